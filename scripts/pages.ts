@@ -1,0 +1,53 @@
+// Pages are assembled from pages/*.html: `<!--#include name.html-->` pulls a
+// partial from pages/partials/, `%NAME%` takes a build setting (HTML-escaped).
+import { readFileSync, writeFileSync, readdirSync } from "node:fs";
+import { join } from "node:path";
+import { repoRoot, type Settings } from "./settings.ts";
+
+const pagesDir = join(repoRoot, "pages");
+const partialsDir = join(pagesDir, "partials");
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+export function pageValues(s: Settings): Record<string, string> {
+  const siteBlock = {
+    "@context": "https://schema.org",
+    "@type": "WebSite",
+    name: "زلفورا",
+    alternateName: ["Zelvora Al-Tovrel", s.canonicalHost],
+    url: `${s.canonicalOrigin}/`,
+    inLanguage: "ar",
+  };
+  return {
+    CANONICAL_ORIGIN: s.canonicalOrigin,
+    BUILD_LABEL: s.buildLabel,
+    SITE_VERIFICATION_NAME: s.siteVerificationName,
+    SITE_VERIFICATION_VALUE: s.siteVerificationValue,
+    CITY_NAME: s.cityName,
+    REGION_NAME: s.regionName,
+    // JSON inside a script element: only "<" could end it early.
+    SITE_JSON_LD: JSON.stringify(siteBlock).replace(/</g, "\\u003c"),
+  };
+}
+
+export function assemble(template: string, values: Record<string, string>, readPartial: (name: string) => string): string {
+  const included = template.replace(/<!--#include ([\w.-]+\.html)-->/g, (_, name: string) =>
+    assemble(readPartial(name), values, readPartial),
+  );
+  return included.replace(/%([A-Z_]+)%/g, (whole, key: string) => {
+    if (!(key in values)) return whole;
+    return key.endsWith("_JSON_LD") ? values[key] : escapeHtml(values[key]);
+  });
+}
+
+export function renderPages(s: Settings): void {
+  const values = pageValues(s);
+  const readPartial = (name: string) => readFileSync(join(partialsDir, name), "utf8");
+  for (const file of readdirSync(pagesDir)) {
+    if (!file.endsWith(".html")) continue;
+    const html = assemble(readFileSync(join(pagesDir, file), "utf8"), values, readPartial);
+    writeFileSync(join(repoRoot, "public", file), html);
+  }
+}

@@ -1,0 +1,122 @@
+// Build and server settings: defaults for the local portal, overridden by
+// zelvora.config.json at the repository root, then by ZELVORA_* variables.
+import { existsSync, readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { dirname, join } from "node:path";
+
+export interface CloudConfig {
+  apiKey: string;
+  authDomain: string;
+  projectId: string;
+  appId: string;
+}
+
+export interface Settings {
+  /** Canonical https origin every absolute address points at. */
+  canonicalOrigin: string;
+  /** Host name of the canonical origin, named in the site's structured data. */
+  canonicalHost: string;
+  /** Hosting preview origin whose /media/ files move onto the canonical origin. */
+  previewOrigin: string;
+  /** IANA zone in which calendar days are counted. */
+  timeZone: string;
+  timeZoneName: string;
+  cityName: string;
+  regionName: string;
+  siteVerificationName: string;
+  siteVerificationValue: string;
+  buildLabel: string;
+  cloud: CloudConfig;
+  ownerId: string;
+  /** Where the cloud client library is imported from, and its version folder. */
+  libraryBase: string;
+  libraryVersion: string;
+  androidAppId: string;
+  /** Public IP echo the admin security panel asks. */
+  ipLookupUrl: string;
+  /** Origin written into stored media addresses; empty means the served origin. */
+  mediaOrigin: string;
+  ownerEmail: string;
+  /** Never a code constant: empty means a generated one written under data/. */
+  ownerPassword: string;
+  port: number;
+}
+
+export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..");
+
+const defaults: Settings = {
+  canonicalOrigin: "https://localhost:8443",
+  canonicalHost: "localhost",
+  previewOrigin: "https://preview.localhost",
+  timeZone: "Asia/Damascus",
+  timeZoneName: "بتوقيت دمشق",
+  cityName: "زلفورا",
+  regionName: "ريف المدينة",
+  siteVerificationName: "google-site-verification",
+  siteVerificationValue: "local",
+  buildLabel: "V265",
+  cloud: { apiKey: "local-key", authDomain: "localhost", projectId: "zelvora-local", appId: "local-app" },
+  ownerId: "owner",
+  libraryBase: "/sdk",
+  libraryVersion: "12.19.0",
+  androidAppId: "city.zelvora.app",
+  ipLookupUrl: "/api/ip",
+  mediaOrigin: "",
+  ownerEmail: "owner@zelvora.local",
+  ownerPassword: "",
+  port: 8443,
+};
+
+const envNames: Record<string, keyof Settings> = {
+  ZELVORA_CANONICAL_ORIGIN: "canonicalOrigin",
+  ZELVORA_CANONICAL_HOST: "canonicalHost",
+  ZELVORA_PREVIEW_ORIGIN: "previewOrigin",
+  ZELVORA_TIME_ZONE: "timeZone",
+  ZELVORA_TIME_ZONE_NAME: "timeZoneName",
+  ZELVORA_REGION_NAME: "regionName",
+  ZELVORA_BUILD_LABEL: "buildLabel",
+  ZELVORA_OWNER_ID: "ownerId",
+  ZELVORA_LIBRARY_BASE: "libraryBase",
+  ZELVORA_LIBRARY_VERSION: "libraryVersion",
+  ZELVORA_ANDROID_APP_ID: "androidAppId",
+  ZELVORA_IP_LOOKUP_URL: "ipLookupUrl",
+  ZELVORA_MEDIA_ORIGIN: "mediaOrigin",
+  ZELVORA_OWNER_EMAIL: "ownerEmail",
+  ZELVORA_OWNER_PASSWORD: "ownerPassword",
+  PORT: "port",
+};
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env, file = join(repoRoot, "zelvora.config.json")): Settings {
+  const fromFile: Partial<Settings> = existsSync(file) ? JSON.parse(readFileSync(file, "utf8")) : {};
+  const merged: Settings = { ...defaults, ...fromFile, cloud: { ...defaults.cloud, ...fromFile.cloud } };
+  const record = merged as unknown as Record<string, unknown>;
+  for (const [name, key] of Object.entries(envNames)) {
+    const value = env[name];
+    if (value === undefined || value === "") continue;
+    record[key] = key === "port" ? Number(value) : value;
+  }
+  if (env.ZELVORA_CLOUD_CONFIG) merged.cloud = { ...merged.cloud, ...JSON.parse(env.ZELVORA_CLOUD_CONFIG) };
+  return merged;
+}
+
+/** The subset baked into the page bundles: nothing secret belongs here. */
+export function pageSettings(s: Settings) {
+  return {
+    canonicalOrigin: s.canonicalOrigin,
+    canonicalHost: s.canonicalHost,
+    previewOrigin: s.previewOrigin,
+    timeZone: s.timeZone,
+    timeZoneName: s.timeZoneName,
+    cityName: s.cityName,
+    regionName: s.regionName,
+    buildLabel: s.buildLabel,
+    cloud: s.cloud,
+    ownerId: s.ownerId,
+    libraryBase: s.libraryBase,
+    libraryVersion: s.libraryVersion,
+    androidAppId: s.androidAppId,
+    ipLookupUrl: s.ipLookupUrl,
+  };
+}
+
+export type PageSettings = ReturnType<typeof pageSettings>;

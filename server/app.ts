@@ -1,0 +1,45 @@
+// The local site server: service routes first, then files, then pages.
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { join } from "node:path";
+import { repoRoot } from "../scripts/settings.ts";
+import { sendError, type Handler } from "./http-util.ts";
+import { pageFor, servePage, type PageData } from "./pages.ts";
+import { serveFile } from "./static.ts";
+
+export interface AppOptions {
+  publicDir?: string;
+  pageData: PageData;
+  /** Service routes (/api/, /sdk/, /media/, test endpoints), tried in order. */
+  handlers?: Handler[];
+}
+
+const MAX_URL = 4096;
+
+export function createApp(options: AppOptions) {
+  const publicDir = options.publicDir ?? join(repoRoot, "public");
+  const handlers = options.handlers ?? [];
+  return async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    try {
+      const raw = req.url ?? "/";
+      if (raw.length > MAX_URL) return sendError(res, 414, "العنوان أطول من المسموح");
+      const url = new URL(raw, "https://localhost");
+      let sitePath: string;
+      try {
+        sitePath = decodeURIComponent(url.pathname);
+      } catch {
+        return sendError(res, 400, "عنوان غير صالح");
+      }
+      if (sitePath.split("/").includes("..") || sitePath.includes("\0")) return sendError(res, 400, "عنوان غير صالح");
+      for (const handler of handlers) if (await handler(req, res, url)) return;
+      if (req.method !== "GET" && req.method !== "HEAD") return sendError(res, 405, "طريقة الطلب غير مدعومة");
+      const page = pageFor(sitePath);
+      if (page) return await servePage(req, res, publicDir, page, options.pageData);
+      if (await serveFile(req, res, publicDir, sitePath)) return;
+      sendError(res, 404, "الملف غير موجود");
+    } catch (error) {
+      console.error("Request failed:", error);
+      if (!res.headersSent) sendError(res, 500, "حدث خطأ في الخادم");
+      else res.end();
+    }
+  };
+}

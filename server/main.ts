@@ -1,0 +1,34 @@
+// `npm start`: the portal on https://localhost:<port> with its data under data/.
+import { createServer } from "node:https";
+import { mkdirSync } from "node:fs";
+import { resolve } from "node:path";
+import { parseArgs } from "node:util";
+import { loadSettings, repoRoot } from "../scripts/settings.ts";
+import { createApp } from "./app.ts";
+import { fileFeeds } from "./fixture-feeds.ts";
+import { localCertificate } from "./tls.ts";
+
+const { values } = parseArgs({
+  options: {
+    port: { type: "string" },
+    data: { type: "string" },
+    test: { type: "boolean", default: false },
+    demo: { type: "boolean", default: false },
+  },
+  allowPositionals: false,
+});
+
+const settings = loadSettings();
+const port = values.port !== undefined ? Number(values.port) : settings.port;
+const dataDir = resolve(values.data ?? resolve(repoRoot, "data"));
+mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+
+const app = createApp({ pageData: fileFeeds(dataDir) });
+const server = createServer(await localCertificate(dataDir), app);
+server.listen(port, "127.0.0.1", () => {
+  const address = server.address();
+  const actual = typeof address === "object" && address ? address.port : port;
+  console.log(`zelvora listening on https://localhost:${actual}`);
+});
+
+for (const signal of ["SIGINT", "SIGTERM"] as const) process.on(signal, () => server.close(() => process.exit(0)));

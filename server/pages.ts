@@ -1,0 +1,54 @@
+// Clean paths: every extension-less path outside the asset and service
+// prefixes is the single page (the router decides); /admin is the admin page.
+// The published items go into the served page as the feeds block.
+import { readFile } from "node:fs/promises";
+import { join } from "node:path";
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { sendBody } from "./http-util.ts";
+
+export const ASSET_PREFIXES = ["/app/", "/assets/", "/media/", "/sdk/", "/api/", "/fonts/", "/icons/", "/styles/", "/downloads/"];
+const INJECT_MARK = "<!--zelvora:inject-->";
+
+export interface PageData {
+  /** Published items per public section, as the cloud feeds give them. */
+  publicFeeds(): Promise<Record<string, unknown[]>> | Record<string, unknown[]>;
+}
+
+export type PageKind = "index" | "admin";
+
+/** Which page a path is, or null when it is a file or a service path. */
+export function pageFor(sitePath: string): PageKind | null {
+  if (ASSET_PREFIXES.some((p) => sitePath.startsWith(p))) return null;
+  if (sitePath === "/admin" || sitePath === "/admin/") return "admin";
+  const last = sitePath.slice(sitePath.lastIndexOf("/") + 1);
+  return last.includes(".") ? null : "index";
+}
+
+/** JSON for a script element: "<" escaped so no text can close the element. */
+export function scriptJson(value: unknown): string {
+  return JSON.stringify(value).replace(/</g, "\\u003c").replace(/\u2028/g, "\\u2028").replace(/\u2029/g, "\\u2029");
+}
+
+export function injectBlocks(html: string, blocks: Array<{ id: string; data: unknown }>): string {
+  const markup = blocks
+    .map((b) => `<script type="application/json" id="${b.id}">${scriptJson(b.data)}</script>`)
+    .join("\n");
+  return html.replace(INJECT_MARK, markup);
+}
+
+export async function servePage(
+  req: IncomingMessage,
+  res: ServerResponse,
+  publicDir: string,
+  kind: PageKind,
+  data: PageData,
+): Promise<void> {
+  const template = await readFile(join(publicDir, `${kind}.html`), "utf8");
+  const html = injectBlocks(template, [{ id: "zelvora-public-feeds", data: await data.publicFeeds() }]);
+  sendBody(req, res, 200, {
+    "content-type": "text/html; charset=utf-8",
+    "cache-control": "no-cache",
+    "x-content-type-options": "nosniff",
+    "referrer-policy": "no-referrer",
+  }, Buffer.from(html));
+}

@@ -1,0 +1,22 @@
+// The page's modules run once, in page order. Each stands alone, as a separate
+// classic script would: an error escaping one is reported and the next runs.
+
+export interface PageModule {
+  name: string;
+  start(): void;
+}
+
+export function runPage(modules: readonly PageModule[]): void {
+  for (const module of modules) {
+    try {
+      module.start();
+    } catch (error) {
+      reportUncaught(error);
+    }
+  }
+}
+
+function reportUncaught(error: unknown): void {
+  if (typeof window.reportError === "function") window.reportError(error);
+  else setTimeout(() => { throw error; });
+}

@@ -1,0 +1,9 @@
+// First script of the head: the site origin, routes and search records exist
+// before anything else runs.
+import { SETTINGS } from "../core/settings.ts";
+import { createSite } from "../routing/site.ts";
+import { createRoutes, rewriteFragmentAddress } from "../routing/zelvora-routes.ts";
+
+window.ZelvoraSite = createSite(SETTINGS.canonicalOrigin, SETTINGS.previewOrigin, () => location.href);
+window.ZelvoraRoutes = createRoutes(location);
+rewriteFragmentAddress(window.ZelvoraRoutes, location, history);
