@@ -18,6 +18,8 @@ export const bundles: Record<string, string> = {
 
 export async function buildAll(settings: Settings = loadSettings()): Promise<void> {
   mkdirSync(out, { recursive: true });
+  // Fonts first: the style sheet imports their faces.
+  copyFonts();
   const common: BuildOptions = {
     bundle: true,
     format: "iife",
@@ -35,8 +37,11 @@ export async function buildAll(settings: Settings = loadSettings()): Promise<voi
     ),
   );
   renderPages(settings);
-  copyFonts();
-  await writeIcons();
+  await Promise.all([
+    writeIcons(),
+    // One style sheet for the page: tokens first, then each component's sheet.
+    build({ ...common, entryPoints: [join(repoRoot, "src/styles/main.css")], outfile: join(out, "main.css"), external: ["/fonts/*"] }),
+  ]);
   writeFileSync(join(out, "build.json"), JSON.stringify({ label: settings.buildLabel, at: new Date().toISOString() }));
 }
 

@@ -6,7 +6,7 @@ import { join } from "node:path";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { sendBody } from "./http-util.ts";
 
-export const ASSET_PREFIXES = ["/app/", "/assets/", "/media/", "/sdk/", "/api/", "/fonts/", "/icons/", "/styles/", "/downloads/"];
+export const ASSET_PREFIXES = ["/app/", "/assets/", "/media/", "/sdk/", "/api/", "/fonts/", "/icons/", "/downloads/"];
 const INJECT_MARK = "<!--zelvora:inject-->";
 
 export interface PageData {
