@@ -7,6 +7,8 @@ import { execFileSync } from "node:child_process";
 import { repoRoot } from "./settings.ts";
 import { startServer } from "../test/e2e/server.ts";
 import { slug } from "../src/routing/slug.ts";
+import { searchResults185 } from "../src/sections/search.ts";
+import { content, seed } from "../test/e2e/cloud-helpers.ts";
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
@@ -65,12 +67,160 @@ async function firstPaint(loads = 7): Promise<void> {
   }
 }
 
+/** Milliseconds per call: the median of several timed batches. */
+function perCall(name: string, fn: () => unknown, batches = 9, perBatch = 5): void {
+  const runs: number[] = [];
+  for (let b = 0; b < batches; b++) {
+    const started = performance.now();
+    for (let i = 0; i < perBatch; i++) fn();
+    runs.push((performance.now() - started) / perBatch);
+  }
+  console.log(`  ${name.padEnd(52)} ${median(runs).toFixed(2)} ms`);
+}
+
+const WORDS = ["مدينة", "زلفورا", "افتتاح", "مهرجان", "السوق", "القديم", "مدرسة", "الشهداء", "حديقة", "بلدية", "مبادرة", "شباب", "تراث", "مكتبة", "طريق"];
+function generatedItem(i: number) {
+  const word = (k: number) => WORDS[(i * 7 + k * 13) % WORDS.length];
+  return {
+    id: `g${i}`,
+    title: `${word(1)} ${word(2)} ${word(3)} رقم ${i}`,
+    summary: `${word(4)} ${word(5)} ${word(6)} ${word(7)}`,
+    body: Array.from({ length: 60 }, (_, k) => word(k + 8)).join(" "),
+    category: "محلي",
+    date: `20${10 + (i % 15)}-0${1 + (i % 9)}-1${i % 9}`,
+  };
+}
+
+function searchRanking(): void {
+  const items = Array.from({ length: 10_000 }, (_, i) => generatedItem(i));
+  console.log("Search ranking over 10 000 generated items (median per query):");
+  perCall("empty query (every item, sorted by date)", () => searchResults185(items, ""));
+  perCall("one word, many matches", () => searchResults185(items, "مهرجان"));
+  perCall("three words", () => searchResults185(items, "افتتاح السوق القديم"));
+  perCall("no exact match: one-typo fallback over titles", () => searchResults185(items, "مهرجن الشباب"));
+}
+
+// Script, style and layout of one repaint, forced before the clock stops; the
+// median of 9 rounds for each kind of change.
+const REPAINT_PROBE = `(() => {
+  const sections = ["news", "events", "martyrs", "heritage"];
+  const timed = (change) => {
+    const runs = [];
+    for (let round = 0; round < 9; round++) {
+      change(round);
+      const started = performance.now();
+      window.renderAll();
+      void document.body.offsetHeight;
+      runs.push(performance.now() - started);
+    }
+    return runs.sort((a, b) => a - b)[4];
+  };
+  return {
+    changed: timed((round) => {
+      for (const section of sections) {
+        const list = window.db[section];
+        window.db[section] = [{ ...list[0], title: list[0].title + " " + round }, ...list.slice(1)];
+      }
+    }),
+    stateOnly: timed((round) => { window.ZelvoraFeed218.bench = round % 2 ? "ready" : "loading"; }),
+    unchanged: timed(() => {}),
+    cards: document.querySelectorAll(".content-card").length,
+  };
+})()`;
+
+// Marks the first frame after the first content card of the latest-news block
+// was drawn from the served feeds block.
+const FIRST_CARD_PROBE = `(() => {
+  new MutationObserver((records, observer) => {
+    if (!document.querySelector("#homeNews > [data-content-id]")) return;
+    observer.disconnect();
+    requestAnimationFrame(() => requestAnimationFrame((at) => { window.__firstCard = at; }));
+  }).observe(document, { childList: true, subtree: true });
+})()`;
+
+/** Navigation to the first painted card, with 60 items served per section. */
+async function firstCard(loads = 7): Promise<void> {
+  const executablePath = process.env.CHROMIUM_PATH ?? execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
+  const server = await startServer();
+  const browser = await chromium.launch({ executablePath, args: ["--disable-background-networking", "--disable-component-update"] });
+  try {
+    const docs: Record<string, unknown> = {};
+    const now = Date.now();
+    for (const section of ["news", "events", "martyrs", "heritage", "videos", "promoted"]) {
+      for (let i = 0; i < 60; i++) {
+        const { id, ...data } = generatedItem(i);
+        docs[`${section}/${id}`] = content(data, { published: true, createdAt: now - i * 1000 });
+      }
+    }
+    await seed(server, { docs });
+    const times: number[] = [];
+    for (let i = 0; i < loads; i++) {
+      const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      await page.addInitScript(FIRST_CARD_PROBE);
+      await page.goto(server.origin + "/", { waitUntil: "load" });
+      times.push((await page.waitForFunction("window.__firstCard", undefined, { timeout: 20_000 }).then((h) => h.jsonValue())) as number);
+      await context.close();
+    }
+    console.log(`First painted card of / (60 items per section, 390 px, 4x CPU slowdown, median of ${loads}): ${median(times).toFixed(0)} ms`);
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+}
+
+/** renderAll with 500 items in each public section, in Chromium at 4x CPU slowdown. */
+async function repaintCost(): Promise<void> {
+  const executablePath = process.env.CHROMIUM_PATH ?? execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
+  const server = await startServer();
+  const browser = await chromium.launch({ executablePath, args: ["--disable-background-networking", "--disable-component-update"] });
+  try {
+    const docs: Record<string, unknown> = {};
+    const now = Date.now();
+    for (const section of ["news", "events", "martyrs", "heritage", "videos", "promoted"]) {
+      for (let i = 0; i < 500; i++) {
+        const { id, ...data } = generatedItem(i);
+        docs[`${section}/${id}`] = content({ ...data, image: `/icons/icon-192.png?${section}${i}` }, { published: true, createdAt: now - i * 1000 });
+      }
+    }
+    await seed(server, { docs });
+    const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 1280, height: 900 } });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(server.origin + "/", { waitUntil: "load" });
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    // Sent as text: the script runner's helpers do not exist in the page.
+    const figures = (await page.evaluate(REPAINT_PROBE)) as { changed: number; stateOnly: number; unchanged: number; cards: number };
+    console.log(`renderAll with 500 items per section (${figures.cards} cards on the page, 4x CPU slowdown, median of 9):`);
+    console.log(`  ${"one title changed in each of four sections".padEnd(52)} ${figures.changed.toFixed(1)} ms`);
+    console.log(`  ${"feed state changed, every list markup unchanged".padEnd(52)} ${figures.stateOnly.toFixed(1)} ms`);
+    console.log(`  ${"nothing changed (signatures only)".padEnd(52)} ${figures.unchanged.toFixed(1)} ms`);
+    await context.close();
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+}
+
 sizes();
 console.log("Hot functions:");
 const titles = Array.from({ length: 2000 }, (_, i) => `مُبادرة جديدة رقم ${i} في مدينة زلفورا — Café ${i}!`);
 throughput("slug of generated titles", (i) => slug(titles[i % titles.length]), 200_000);
+searchRanking();
 try {
   await firstPaint();
 } catch (error) {
   console.log(`First contentful paint: not measured (${(error as Error).message})`);
+}
+try {
+  await firstCard();
+} catch (error) {
+  console.log(`First painted card: not measured (${(error as Error).message})`);
+}
+try {
+  await repaintCost();
+} catch (error) {
+  console.log(`renderAll repaint: not measured (${(error as Error).message})`);
 }

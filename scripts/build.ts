@@ -7,6 +7,7 @@ import { loadSettings, pageSettings, repoRoot, type Settings } from "./settings.
 import { renderPages } from "./pages.ts";
 import { copyFonts } from "./fonts.ts";
 import { writeIcons } from "./icons.ts";
+import { buildSdk } from "../sdk/build.ts";
 
 const out = join(repoRoot, "public", "app");
 
@@ -16,6 +17,26 @@ export const bundles: Record<string, string> = {
   "main.js": "src/main.ts",
 };
 
+/**
+ * Tiny blocking start-up scripts, written into the pages at their places
+ * (`%NAME%` in the templates): on a phone each separate file would be one
+ * more request holding up parsing before the first paint.
+ */
+export const inlineScripts: Record<string, string> = {
+  APP_MODE_SCRIPT: "src/head/app-mode.ts",
+  EARLY_UNBLOCK_SCRIPT: "src/head/early-unblock.ts",
+  INITIAL_SCROLL_SCRIPT: "src/head/initial-scroll.ts",
+  FIRST_PAINT_SCRIPT: "src/head/first-paint.ts",
+};
+
+async function inlineScript(options: BuildOptions, entry: string): Promise<string> {
+  const result = await build({ ...options, entryPoints: [join(repoRoot, entry)], sourcemap: false, write: false });
+  const code = result.outputFiles[0].text.trim();
+  // Either would end or upset the script element it is written into.
+  if (/<\/script|<!--/i.test(code)) throw new Error(`${entry}: not safe to inline`);
+  return code;
+}
+
 export async function buildAll(settings: Settings = loadSettings()): Promise<void> {
   mkdirSync(out, { recursive: true });
   // Fonts first: the style sheet imports their faces.
@@ -23,7 +44,7 @@ export async function buildAll(settings: Settings = loadSettings()): Promise<voi
   const common: BuildOptions = {
     bundle: true,
     format: "iife",
-    target: ["es2020", "chrome90", "safari14"],
+    target: ["es2020", "chrome90", "safari15", "firefox90"],
     minify: true,
     sourcemap: "linked",
     legalComments: "none",
@@ -31,14 +52,18 @@ export async function buildAll(settings: Settings = loadSettings()): Promise<voi
     define: { __ZELVORA_SETTINGS__: JSON.stringify(pageSettings(settings)) },
     logLevel: "warning",
   };
-  await Promise.all(
-    Object.entries(bundles).map(([file, entry]) =>
-      build({ ...common, entryPoints: [join(repoRoot, entry)], outfile: join(out, file) }),
+  const [, inlined] = await Promise.all([
+    Promise.all(
+      Object.entries(bundles).map(([file, entry]) =>
+        build({ ...common, entryPoints: [join(repoRoot, entry)], outfile: join(out, file) }),
+      ),
     ),
-  );
-  renderPages(settings);
+    Promise.all(Object.entries(inlineScripts).map(async ([name, entry]) => [name, await inlineScript(common, entry)] as const)),
+  ]);
+  renderPages(settings, Object.fromEntries(inlined));
   await Promise.all([
     writeIcons(),
+    buildSdk(repoRoot, settings),
     // One style sheet for the page: tokens first, then each component's sheet.
     build({ ...common, entryPoints: [join(repoRoot, "src/styles/main.css")], outfile: join(out, "main.css"), external: ["/fonts/*"] }),
   ]);

@@ -38,12 +38,14 @@ export function assemble(template: string, values: Record<string, string>, readP
   );
   return included.replace(/%([A-Z_]+)%/g, (whole, key: string) => {
     if (!(key in values)) return whole;
-    return key.endsWith("_JSON_LD") ? values[key] : escapeHtml(values[key]);
+    // JSON-LD blocks and inlined scripts are checked where they are made.
+    return key.endsWith("_JSON_LD") || key.endsWith("_SCRIPT") ? values[key] : escapeHtml(values[key]);
   });
 }
 
-export function renderPages(s: Settings): void {
-  const values = pageValues(s);
+/** `scripts`: code of the inlined start-up scripts by their `%NAME%`. */
+export function renderPages(s: Settings, scripts: Record<string, string> = {}): void {
+  const values = { ...pageValues(s), ...scripts };
   const readPartial = (name: string) => readFileSync(join(partialsDir, name), "utf8");
   for (const file of readdirSync(pagesDir)) {
     if (!file.endsWith(".html")) continue;

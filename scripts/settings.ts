@@ -49,7 +49,7 @@ const defaults: Settings = {
   canonicalHost: "localhost",
   previewOrigin: "https://preview.localhost",
   timeZone: "Asia/Damascus",
-  timeZoneName: "بتوقيت دمشق",
+  timeZoneName: "دمشق",
   cityName: "زلفورا",
   regionName: "ريف المدينة",
   siteVerificationName: "google-site-verification",

@@ -5,6 +5,7 @@ import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { sendBody } from "./http-util.ts";
+import { PUBLIC_RECORD_ID, publicRecord } from "./public-record.ts";
 
 export const ASSET_PREFIXES = ["/app/", "/assets/", "/media/", "/sdk/", "/api/", "/fonts/", "/icons/", "/downloads/"];
 const INJECT_MARK = "<!--zelvora:inject-->";
@@ -12,6 +13,8 @@ const INJECT_MARK = "<!--zelvora:inject-->";
 export interface PageData {
   /** Published items per public section, as the cloud feeds give them. */
   publicFeeds(): Promise<Record<string, unknown[]>> | Record<string, unknown[]>;
+  /** One item of a post address; without it the item is looked up in the feeds. */
+  publicItem?(type: string, id: string): Promise<unknown> | unknown;
 }
 
 export type PageKind = "index" | "admin";
@@ -44,7 +47,11 @@ export async function servePage(
   data: PageData,
 ): Promise<void> {
   const template = await readFile(join(publicDir, `${kind}.html`), "utf8");
-  const html = injectBlocks(template, [{ id: "zelvora-public-feeds", data: await data.publicFeeds() }]);
+  const feeds = await data.publicFeeds();
+  const blocks: Array<{ id: string; data: unknown }> = [{ id: "zelvora-public-feeds", data: feeds }];
+  const record = kind === "index" ? await publicRecord(new URL(req.url ?? "/", "https://localhost").pathname, data, feeds) : null;
+  if (record) blocks.push({ id: PUBLIC_RECORD_ID, data: record });
+  const html = injectBlocks(template, blocks);
   sendBody(req, res, 200, {
     "content-type": "text/html; charset=utf-8",
     "cache-control": "no-cache",

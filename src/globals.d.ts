@@ -16,7 +16,65 @@ declare global {
     renderPromoted: () => void;
     renderAdmin: () => void;
     ZelvoraFeed218: Record<string, "loading" | "ready" | "error">;
-    ZelvoraCloud?: { save(): Promise<unknown>; authorized?: boolean };
+    ZelvoraLoading218: { counts(): void; empty(gridId: string, fallback: string): string };
+    // Public sections: card and search helpers, then the list renderers.
+    placeholder: (type: string) => string;
+    contentCategoryKey: (type: string, label?: unknown) => string;
+    newsCategory173: (item: import("./core/db.ts").Item) => string;
+    promotedLabel: (item: import("./core/db.ts").Item) => string;
+    readingTime173: (item: import("./core/db.ts").Item) => string;
+    card: (item: import("./core/db.ts").Item, type?: string) => string;
+    fill: (id: string, html: string, emptyText?: string) => void;
+    searchText173: (value: unknown) => string;
+    matchesSearch173: (item: import("./core/db.ts").Item, query: unknown) => boolean;
+    oneEdit185: (a: string, b: string) => boolean;
+    searchResults185: (candidates: readonly import("./core/db.ts").Item[], query: unknown) => import("./sections/search.ts").SearchResult;
+    renderNewsFiltered: () => void;
+    renderArchive: () => void;
+    populateYears: () => void;
+    refreshCardCarousels: () => void;
+    renderCurrency: () => void;
+    // The cloud bridge publishes both; neither exists while the main module runs.
+    ZelvoraCloud?: import("./cloud/types.ts").ZelvoraCloudObject;
+    ZelvoraDeployment?: import("./cloud/types.ts").ZelvoraDeploymentFlags;
+    // Routing and metadata.
+    ZelvoraSEO185?: import("./routing/seo-records.ts").SearchRecords;
+    go: (route?: string) => void;
+    navigate161: (route: string, returnRoute?: string, previousScroll?: number) => boolean | undefined;
+    back161: (fallback?: string) => void;
+    updateMetadata182: (route: string, item?: import("./routing/metadata.ts").MetadataItem | null, type?: string) => void;
+    __ZELVORA_PREVIEW?: boolean;
+    // Detail view state, mirrored from its owner module.
+    currentArticleId: string | null;
+    currentContentType: string;
+    currentReturnRoute: string;
+    // Content detail (subsystem 5).
+    getContentItem: (type: string, id: string | null) => import("./core/db.ts").Item | undefined;
+    renderContentDetail: (type: string, id: string, returnRoute?: string) => void;
+    pendingDetail166: import("./detail/pending-detail.ts").DetailRequest | null;
+    contentTypeLabel: (type: string, item: import("./core/db.ts").Item) => string;
+    renderRecommendations247: (type: string, item: import("./core/db.ts").Item) => void;
+    renderArticle: (id: string) => void;
+    shareCurrentArticle: (kind: string) => void;
+    openContentCard: (el: Element) => void;
+    ZelvoraShare219?: { open(request: import("./detail/neighbours.ts").ShareRequest): unknown };
+    // Video players (subsystem 6) and the admin shell (subsystem 7).
+    stopVideoPlayers151: (except?: Element) => void;
+    restoreVideoPlayers151: () => void;
+    syncAdmin: () => void;
+    // Head start-up modules: application mode, early unblock, first paint.
+    __ZELVORA_NATIVE_ANDROID: boolean;
+    __ZELVORA_BLOCKING_SPLASH_DISABLED__?: true;
+    __zelvoraClosePreloaderV73: () => void;
+    // System toast, start-up notices, content data helpers, mobile sheet.
+    showSystemToast: (title: string, type?: string, detail?: string) => HTMLElement | undefined;
+    systemToastHost: () => HTMLElement;
+    zelvoraV65Notice?: import("./core/notice.ts").NoticeFn;
+    zelvoraV63Notice?: import("./core/notice.ts").NoticeFn;
+    ZelvoraData189: import("./core/data-module.ts").ZelvoraDataObject;
+    openSheet: () => void;
+    closeSheet: () => void;
+    zelvoraInstallApp?: () => void;
   }
 }
 

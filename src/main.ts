@@ -1,6 +1,26 @@
 // The public page's modules, in page order: the order here is the run order.
 import { runPage } from "./core/page-modules.ts";
+import { dataModule } from "./core/data-module.ts";
 import { albumModule } from "./video/album.ts";
+import { lazyImagesModule } from "./sections/lazy-images.ts";
 import { mainModule } from "./core/main-module.ts";
+import { linkGuardModule } from "./routing/link-guard.ts";
+import { editorBundleModule } from "./routing/header-chrome.ts";
+import { cloudModule } from "./cloud/bridge.ts";
+import { brandingModule } from "./brand/branding-module.ts";
+import { publicChromeModule } from "./routing/public-chrome.ts";
+import { scrollTopModule } from "./routing/scroll-top.ts";
 
-runPage([albumModule, mainModule]);
+runPage([
+  dataModule,
+  albumModule,
+  lazyImagesModule,
+  mainModule,
+  linkGuardModule,
+  // The logo swaps and the link dialog go here.
+  editorBundleModule,
+  cloudModule,
+  brandingModule,
+  publicChromeModule,
+  scrollTopModule,
+]);

@@ -1,21 +1,101 @@
 // The main module: declarations, the first repaint and routing, then the
-// start-up chain. Its steps run in this order, each to its end.
-import type { PageModule } from "./page-modules.ts";
+// start-up chain. Its steps run in this order, each to its end; a step reads
+// only what earlier steps declared.
+import { reportUncaught, type PageModule } from "./page-modules.ts";
 import { loadDB, saveDB } from "./db.ts";
 import { installRenderAll } from "./render.ts";
-import { installPendingRenderers } from "./stand-ins.ts";
+import { attachRouteLookup, mirrorDetailState } from "./helpers-content.ts";
+import { installTheme } from "./theme.ts";
+import { installAdminMirror, installLogout } from "./admin-mirror.ts";
+import {
+  adminListsStandIn,
+  adminShellStandIn,
+  initVisualMotion,
+  promotedStandIn,
+  currencyStandIn,
+  videoStandIn,
+} from "./stand-ins.ts";
 import { call, publish } from "./shared.ts";
+import { installCardHelpers, installPublicLists } from "../sections/steps.ts";
+import { fillIcons } from "../routing/icons.ts";
+import { buildSheetGrid } from "../routing/menu-grid.ts";
+import { installRouter } from "../routing/router.ts";
+import { runStartupChain } from "./chain.ts";
+import { detailView } from "../detail/detail-step.ts";
+import { migrateLegacyVideoMedia } from "./legacy-video-migration.ts";
+import { installSystemToast } from "./toast.ts";
+import { installMobileSheet } from "../routing/sheet.ts";
+
+function createDb(): void {
+  window.db = loadDB();
+  publish("saveDB", saveDB);
+}
+
+function contentSections(): void {
+  mirrorDetailState();
+  attachRouteLookup();
+}
+
+// The first repaint draws from the seed and the injected feeds. Should it fail,
+// the visitor still gets the view of the address: report it and go on.
+function firstRender(): void {
+  try {
+    call("renderAll");
+  } catch (error) {
+    reportUncaught(error);
+  }
+}
+
+function startLegacyVideoMigration(): void {
+  migrateLegacyVideoMedia().catch((error: unknown) => console.warn("Legacy video migration:", error));
+}
+
+function firstRoute(): void {
+  call("go", window.ZelvoraRoutes.read());
+}
 
 const steps: Array<() => void> = [
-  function createDb() {
-    window.db = loadDB();
-    publish("saveDB", saveDB);
-  },
-  installPendingRenderers,
+  // Icon table and route table: header icons, icon slots, the sheet's items.
+  fillIcons,
+  buildSheetGrid,
+  // seed, db
+  createDb,
+  // System toast.
+  installSystemToast,
+  // Media store.
+  // Card and search helpers, currency table, public view.
+  installCardHelpers,
+  currencyStandIn,
+  installPublicLists,
+  // Content sections and detail state.
+  contentSections,
+  // Detail view.
+  detailView,
+  // Article back button, metadata, router and history.
+  installRouter,
+  // Mobile sheet.
+  installMobileSheet,
+  // Theme.
+  installTheme,
+  // Admin session mirror, logout, admin shell.
+  installAdminMirror,
+  installLogout,
+  adminShellStandIn,
+  // Admin lists.
+  adminListsStandIn,
+  // Content forms, admin drawer.
+  // Videos, promoted posts.
+  videoStandIn,
+  promotedStandIn,
+  // About page, supervisors, server rates, social links, contact form.
   installRenderAll,
-  function firstPaint() {
-    call("renderAll");
-  },
+  // Start-up calls.
+  firstRender,
+  startLegacyVideoMigration,
+  firstRoute,
+  initVisualMotion,
+  // Start-up block chain.
+  runStartupChain,
 ];
 
 export const mainModule: PageModule = {

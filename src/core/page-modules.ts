@@ -16,7 +16,7 @@ export function runPage(modules: readonly PageModule[]): void {
   }
 }
 
-function reportUncaught(error: unknown): void {
+export function reportUncaught(error: unknown): void {
   if (typeof window.reportError === "function") window.reportError(error);
   else setTimeout(() => { throw error; });
 }

@@ -1,17 +1,15 @@
 // The repaint entry point. The public view redraws only when its inputs change;
 // videos, promoted posts and the admin view compare their own signatures.
+import { adminSession } from "./admin-mirror.ts";
 import { call, publish } from "./shared.ts";
 
 let publicSignature172 = "";
-
-function adminSession(): boolean {
-  return window.ZelvoraCloud?.authorized === true;
-}
 
 export function renderAll(): void {
   const db = window.db;
   const signature = JSON.stringify([db.news, db.events, db.martyrs, db.heritage, db.settings, db.currency, window.ZelvoraFeed218]);
   if (signature !== publicSignature172) {
+    // Stored first: a failed public repaint is not retried for unchanged data.
     publicSignature172 = signature;
     call("renderPublic");
   }

@@ -2,8 +2,10 @@
 // before anything else runs.
 import { SETTINGS } from "../core/settings.ts";
 import { createSite } from "../routing/site.ts";
+import { createSearchRecords } from "../routing/seo-records.ts";
 import { createRoutes, rewriteFragmentAddress } from "../routing/zelvora-routes.ts";
 
 window.ZelvoraSite = createSite(SETTINGS.canonicalOrigin, SETTINGS.previewOrigin, () => location.href);
+window.ZelvoraSEO185 = createSearchRecords(SETTINGS.regionName);
 window.ZelvoraRoutes = createRoutes(location);
 rewriteFragmentAddress(window.ZelvoraRoutes, location, history);

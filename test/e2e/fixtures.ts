@@ -3,6 +3,7 @@
 import { test as base, expect, type Page } from "@playwright/test";
 import { execFileSync } from "node:child_process";
 import { startServer, type RunningServer } from "./server.ts";
+import { resetCloud } from "./cloud-helpers.ts";
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -19,6 +20,8 @@ function chromiumPath(): string {
 const LOCAL_HOSTS = new Set(["localhost", "127.0.0.1", "[::1]"]);
 
 interface Fixtures {
+  /** Every test starts on an empty store: tests of one worker share its server. */
+  freshCloud: void;
   consoleErrors: string[];
   /** Opens a page of the worker's server and waits for it to load. */
   open: (path: string) => Promise<Page>;
@@ -40,6 +43,13 @@ export const test = base.extend<Fixtures, { server: RunningServer }>({
       args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run", "--disable-quic"],
     });
   },
+  freshCloud: [
+    async ({ server }, use) => {
+      await resetCloud(server);
+      await use();
+    },
+    { auto: true },
+  ],
   baseURL: async ({ server }, use) => use(server.origin),
   context: async ({ context }, use) => {
     const outside: string[] = [];

@@ -1,6 +1,5 @@
-import { writeFileSync } from "node:fs";
-import { join } from "node:path";
 import { test, expect } from "./fixtures.ts";
+import { content, resetCloud, seed } from "./cloud-helpers.ts";
 
 test("a fragment address becomes its path in place, adding no history entry", async ({ page, context }) => {
   const plain = await context.newPage();
@@ -17,20 +16,18 @@ test("a post address reads as the detail route of its type and id", async ({ pag
 });
 
 test("the page takes exactly the published, text-id items of the injected feeds", async ({ page, server }) => {
-  writeFileSync(
-    join(server.dataDir, "feeds.json"),
-    JSON.stringify({
-      news: [
-        { id: "n1", title: "منشور", published: true },
-        { id: "n2", title: "مخفي", published: false },
-        { id: "n3", title: "نص بدل القيمة", published: "true" },
-        { id: 4, title: "رقم", published: true },
-        { id: "n5", title: "</script><script>window.__pwned=1</script>", published: true },
-      ],
-      events: { id: "e1", published: true },
-      messages: [{ id: "m1", published: true }],
-    }),
-  );
+  // Ids in the store are always text; the page still drops what is not plainly published.
+  await resetCloud(server);
+  await seed(server, {
+    docs: {
+      "news/n1": content({ title: "منشور" }, { published: true, createdAt: 2000 }),
+      "news/n2": content({ title: "مخفي" }, { published: false }),
+      "news/n3": content({ title: "نص بدل القيمة" }, { published: "true" as unknown as boolean }),
+      "news/n5": content({ title: "</script><script>window.__pwned=1</script>" }, { published: true, createdAt: 1000 }),
+      "events/e1": content({}),
+      "messages/m1": content({}, { published: true }),
+    },
+  });
   await page.goto("/");
   const db = await page.evaluate(() => ({
     news: window.db.news.map((i) => i.id),

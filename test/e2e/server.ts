@@ -12,8 +12,9 @@ export interface RunningServer {
 
 const root = join(import.meta.dirname, "..", "..");
 
-export async function startServer(extraArgs: string[] = []): Promise<RunningServer> {
-  const dataDir = mkdtempSync(join(tmpdir(), "zelvora-e2e-"));
+/** `keepData` leaves the folder after stop, so a later start can reuse it as `dataDir`. */
+export async function startServer(extraArgs: string[] = [], o: { dataDir?: string; keepData?: boolean } = {}): Promise<RunningServer> {
+  const dataDir = o.dataDir ?? mkdtempSync(join(tmpdir(), "zelvora-e2e-"));
   const child: ChildProcess = spawn(
     process.execPath,
     ["--import", "tsx", join(root, "server", "main.ts"), "--port", "0", "--data", dataDir, "--test", ...extraArgs],
@@ -43,7 +44,7 @@ export async function startServer(extraArgs: string[] = []): Promise<RunningServ
         child.kill("SIGTERM");
         await exited;
       }
-      rmSync(dataDir, { recursive: true, force: true });
+      if (!o.keepData) rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }

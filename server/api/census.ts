@@ -1,0 +1,133 @@
+// Census requests: the anonymous account that starts one alone finishes it and
+// uploads its files; supervisors reach the files by their census rights.
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { join } from "node:path";
+import { mapEntries } from "../../sdk/internal/wire.ts";
+import { sendJson } from "../http-util.ts";
+import { HttpError, readBody, readJson } from "../cloud/body.ts";
+import type { Caller } from "../cloud/rules.ts";
+import { can } from "../cloud/rules.ts";
+import type { Cloud } from "../cloud/service.ts";
+import { encodePlain } from "./plain.ts";
+import { signedInCaller, UUID_V4 } from "./caller.ts";
+
+const SLOT = /^[A-Za-z0-9_-]{1,64}$/;
+const FILE_TYPES = ["image/jpeg", "image/png", "image/webp", "application/pdf"];
+const MAX_FILE = 10 * 1024 * 1024;
+const MAX_FILES = 10;
+
+function requestId(value: unknown): string {
+  if (typeof value !== "string" || !UUID_V4.test(value)) throw new HttpError(400, "معرّف الطلب غير صالح.");
+  return value.toLowerCase();
+}
+
+interface CensusDoc {
+  status: string;
+  createdBy: string;
+  slots: string[];
+}
+
+function readCensus(cloud: Cloud, id: string): CensusDoc | null {
+  const doc = cloud.store.get(`martyrCensus/${id}`);
+  if (!doc) return null;
+  const f = mapEntries(doc.fields) ?? {};
+  const files = mapEntries(f.data)?.files;
+  const slots = Array.isArray(files) ? files.map((x) => String(mapEntries(x)?.slot ?? "")).filter((s) => SLOT.test(s)) : [];
+  return { status: String(f.status ?? ""), createdBy: String(f.createdBy ?? ""), slots };
+}
+
+function checkData(data: unknown): Record<string, unknown> {
+  if (!data || typeof data !== "object" || Array.isArray(data)) throw new HttpError(422, "بيانات الطلب غير صالحة.", { field: "fullName" });
+  const d = data as Record<string, unknown>;
+  const required = ["fullName", "relationship", "applicant", "phone", "cause", "deathDate"];
+  for (const field of required) {
+    const v = d[field];
+    if (typeof v !== "string" || !v.trim() || v.length > 500) throw new HttpError(422, "أكمل الحقول المطلوبة في الطلب.", { field });
+  }
+  if (d.consent !== true) throw new HttpError(422, "يلزم تأكيد الموافقة قبل الإرسال.", { field: "consent" });
+  const files = d.files ?? [];
+  const ok = Array.isArray(files) && files.length <= MAX_FILES && files.every((f) => f && typeof f === "object" && SLOT.test(String((f as { slot?: unknown }).slot)));
+  if (!ok) throw new HttpError(422, "قائمة المرفقات غير صالحة.", { field: "files" });
+  if (JSON.stringify(d).length > 180_000) throw new HttpError(413, "المحتوى طويل جدًا؛ اختصر النص.");
+  return d;
+}
+
+export function censusRoutes(cloud: Cloud, dataDir: string) {
+  const dir = (id: string) => join(dataDir, "census", id);
+  const received = (id: string) => (existsSync(dir(id)) ? readdirSync(dir(id)) : []);
+
+  async function start(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const caller = signedInCaller(cloud, req);
+    const body = await readJson(req, 256 * 1024);
+    const id = requestId(body.id);
+    const existing = readCensus(cloud, id);
+    if (existing) {
+      if (existing.createdBy !== caller.uid) throw new HttpError(409, "هذا الطلب مُرسل من قبل.");
+      return sendJson(res, 200, { status: existing.status, id });
+    }
+    const data = checkData(body.data);
+    const status = Array.isArray(data.files) && data.files.length ? "uploading" : "pending";
+    const now = { $sv: "time" };
+    const path = `martyrCensus/${id}`;
+    cloud.commitAsServer([{ op: "set", path, fields: { data: encodePlain(data), status, createdAt: now, createdBy: caller.uid, updatedAt: now } }], [{ path, version: 0 }]);
+    sendJson(res, 201, { status, id });
+  }
+
+  async function finish(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const caller = signedInCaller(cloud, req);
+    const id = requestId((await readJson(req, 4096)).id);
+    const doc = readCensus(cloud, id);
+    if (!doc || doc.createdBy !== caller.uid) throw new HttpError(404, "الطلب غير موجود.");
+    if (doc.status !== "uploading") return sendJson(res, 200, { status: doc.status, id });
+    const have = received(id);
+    const missingSlots = doc.slots.filter((s) => !have.includes(s));
+    if (missingSlots.length) throw new HttpError(422, "لم تصل بعض المرفقات؛ أعد رفعها.", { missingSlots });
+    cloud.commitAsServer([{ op: "update", path: `martyrCensus/${id}`, updates: [[["status"], "pending"], [["updatedAt"], { $sv: "time" }]] }]);
+    sendJson(res, 200, { status: "pending", id });
+  }
+
+  /** The starter while uploading, or a supervisor with the given census right. */
+  function allowed(caller: Caller & { uid: string }, doc: CensusDoc, right: string, starterToo: boolean): boolean {
+    return (starterToo && doc.createdBy === caller.uid && doc.status === "uploading") || can(caller, "census", right);
+  }
+
+  async function files(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const caller = signedInCaller(cloud, req);
+    const id = requestId(url.searchParams.get("id"));
+    const slot = url.searchParams.get("slot");
+    if (slot !== null && !SLOT.test(slot)) throw new HttpError(400, "اسم المرفق غير صالح.");
+    const doc = readCensus(cloud, id);
+    if (!doc) throw new HttpError(404, "الطلب غير موجود.");
+    const denied = () => new HttpError(403, "لا تملك صلاحية مرفقات هذا الطلب.");
+    if (req.method === "GET") {
+      if (!slot) throw new HttpError(400, "اختر المرفق.");
+      if (!(doc.createdBy === caller.uid || can(caller, "census", "view"))) throw denied();
+      const file = join(dir(id), slot);
+      if (!existsSync(file)) throw new HttpError(404, "المرفق غير موجود.");
+      const stored = readFileSync(file);
+      res.writeHead(200, { "content-type": "application/octet-stream", "content-disposition": `attachment; filename="${slot}"`, "cache-control": "no-store", "x-content-type-options": "nosniff" });
+      res.end(stored);
+      return;
+    }
+    if (req.method === "POST") {
+      if (!slot) throw new HttpError(400, "اختر المرفق.");
+      if (!allowed(caller, doc, "edit", true)) throw denied();
+      if (!FILE_TYPES.includes(String(req.headers["content-type"] ?? "").toLowerCase())) throw new HttpError(415, "نوع المرفق غير مقبول: صورة أو PDF.");
+      const body = await readBody(req, MAX_FILE);
+      if (!body.length) throw new HttpError(400, "الملف فارغ");
+      if (!received(id).includes(slot) && received(id).length >= MAX_FILES) throw new HttpError(400, "عدد المرفقات أكبر من المسموح.");
+      mkdirSync(dir(id), { recursive: true });
+      writeFileSync(join(dir(id), slot), body);
+      return sendJson(res, 201, { slot });
+    }
+    if (req.method === "DELETE") {
+      if (slot ? !allowed(caller, doc, "edit", true) : !allowed(caller, doc, "delete", true)) throw denied();
+      rmSync(slot ? join(dir(id), slot) : dir(id), { recursive: true, force: true });
+      return sendJson(res, 200, { ok: true });
+    }
+    throw new HttpError(405, "طريقة الطلب غير مدعومة");
+  }
+
+  return { start, finish, files };
+}

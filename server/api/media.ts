@@ -1,0 +1,130 @@
+// The media store: uploads under data/media, served at /media/<section>/<id>/<file>;
+// unbranded sources under data/media-sources, linked to the covers drawn from them.
+import { randomUUID } from "node:crypto";
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { join } from "node:path";
+import type Database from "better-sqlite3";
+import { sendBody, sendJson } from "../http-util.ts";
+import { HttpError, readBody } from "../cloud/body.ts";
+import { PUBLIC_SECTIONS } from "../cloud/rules.ts";
+import type { Cloud } from "../cloud/service.ts";
+import { ITEM_ID, requireRight, signedInCaller } from "./caller.ts";
+
+const MiB = 1024 * 1024;
+export const MEDIA_TYPES: Record<string, { ext: string; max: number; video: boolean }> = {
+  "image/jpeg": { ext: "jpg", max: 10 * MiB, video: false },
+  "image/png": { ext: "png", max: 10 * MiB, video: false },
+  "image/webp": { ext: "webp", max: 10 * MiB, video: false },
+  "image/gif": { ext: "gif", max: 10 * MiB, video: false },
+  "video/mp4": { ext: "mp4", max: 80 * MiB, video: true },
+  "video/webm": { ext: "webm", max: 80 * MiB, video: true },
+  "video/quicktime": { ext: "mov", max: 80 * MiB, video: true },
+};
+const TYPE_OF_EXT = Object.fromEntries(Object.entries(MEDIA_TYPES).map(([t, v]) => [v.ext, t]));
+const FILE_NAME = /^[0-9a-f-]{36}\.(jpg|png|webp|gif|mp4|webm|mov)$/;
+
+export interface MediaOptions {
+  dataDir: string;
+  db: Database.Database;
+  /** Origin written into stored addresses. */
+  mediaOrigin: () => string;
+}
+
+function place(section: string | null, id: string | null): { section: string; id: string } {
+  if (!section || !(PUBLIC_SECTIONS as readonly string[]).includes(section)) throw new HttpError(400, "قسم الملف غير صالح");
+  if (!id || !ITEM_ID.test(id)) throw new HttpError(400, "معرّف المادة غير صالح");
+  return { section, id };
+}
+
+export function mediaRoutes(cloud: Cloud, o: MediaOptions) {
+  o.db.exec("CREATE TABLE IF NOT EXISTS media_sources (cover TEXT PRIMARY KEY, source TEXT NOT NULL)");
+  const mediaDir = join(o.dataDir, "media");
+  const sourceDir = join(o.dataDir, "media-sources");
+
+  async function upload(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const caller = signedInCaller(cloud, req);
+    const { section, id } = place(url.searchParams.get("section"), url.searchParams.get("id"));
+    requireRight(caller, section, ["create", "edit"], "رفع الملفات متاح للمشرف المصرّح له بهذا القسم فقط.");
+    const type = String(req.headers["content-type"] ?? "").trim().toLowerCase();
+    const kind = MEDIA_TYPES[type];
+    if (!kind) throw new HttpError(415, "اختر صورة JPG أو PNG أو WebP أو GIF، أو فيديو MP4 أو WebM أو MOV.");
+    if (kind.video && section !== "videos" && section !== "promoted") throw new HttpError(400, "هذا القسم لا يدعم رفع الفيديو.");
+    const original = url.searchParams.get("original");
+    if (original !== null && (kind.video || (original !== "store" && !FILE_NAME.test(original)))) throw new HttpError(400, "قيمة الأصل غير صالحة");
+    let body: Buffer;
+    try {
+      body = await readBody(req, kind.max);
+    } catch (error) {
+      if (error instanceof HttpError && error.status === 413) throw new HttpError(413, kind.video ? "أقصى حجم للفيديو 80MB" : "أقصى حجم للصورة 10MB");
+      throw error;
+    }
+    if (body.length === 0) throw new HttpError(400, "الملف فارغ");
+    const name = `${randomUUID()}.${kind.ext}`;
+    if (original === "store") {
+      const dir = join(sourceDir, section, id);
+      mkdirSync(dir, { recursive: true });
+      writeFileSync(join(dir, name), body);
+      return sendJson(res, 201, { original: name });
+    }
+    if (original && !existsSync(join(sourceDir, section, id, original))) throw new HttpError(400, "الصورة الأصلية غير موجودة");
+    const dir = join(mediaDir, section, id);
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(join(dir, name), body);
+    if (original) o.db.prepare("INSERT OR REPLACE INTO media_sources (cover, source) VALUES (?, ?)").run(`${section}/${id}/${name}`, original);
+    sendJson(res, 201, { url: `${o.mediaOrigin()}/media/${section}/${id}/${name}`, ...(original ? { original } : {}) });
+  }
+
+  function coverSource(req: IncomingMessage, res: ServerResponse, url: URL): void {
+    const caller = signedInCaller(cloud, req);
+    const { section, id } = place(url.searchParams.get("section"), url.searchParams.get("id"));
+    requireRight(caller, section, ["create", "edit"], "لا تملك صلاحية هذا القسم.");
+    const cover = url.searchParams.get("cover") ?? "";
+    if (!FILE_NAME.test(cover)) throw new HttpError(400, "اسم الغلاف غير صالح");
+    const row = o.db.prepare("SELECT source FROM media_sources WHERE cover = ?").get(`${section}/${id}/${cover}`) as { source: string } | undefined;
+    const file = row && join(sourceDir, section, id, row.source);
+    if (!row || !file || !existsSync(file)) throw new HttpError(404, "لا توجد صورة أصلية لهذا الغلاف");
+    res.writeHead(200, {
+      "content-type": TYPE_OF_EXT[row.source.split(".").pop()!] ?? "application/octet-stream",
+      "cache-control": "no-store",
+      "x-zelvora-cover-source": row.source,
+      "access-control-expose-headers": "X-Zelvora-Cover-Source",
+    });
+    res.end(readFileSync(file));
+  }
+
+  /** GET /media/<section>/<id>/<file>: only names this store makes. */
+  function serve(req: IncomingMessage, res: ServerResponse, sitePath: string): boolean {
+    const parts = sitePath.split("/").slice(2);
+    if (parts.length !== 3 || !(PUBLIC_SECTIONS as readonly string[]).includes(parts[0]) || !ITEM_ID.test(parts[1]) || !FILE_NAME.test(parts[2])) {
+      throw new HttpError(404, "الملف غير موجود");
+    }
+    const file = join(mediaDir, ...parts);
+    if (!existsSync(file)) throw new HttpError(404, "الملف غير موجود");
+    const headers: Record<string, string> = {
+      "content-type": TYPE_OF_EXT[parts[2].split(".").pop()!],
+      "cache-control": "public, max-age=31536000, immutable",
+      "x-content-type-options": "nosniff",
+      "accept-ranges": "bytes",
+    };
+    const bytes = readFileSync(file);
+    // Videos seek by byte ranges; one range is enough for the players.
+    const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ""));
+    if (range && (range[1] || range[2])) {
+      const start = range[1] ? Number(range[1]) : Math.max(0, bytes.length - Number(range[2]));
+      const end = range[1] && range[2] ? Math.min(Number(range[2]), bytes.length - 1) : bytes.length - 1;
+      if (start > end || start >= bytes.length) {
+        res.writeHead(416, { "content-range": `bytes */${bytes.length}` });
+        res.end();
+        return true;
+      }
+      res.writeHead(206, { ...headers, "content-range": `bytes ${start}-${end}/${bytes.length}`, "content-length": String(end - start + 1) });
+      res.end(req.method === "HEAD" ? undefined : bytes.subarray(start, end + 1));
+      return true;
+    }
+    sendBody(req, res, 200, headers, bytes);
+    return true;
+  }
+
+  return { upload, coverSource, serve, mediaDir };
+}

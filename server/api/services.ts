@@ -1,0 +1,89 @@
+// Small /api/ services: password reset, push-job outbox, analytics counters,
+// rates, status and the caller's address.
+import { existsSync, readFileSync } from "node:fs";
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { join } from "node:path";
+import type Database from "better-sqlite3";
+import { mapEntries } from "../../sdk/internal/wire.ts";
+import { sendJson } from "../http-util.ts";
+import { HttpError, readJson } from "../cloud/body.ts";
+import { plainValue } from "../cloud/feeds.ts";
+import { PUBLIC_SECTIONS } from "../cloud/rules.ts";
+import type { Cloud } from "../cloud/service.ts";
+import { isAuthorized, ITEM_ID, ownerCaller, signedInCaller } from "./caller.ts";
+
+type Route = (req: IncomingMessage, res: ServerResponse) => Promise<void> | void;
+
+const RESET_ANSWER = "إذا كان البريد مسجلاً لدينا فستصله رسالة لإعادة تعيين كلمة المرور.";
+const RESET_LIMIT = 5;
+const RESET_WINDOW_MS = 15 * 60_000;
+const EVENT_KINDS = ["page_view", "detail_view", "content_click", "share_click"];
+
+export function serviceRoutes(cloud: Cloud, db: Database.Database, dataDir: string): Record<string, Route> {
+  db.exec("CREATE TABLE IF NOT EXISTS analytics (day TEXT NOT NULL, kind TEXT NOT NULL, type TEXT NOT NULL, id TEXT NOT NULL, count INTEGER NOT NULL, PRIMARY KEY (day, kind, type, id))");
+  const resets = new Map<string, number[]>();
+
+  return {
+    "POST password-reset": async (req, res) => {
+      const body = await readJson(req, 4096);
+      const key = req.socket.remoteAddress ?? "";
+      const now = Date.now();
+      const recent = (resets.get(key) ?? []).filter((t) => now - t < RESET_WINDOW_MS);
+      if (recent.length >= RESET_LIMIT) throw new HttpError(429, "طلبات كثيرة؛ حاول بعد ربع ساعة.");
+      resets.set(key, [...recent, now]);
+      const email = typeof body.email === "string" ? body.email.trim().toLowerCase() : "";
+      if (!email || email.length > 254) throw new HttpError(400, "اكتب البريد الإلكتروني.");
+      const account = cloud.accounts.byEmail(email);
+      if (account) cloud.accounts.mail(account, "resetPassword");
+      sendJson(res, 200, { message: RESET_ANSWER });
+    },
+    "POST notifications/status": (req, res) => {
+      ownerCaller(cloud, req);
+      const jobs = cloud.store.list("notificationOutbox").map((d) => String(mapEntries(d.fields)?.status ?? ""));
+      sendJson(res, 200, {
+        pending: jobs.filter((s) => s === "pending").length,
+        failed: jobs.filter((s) => s === "failed").length,
+        error: "لا تُرسل الإشعارات من النسخة المحلية؛ تبقى المهام في الانتظار.",
+      });
+    },
+    "POST notifications/retry": (req, res) => {
+      ownerCaller(cloud, req);
+      const failed = cloud.store.list("notificationOutbox").filter((d) => mapEntries(d.fields)?.status === "failed");
+      cloud.commitAsServer(failed.map((d) => ({ op: "update" as const, path: d.path, updates: [[["status"], "pending"]] })));
+      sendJson(res, 200, { retried: failed.length });
+    },
+    "POST analytics/event": async (req, res) => {
+      const body = await readJson(req, 4096);
+      const kind = body.kind;
+      if (typeof kind !== "string" || !EVENT_KINDS.includes(kind)) throw new HttpError(400, "نوع الحدث غير معروف.");
+      const type = kind === "page_view" ? "" : body.type;
+      const id = kind === "page_view" ? "" : body.id;
+      if (kind !== "page_view" && (!(PUBLIC_SECTIONS as readonly string[]).includes(String(type)) || typeof id !== "string" || !ITEM_ID.test(id))) {
+        throw new HttpError(400, "الحدث لا يسمّي مادة صالحة.");
+      }
+      const day = new Date().toISOString().slice(0, 10);
+      db.prepare("INSERT INTO analytics VALUES (?, ?, ?, ?, 1) ON CONFLICT(day, kind, type, id) DO UPDATE SET count = count + 1").run(day, kind, String(type), String(id));
+      sendJson(res, 202, { ok: true });
+    },
+    "GET analytics/report": (req, res) => {
+      if (!isAuthorized(signedInCaller(cloud, req))) throw new HttpError(403, "التقرير للمشرفين فقط.");
+      const days = db.prepare("SELECT day, kind, SUM(count) AS count FROM analytics GROUP BY day, kind ORDER BY day DESC LIMIT 400").all();
+      sendJson(res, 200, { days });
+    },
+    "GET analytics/posts": (req, res) => {
+      if (!isAuthorized(signedInCaller(cloud, req))) throw new HttpError(403, "العدادات للمشرفين فقط.");
+      const posts = db.prepare("SELECT type, id, kind, SUM(count) AS count FROM analytics WHERE id != '' GROUP BY type, id, kind ORDER BY count DESC LIMIT 1000").all();
+      sendJson(res, 200, { posts });
+    },
+    "GET currency": (_req, res) => {
+      const stored = cloud.store.get("config/currency");
+      const file = join(dataDir, "currency.json");
+      const fromStore = stored ? plainValue(mapEntries(stored.fields)?.data ?? {}) : null;
+      const rates = fromStore ?? (existsSync(file) ? JSON.parse(readFileSync(file, "utf8")) : null);
+      if (!rates) throw new HttpError(404, "لا توجد أسعار محفوظة بعد؛ لا يصل الخادم المحلي إلى مزوّد الأسعار.");
+      sendJson(res, 200, { ...(rates as object), provider: "local" });
+    },
+    "GET status": (_req, res) => sendJson(res, 200, { ok: true, service: "zelvora-local", store: "sqlite", time: new Date().toISOString() }),
+    "GET ip": (req, res) => sendJson(res, 200, { ip: (req.socket.remoteAddress ?? "").replace(/^::ffff:/, "") }),
+  };
+}

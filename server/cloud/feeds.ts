@@ -1,0 +1,50 @@
+// The published items of the six public sections, as the served page's feeds block.
+import { idProblem, isWireTime, mapEntries, timeMillis, type Wire } from "../../sdk/internal/wire.ts";
+import type { PageData } from "../pages.ts";
+import { PUBLIC_SECTIONS } from "./rules.ts";
+import type { Store, StoredDoc } from "./store.ts";
+
+/** Plain JSON of a stored value: times become ISO texts. */
+export function plainValue(value: Wire): unknown {
+  if (value === null || typeof value !== "object") return value;
+  if (Array.isArray(value)) return value.map(plainValue);
+  if (isWireTime(value)) return new Date(timeMillis(value)).toISOString();
+  const entries = mapEntries(value) ?? {};
+  return Object.fromEntries(Object.entries(entries).map(([k, v]) => [k, plainValue(v)]));
+}
+
+function createdMs(doc: StoredDoc): number {
+  const v = mapEntries(doc.fields)?.createdAt;
+  return isWireTime(v) ? timeMillis(v) : 0;
+}
+
+/** A stored content document as the page's item: data, id, times and the flag. */
+export function pageItem(doc: StoredDoc): Record<string, unknown> {
+  const fields = mapEntries(doc.fields) ?? {};
+  const item: Record<string, unknown> = { ...((plainValue(fields.data ?? {}) as Record<string, unknown>) ?? {}), id: doc.id };
+  for (const [from, to] of [["createdAt", "_createdAt170"], ["updatedAt", "_updatedAt170"]]) {
+    const v = fields[from];
+    if (isWireTime(v)) item[to] = new Date(timeMillis(v)).toISOString();
+  }
+  item.published = fields.published;
+  return item;
+}
+
+export function storeFeeds(store: Store): PageData {
+  return {
+    publicFeeds() {
+      const feeds: Record<string, unknown[]> = {};
+      for (const section of PUBLIC_SECTIONS) {
+        const published = store.list(section).filter((d) => mapEntries(d.fields)?.published === true);
+        published.sort((a, b) => createdMs(b) - createdMs(a));
+        feeds[section] = published.map(pageItem);
+      }
+      return feeds;
+    },
+    publicItem(type, id) {
+      if (!(PUBLIC_SECTIONS as readonly string[]).includes(type) || idProblem(id)) return null;
+      const doc = store.get(`${type}/${id}`);
+      return doc && mapEntries(doc.fields)?.published === true ? pageItem(doc) : null;
+    },
+  };
+}

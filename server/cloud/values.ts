@@ -1,0 +1,82 @@
+// Ordering, equality and editing of wire values on the server.
+import { mapEntries, isWireTime, isServerTime, wireTimeOf, wrapMap, type FieldPath, type Wire } from "../../sdk/internal/wire.ts";
+
+function typeRank(v: Wire): number {
+  if (v === null) return 0;
+  if (typeof v === "boolean") return 1;
+  if (typeof v === "number") return 2;
+  if (isWireTime(v)) return 3;
+  if (typeof v === "string") return 4;
+  if (Array.isArray(v)) return 6;
+  return 7;
+}
+
+/** Total order of values across types, the order queries sort by. */
+export function compareValues(a: Wire, b: Wire): number {
+  const ra = typeRank(a);
+  const rb = typeRank(b);
+  if (ra !== rb) return ra - rb;
+  switch (ra) {
+    case 0:
+      return 0;
+    case 1:
+    case 2:
+      return Number(a) - Number(b);
+    case 3: {
+      const [sa, na] = (a as { $ts: [number, number] }).$ts;
+      const [sb, nb] = (b as { $ts: [number, number] }).$ts;
+      return sa - sb || na - nb;
+    }
+    case 4:
+      return (a as string) < (b as string) ? -1 : (a as string) > (b as string) ? 1 : 0;
+    case 6: {
+      const la = a as Wire[];
+      const lb = b as Wire[];
+      for (let i = 0; i < Math.min(la.length, lb.length); i++) {
+        const c = compareValues(la[i], lb[i]);
+        if (c) return c;
+      }
+      return la.length - lb.length;
+    }
+    default: {
+      const ea = Object.entries(mapEntries(a) ?? {}).sort(([x], [y]) => (x < y ? -1 : x > y ? 1 : 0));
+      const eb = Object.entries(mapEntries(b) ?? {}).sort(([x], [y]) => (x < y ? -1 : x > y ? 1 : 0));
+      for (let i = 0; i < Math.min(ea.length, eb.length); i++) {
+        if (ea[i][0] !== eb[i][0]) return ea[i][0] < eb[i][0] ? -1 : 1;
+        const c = compareValues(ea[i][1], eb[i][1]);
+        if (c) return c;
+      }
+      return ea.length - eb.length;
+    }
+  }
+}
+
+export function sameValue(a: Wire | undefined, b: Wire | undefined): boolean {
+  if (a === undefined || b === undefined) return a === b;
+  return compareValues(a, b) === 0;
+}
+
+/** A copy with every server-time marker replaced by the commit time. */
+export function resolveServerTime(value: Wire, nowMs: number): Wire {
+  if (isServerTime(value)) return wireTimeOf(nowMs) as unknown as Wire;
+  if (Array.isArray(value)) return value.map((v) => resolveServerTime(v, nowMs));
+  const entries = mapEntries(value);
+  if (entries && value !== null && typeof value === "object") {
+    const out: Record<string, Wire> = {};
+    for (const [k, v] of Object.entries(entries)) out[k] = resolveServerTime(v, nowMs);
+    return wrapMap(out);
+  }
+  return value;
+}
+
+/** Fields after an update: each path set, missing or non-map steps becoming maps. */
+export function applyUpdates(fields: Wire, updates: Array<[FieldPath, Wire]>): Wire {
+  return updates.reduce((current, [path, value]) => setAt(current, path, value), fields);
+}
+
+function setAt(current: Wire | undefined, path: FieldPath, value: Wire): Wire {
+  if (path.length === 0) return value;
+  const entries = { ...(mapEntries(current ?? null) ?? {}) };
+  entries[path[0]] = setAt(entries[path[0]], path.slice(1), value);
+  return wrapMap(entries);
+}

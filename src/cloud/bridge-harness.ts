@@ -1,0 +1,35 @@
+// Sets up a jsdom page with a bridge started on the fake library, for the
+// bridge's unit tests.
+import { loadDB } from "../core/db.ts";
+import { createBridge } from "./bridge.ts";
+import { FakeCloud } from "./fake-library.ts";
+import type { LibraryLoader } from "./library.ts";
+import type { Bridge, ZelvoraCloudObject } from "./types.ts";
+
+export type Toast = [title: string, type: string, detail?: string];
+
+export interface Harness {
+  fake: FakeCloud;
+  bridge: Bridge;
+  cloud: ZelvoraCloudObject;
+  toasts: Toast[];
+}
+
+/** Lets queued library callbacks and awaits run (fake timers do not stop it). */
+export async function flush(rounds = 30): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve();
+}
+
+export async function startHarness(options: { loader?: LibraryLoader; fake?: FakeCloud } = {}): Promise<Harness> {
+  const fake = options.fake ?? new FakeCloud();
+  const toasts: Toast[] = [];
+  const page = window as unknown as Record<string, unknown>;
+  page.showSystemToast = (title: string, type: string, detail?: string) => toasts.push([title, type, detail]);
+  window.db = loadDB();
+  window.ZelvoraFeed218 = {};
+  const bridge = createBridge(options.loader ?? (async () => fake.library()));
+  // Not awaited: a start-up that never settles must not stop the test.
+  bridge.initialization.catch(() => undefined);
+  await flush(60);
+  return { fake, bridge, cloud: bridge.cloud, toasts };
+}

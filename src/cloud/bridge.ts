@@ -1,0 +1,64 @@
+// The cloud bridge page module: publishes ZelvoraCloud and starts the library
+// once the rest of the module has run.
+import type { PageModule } from "../core/page-modules.ts";
+import { whenParsed } from "../core/when-parsed.ts";
+import { audit182 } from "./audit.ts";
+import { errorMessage } from "./errors.ts";
+import { loadLibrary, type LibraryLoader } from "./library.ts";
+import { createPainter } from "./paint.ts";
+import { installPageListeners, prepareAdminUI } from "./page-listeners.ts";
+import { canAction171 } from "./roles.ts";
+import { login, logout, ownerToken } from "./sign-in.ts";
+import { save, setupMedia } from "./stand-ins.ts";
+import { initializeFirebase, startFailed } from "./start.ts";
+import type { Bridge, ZelvoraCloudObject } from "./types.ts";
+
+export function createBridge(loader: LibraryLoader): Bridge {
+  const cloud: ZelvoraCloudObject = {
+    user: null,
+    authorized: false,
+    permissions: [],
+    saving: false,
+    ready: false,
+    rolesReady: false,
+    canAction171: (section, action) => canAction171(cloud, section, action),
+    login: (email, password) => login(bridge, email, password),
+    logout: () => logout(bridge),
+    ownerToken: () => ownerToken(bridge),
+    errorMessage,
+    audit182: (action, section, target) => audit182(bridge, action, section, target),
+    save: () => save(bridge),
+  };
+  const bridge: Bridge = {
+    cloud,
+    // A microtask: every member and listener exists before any cloud call starts.
+    initialization: Promise.resolve().then(() => initializeFirebase(bridge, loader)),
+    services: null,
+    baseline: {},
+    generation: 0,
+    stopFeeds: [],
+    roleGeneration: 0,
+    stopStaffRecord: null,
+    paint: createPainter(),
+  };
+  // Also keeps a failed start-up that nobody awaits from counting as unhandled.
+  bridge.initialization.catch((error: unknown) => startFailed(bridge, error));
+  return bridge;
+}
+
+/** Preset deployment flags win over the defaults. */
+export function publishDeployment(): void {
+  const preset = window.ZelvoraDeployment;
+  window.ZelvoraDeployment = { phoneAuthEnabled: false, ...(preset && typeof preset === "object" ? preset : {}) };
+}
+
+export const cloudModule: PageModule = {
+  name: "cloud",
+  start() {
+    publishDeployment();
+    const bridge = createBridge(loadLibrary);
+    window.ZelvoraCloud = bridge.cloud;
+    installPageListeners(bridge.cloud);
+    whenParsed(() => prepareAdminUI(setupMedia));
+  },
+};

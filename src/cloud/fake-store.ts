@@ -1,0 +1,183 @@
+// The document part of the fake cloud library: stored documents, live
+// listeners on collections, queries and single documents, and transactions
+// whose reads are pinned by version. Only what the bridge calls.
+
+export interface FakeTime {
+  toMillis(): number;
+  toDate(): Date;
+  toJSON(): { seconds: number; nanoseconds: number };
+}
+
+/** A stored time of the fake, as the library hands it out. */
+export function at(ms: number): FakeTime {
+  return {
+    toMillis: () => ms,
+    toDate: () => new Date(ms),
+    toJSON: () => ({ seconds: Math.floor(ms / 1000), nanoseconds: (ms % 1000) * 1e6 }),
+  };
+}
+
+export const SERVER_TIME = { serverTime: true };
+
+export interface DocRef {
+  path: string;
+  id: string;
+  parent: { id: string };
+}
+
+type Constraint = { kind: "where"; field: string; value: unknown } | { kind: "orderBy"; field: string } | { kind: "limit"; n: number };
+
+export interface QueryRef {
+  path: string;
+  id: string;
+  constraints: Constraint[];
+}
+
+export interface FakeListener {
+  /** Collection name, or document path for a document listener. */
+  path: string;
+  constraints: Constraint[];
+  isDoc: boolean;
+  next(snapshot: unknown): void;
+  error(error: unknown): void;
+  stopped: boolean;
+}
+
+export interface CommittedWrite {
+  path: string;
+  data: Record<string, unknown>;
+}
+
+type Fields = Record<string, unknown>;
+
+export const docRef = (collection: string, id: string): DocRef => ({ path: `${collection}/${id}`, id, parent: { id: collection } });
+
+export class FakeStore {
+  readonly docs = new Map<string, Fields>();
+  readonly versions = new Map<string, number>();
+  readonly listeners: FakeListener[] = [];
+  readonly committed: CommittedWrite[] = [];
+  /** When false, listeners give no first snapshot until `answer` is called. */
+  autoAnswer = true;
+  /** When set, the next commits fail with it. */
+  commitFailure: Error | null = null;
+  /** Runs between a transaction's body and its commit, as another device might. */
+  beforeCommit: (() => void) | null = null;
+  private clock = 1_700_000_000_000;
+
+  /** Writes (or, with null, deletes) a document as another device would, and tells the listeners. */
+  put(path: string, fields: Fields | null): void {
+    if (fields) this.docs.set(path, fields);
+    else this.docs.delete(path);
+    this.versions.set(path, (this.versions.get(path) ?? 0) + 1);
+    this.notify(path);
+  }
+
+  listen(target: DocRef | QueryRef, next: FakeListener["next"], error: FakeListener["error"]): () => void {
+    const isDoc = !("constraints" in target) && target.path.includes("/");
+    const constraints = "constraints" in target ? target.constraints : [];
+    const listener: FakeListener = { path: target.path, constraints, isDoc, next, error, stopped: false };
+    this.listeners.push(listener);
+    if (this.autoAnswer) queueMicrotask(() => this.deliver(listener));
+    return () => {
+      listener.stopped = true;
+    };
+  }
+
+  active(): FakeListener[] {
+    return this.listeners.filter((listener) => !listener.stopped);
+  }
+
+  /** Delivers the current result to every open listener of a collection (or document path). */
+  answer(path: string, o: { fromCache?: boolean } = {}): void {
+    for (const listener of this.active()) if (listener.path === path) this.deliver(listener, o.fromCache);
+  }
+
+  /** The listener fails once and then stays silent, as the library's do. */
+  fail(path: string, error: unknown): void {
+    for (const listener of this.active()) {
+      if (listener.path !== path) continue;
+      listener.stopped = true;
+      listener.error(error);
+    }
+  }
+
+  private notify(path: string): void {
+    const collection = path.split("/")[0];
+    for (const listener of this.active()) if (listener.path === path || listener.path === collection) this.deliver(listener);
+  }
+
+  private deliver(listener: FakeListener, fromCache = false): void {
+    if (listener.stopped) return;
+    if (listener.isDoc) {
+      listener.next(this.docSnapshot(listener.path));
+      return;
+    }
+    const docs = fromCache ? [] : this.run(listener.path, listener.constraints).map((path) => this.docSnapshot(path));
+    listener.next({ docs, size: docs.length, empty: docs.length === 0, metadata: { fromCache } });
+  }
+
+  private run(collection: string, constraints: Constraint[]): string[] {
+    let paths = [...this.docs.keys()].filter((path) => path.startsWith(`${collection}/`));
+    for (const c of constraints) {
+      if (c.kind === "where") paths = paths.filter((path) => this.docs.get(path)![c.field] === c.value);
+      if (c.kind === "orderBy") {
+        const millis = (path: string) => (this.docs.get(path)![c.field] as FakeTime).toMillis();
+        paths = paths.filter((path) => this.docs.get(path)![c.field] !== undefined).sort((a, b) => millis(b) - millis(a));
+      }
+      if (c.kind === "limit") paths = paths.slice(0, c.n);
+    }
+    return paths;
+  }
+
+  docSnapshot(path: string) {
+    const [collection, id] = path.split("/");
+    const fields = this.docs.get(path);
+    return {
+      id,
+      ref: docRef(collection, id),
+      exists: () => !!fields,
+      data: () => (fields ? { ...fields } : undefined),
+      metadata: { fromCache: false },
+    };
+  }
+
+  /** Applies writes at once: a commit or a batch; server times become the fake's clock. */
+  apply(writes: Array<{ path: string; data: Fields | null; merge?: boolean }>): void {
+    const time = at((this.clock += 1000));
+    for (const write of writes) {
+      if (write.data === null) {
+        this.put(write.path, null);
+        continue;
+      }
+      const resolved = Object.fromEntries(Object.entries(write.data).map(([k, v]) => [k, v === SERVER_TIME ? time : v]));
+      this.put(write.path, write.merge ? { ...this.docs.get(write.path), ...resolved } : resolved);
+      this.committed.push({ path: write.path, data: write.data });
+    }
+  }
+
+  async transaction<T>(body: (tx: unknown) => Promise<T>): Promise<T> {
+    for (let attempt = 0; attempt < 5; attempt++) {
+      const reads = new Map<string, number>();
+      const writes: Array<{ path: string; data: Fields | null; merge?: boolean }> = [];
+      const tx = {
+        get: async (ref: DocRef) => {
+          if (writes.length) throw new Error("reads must come before writes");
+          reads.set(ref.path, this.versions.get(ref.path) ?? 0);
+          return this.docSnapshot(ref.path);
+        },
+        set: (ref: DocRef, data: Fields) => void writes.push({ path: ref.path, data }),
+        update: (ref: DocRef, data: Fields) => void writes.push({ path: ref.path, data, merge: true }),
+        delete: (ref: DocRef) => void writes.push({ path: ref.path, data: null }),
+      };
+      const result = await body(tx);
+      this.beforeCommit?.();
+      this.beforeCommit = null;
+      if (this.commitFailure) throw this.commitFailure;
+      if ([...reads].some(([path, version]) => (this.versions.get(path) ?? 0) !== version)) continue;
+      this.apply(writes);
+      return result;
+    }
+    throw Object.assign(new Error("aborted"), { code: "aborted" });
+  }
+}

@@ -1,0 +1,79 @@
+// Who is signed in and what that account may do. Rights tested here spare
+// useless calls; the cloud's access rules decide what is finally allowed.
+import type { User } from "firebase/auth";
+import { OWNER, PERMISSIONS } from "./constants.ts";
+import { clearPrivate } from "./clear-private.ts";
+import { installFeeds } from "./feeds.ts";
+import { session } from "./session.ts";
+import type { Bridge, ZelvoraCloudObject } from "./types.ts";
+
+export const isOwner = (user: Pick<User, "uid"> | null | undefined): boolean => !!user && user.uid === OWNER;
+
+export function canAction171(cloud: ZelvoraCloudObject, section: string, action = "view"): boolean {
+  if (cloud.authorized !== true) return false;
+  if (isOwner(cloud.user)) return true;
+  const keys = cloud.actionPermissions ?? cloud.permissions ?? [];
+  return keys.includes(section) || keys.includes(`${section}.${action}`);
+}
+
+/** Sections the keys let the account view, in the order of PERMISSIONS. */
+export function viewableSections(keys: readonly string[]): string[] {
+  return PERMISSIONS.filter((section) => keys.includes(section) || keys.includes(`${section}.view`));
+}
+
+interface StaffRecord {
+  active?: unknown;
+  permissions?: unknown;
+}
+
+function settle(bridge: Bridge, authorized: boolean, keys: string[]): void {
+  const cloud = bridge.cloud;
+  cloud.authorized = authorized;
+  cloud.actionPermissions = authorized ? keys : [];
+  cloud.permissions = viewableSections(cloud.actionPermissions);
+  cloud.rolesReady = true;
+  installFeeds(bridge);
+  session(bridge);
+}
+
+/** The role decision, run on every report of the sign-in state. */
+export function authorize(bridge: Bridge, user: User | null): void {
+  const cloud = bridge.cloud;
+  const decision = ++bridge.roleGeneration;
+  bridge.stopStaffRecord?.();
+  bridge.stopStaffRecord = null;
+
+  cloud.rolesReady = false;
+  cloud.authorized = false;
+  cloud.permissions = [];
+  cloud.actionPermissions = [];
+  cloud.user = user;
+  clearPrivate(bridge);
+  session(bridge);
+
+  if (!user || user.isAnonymous) {
+    cloud.rolesReady = true;
+    installFeeds(bridge);
+    return;
+  }
+  if (isOwner(user)) {
+    settle(bridge, true, [...PERMISSIONS]);
+    return;
+  }
+  const services = bridge.services!;
+  const firestore = services.lib.firestore;
+  bridge.stopStaffRecord = firestore.onSnapshot(
+    firestore.doc(services.store, "staff", user.uid),
+    (snapshot) => {
+      if (decision !== bridge.roleGeneration) return;
+      const record = (snapshot.exists() ? snapshot.data() : undefined) as StaffRecord | undefined;
+      const authorized = !!record && record.active === true && user.emailVerified === true;
+      const keys = Array.isArray(record?.permissions) ? (record.permissions as string[]) : [];
+      settle(bridge, authorized, keys);
+    },
+    () => {
+      if (decision !== bridge.roleGeneration) return;
+      settle(bridge, false, []);
+    },
+  );
+}

@@ -1,0 +1,86 @@
+// The shape of the page's cloud object and of the bridge's private state.
+import type { User, Auth } from "firebase/auth";
+import type { Firestore } from "firebase/firestore";
+import type { CloudLibrary } from "./library.ts";
+
+export interface NotificationStatus {
+  pending: 0;
+  sending: false;
+  error: string;
+  server: { pending?: number; failed?: number; error?: string; [field: string]: unknown } | null;
+}
+
+export interface ZelvoraCloudObject {
+  user: User | null;
+  authorized: boolean;
+  /** Sections whose content the account may view. */
+  permissions: string[];
+  /** Keys granted to the account; absent until the first report of the sign-in state. */
+  actionPermissions?: string[];
+  saving: boolean;
+  ready: boolean;
+  rolesReady: boolean;
+  initializationError?: unknown;
+  canAction171(section: string, action?: string): boolean;
+  login(email: string, password: string): Promise<void>;
+  logout(): Promise<void>;
+  ownerToken(): Promise<string>;
+  errorMessage(error: unknown): string;
+  audit182(action: string, section?: string, target?: string): Promise<void>;
+  save(): Promise<void>;
+  // Members that arrive with their own modules.
+  setPublished?(type: string, id: string, published: boolean): Promise<boolean>;
+  refreshNotificationStatus?(): Promise<void>;
+  retryNotifications?(): Promise<void>;
+  notificationStatus?(): NotificationStatus;
+  registerOwnerRecovery?(): Promise<unknown>;
+  loadTelegramSenders?(): Promise<string[]>;
+  saveTelegramSenders?(ids: string[]): Promise<unknown>;
+  addSupervisor?(input: Record<string, unknown>): Promise<unknown>;
+  setSupervisorActive?(uid: string, active: boolean): Promise<unknown>;
+  removeSupervisor?(uid: string): Promise<unknown>;
+  submit?(key: string, data: Record<string, unknown>): Promise<unknown>;
+  normalizeContact?(value: unknown): string;
+  setContactBlocked?(contact: string, blocked: boolean): Promise<unknown>;
+  listBlockedContacts?(): Promise<unknown[]>;
+  markMessageRead?(id: string): Promise<unknown>;
+  censusVisitor?(): Promise<unknown>;
+  censusToken?(): Promise<string>;
+  censusBegin?(data: Record<string, unknown>, id: string): Promise<unknown>;
+  censusFinish?(id: string): Promise<unknown>;
+  censusList?(): Promise<unknown[]>;
+  censusEdit?(id: string, data: Record<string, unknown>, status: string): Promise<unknown>;
+  censusDelete?(id: string): Promise<unknown>;
+  uploadMedia?(form: HTMLFormElement, file: File, options?: Record<string, unknown>): Promise<string>;
+}
+
+export interface ZelvoraDeploymentFlags {
+  phoneAuthEnabled: boolean;
+  [flag: string]: unknown;
+}
+
+/** What the start-up set up: the library and the three app instances' services. */
+export interface CloudServices {
+  lib: CloudLibrary;
+  auth: Auth;
+  store: Firestore;
+  visitorAuth: Auth;
+  staffAuth: Auth;
+}
+
+/** The bridge's private state, shared by its modules. */
+export interface Bridge {
+  cloud: ZelvoraCloudObject;
+  /** Settles once for the life of the page. */
+  initialization: Promise<CloudServices>;
+  /** Set when the start-up has finished. */
+  services: CloudServices | null;
+  /** Per db key, a deep copy of what the cloud last delivered. */
+  baseline: Record<string, unknown>;
+  generation: number;
+  /** Unsubscribe functions of the current feed generation's listeners. */
+  stopFeeds: Array<() => void>;
+  roleGeneration: number;
+  stopStaffRecord: (() => void) | null;
+  paint(): void;
+}

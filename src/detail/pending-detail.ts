@@ -1,0 +1,78 @@
+// A detail request that arrives before its item (a post address opened cold)
+// waits here until the item arrives, or until the ready cloud shows that it
+// does not exist.
+import { contentSection, detailState } from "../core/helpers-content.ts";
+import { call, wrap } from "../core/shared.ts";
+
+export const NOT_AVAILABLE = "المادة غير متاحة للعرض";
+const LOADING_TITLE = "جاري تحميل المادة…";
+const LOADING_BODY = "انتظر تحميل التفاصيل من المنصة.";
+
+export interface DetailRequest {
+  type: string;
+  id: string;
+  returnRoute?: string;
+}
+
+export function cloudReady(): boolean {
+  return (window.ZelvoraCloud as { ready?: boolean } | undefined)?.ready === true;
+}
+
+function showSystemToast(title: string, type: string): void {
+  const toast = (window as unknown as { showSystemToast?: (title: string, type?: string) => unknown }).showSystemToast;
+  if (typeof toast === "function") toast(title, type);
+}
+
+/** The section list of a missing item, with the notice. */
+export function giveUp(type: string): void {
+  window.pendingDetail166 = null;
+  call("go", contentSection(type)?.route ?? "home");
+  showSystemToast(NOT_AVAILABLE, "info");
+}
+
+function setText(id: string, text: string): void {
+  const element = document.getElementById(id);
+  if (element) element.textContent = text;
+}
+
+/** The view's answer to a lookup that found nothing; `type` is already a section key. */
+export function parkOrGiveUp(type: string, id: string, returnRoute?: string): void {
+  if (cloudReady()) {
+    giveUp(type);
+    return;
+  }
+  window.pendingDetail166 = { type, id, returnRoute };
+  for (const view of document.querySelectorAll(".view")) {
+    view.classList.toggle("active", view.getAttribute("data-view") === "article");
+  }
+  document.body.setAttribute("data-current-view", "article");
+  detailState.currentArticleId = null;
+  setText("articleTitle", LOADING_TITLE);
+  setText("articleSummary", "");
+  setText("articleBody", LOADING_BODY);
+  const hero = document.getElementById("articleHero");
+  if (hero) hero.replaceChildren();
+}
+
+export function pending(): void {
+  const request = window.pendingDetail166;
+  if (!request) return;
+  if (call("getContentItem", request.type, request.id)) {
+    window.pendingDetail166 = null;
+    call("renderContentDetail", request.type, request.id, request.returnRoute ?? "");
+  } else if (cloudReady()) {
+    giveUp(request.type);
+  }
+}
+
+/**
+ * An item that vanishes while it is shown stays as drawn: the reader is not
+ * pulled out of the page; the next drawing finds it missing.
+ */
+export const guard = pending;
+
+/** The first repaint wrapper after the cloud bridge, and a ready listener. */
+export function installPendingGuard(): void {
+  wrap("renderAll", { after: guard });
+  window.addEventListener("zelvora:data-ready", guard);
+}

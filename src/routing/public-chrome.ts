@@ -1,0 +1,32 @@
+// Off the admin view the admin body classes go, and the floating social
+// button group comes back to its place at the end of the body.
+import { pageFunction } from "../cloud/page-globals.ts";
+import type { PageModule } from "../core/page-modules.ts";
+import { activeViewName, onViewClassChange } from "./view-classes.ts";
+
+export function restorePublicChrome(): void {
+  if (activeViewName() === "admin" || document.documentElement.hasAttribute("data-admin-shell")) return;
+  document.body.classList.remove("admin-auth-login", "admin-auth-dashboard");
+  const fab = document.getElementById("socialFabWrap");
+  if (!fab) return;
+  if (fab.parentElement !== document.body) document.body.append(fab);
+  fab.hidden = false;
+  fab.removeAttribute("inert");
+  fab.style.removeProperty("display");
+  pageFunction<() => void>("renderSocialFab")?.();
+}
+
+export const publicChromeModule: PageModule = {
+  name: "public-chrome",
+  start() {
+    restorePublicChrome();
+    window.addEventListener("pageshow", restorePublicChrome);
+    window.addEventListener("popstate", restorePublicChrome);
+    window.addEventListener("focus", restorePublicChrome);
+    document.addEventListener("visibilitychange", () => {
+      if (document.visibilityState === "visible") restorePublicChrome();
+    });
+    document.addEventListener("zelvora:data-ready", restorePublicChrome);
+    onViewClassChange(restorePublicChrome);
+  },
+};

@@ -1,0 +1,214 @@
+// The router: which view shows, the address bar and one history entry per
+// change of address, the scroll position of each entry, and back/forward.
+import { routeRow } from "./route-table.ts";
+import { updateMetadata182 } from "./metadata.ts";
+import { contentSection, detailState } from "../core/helpers-content.ts";
+import { call, publish, wrap } from "../core/shared.ts";
+
+export interface RouterState {
+  zelvora161: true;
+  previous161?: string;
+  return161?: string;
+  scroll161: number;
+}
+
+let restoring182 = false;
+// While a back/forward step is being shown, a non-canonical address it landed
+// on is replaced in place: pushing would drop the entries ahead and trap Back.
+let replacingEntry = false;
+
+function routerState(): Partial<RouterState> {
+  const state: unknown = history.state;
+  return state && typeof state === "object" ? (state as Partial<RouterState>) : {};
+}
+
+function jumpTo(top: number): void {
+  window.scrollTo({ top, left: window.scrollX, behavior: "instant" });
+}
+
+function fromFile(): boolean {
+  return location.protocol === "file:";
+}
+
+/** Percent-decoding of address text; a malformed escape gives nothing. */
+function decodeStrict(text: string): string | undefined {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function closeSheet(): void {
+  const close = (window as unknown as { closeSheet?: () => void }).closeSheet;
+  if (typeof close === "function") close();
+}
+
+export function navigate161(route: string, returnRoute?: string, previousScroll: number = window.scrollY): boolean | undefined {
+  const routes = window.ZelvoraRoutes;
+  const target = routes.path(route);
+  const current = fromFile() ? location.hash : location.pathname;
+  if (current === target) return undefined;
+  try {
+    if (replacingEntry) {
+      history.replaceState({ ...routerState(), zelvora161: true }, "", target);
+      return false;
+    }
+    const next: RouterState = { zelvora161: true, previous161: routes.read(), return161: returnRoute, scroll161: 0 };
+    history.replaceState({ ...routerState(), zelvora161: true, scroll161: previousScroll || 0 }, "");
+    history.pushState(next, "", target);
+    return true;
+  } catch {
+    location.assign(target);
+    return false;
+  }
+}
+
+function showDetail(text: string): boolean {
+  if (text.startsWith("detail/")) {
+    const parts = text.split("/");
+    const type = decodeStrict(parts[1] ?? "");
+    const id = decodeStrict(parts.slice(2).join("/"));
+    if (type === undefined || id === undefined) return false;
+    const itemType = type || "news";
+    const returnRoute = routerState().return161 || contentSection(itemType)?.route || "home";
+    call("renderContentDetail", itemType, id, returnRoute);
+    return true;
+  }
+  if (text.startsWith("article/")) {
+    const id = decodeStrict(text.slice("article/".length));
+    if (id === undefined) return false;
+    call("renderContentDetail", "news", id, "news");
+    return true;
+  }
+  return false;
+}
+
+function markActive(route: string): void {
+  for (const view of document.querySelectorAll<HTMLElement>(".view")) {
+    const active = view.getAttribute("data-view") === route;
+    // Other modules observe the views' classes: touch only what changes.
+    if (view.classList.contains("active") !== active) view.classList.toggle("active", active);
+  }
+  document.body.setAttribute("data-current-view", route);
+  const adminRoot = document.getElementById("adminApp");
+  for (const link of document.querySelectorAll("[data-route]")) {
+    const value = link.getAttribute("data-route");
+    if (value === "admin" && !adminRoot?.contains(link)) {
+      link.remove();
+      continue;
+    }
+    link.classList.toggle("active", value === route);
+  }
+}
+
+export function go(route?: string): void {
+  if (route === "admin" && !document.getElementById("adminAccessV131") && !window.__ZELVORA_PREVIEW) {
+    location.assign("/admin");
+    return;
+  }
+  if (route === "memory") route = "archive";
+  call("stopVideoPlayers151");
+  const text = route === undefined || route === null ? "" : String(route);
+  const itemRoute = text.startsWith("detail/") || text.startsWith("article/");
+  if (!itemRoute) window.pendingDetail166 = null;
+  // An item route whose escapes do not decode falls through to home.
+  if (itemRoute && showDetail(text)) return;
+  const shown = routeRow(text) ? text : "home";
+  const scroll = window.scrollY;
+  document.getElementById("server-article")?.remove();
+  document.getElementById("server-section")?.remove();
+  markActive(shown);
+  updateMetadata182(shown);
+  const pushed = navigate161(shown, undefined, scroll);
+  closeSheet();
+  if (pushed) jumpTo(0);
+  if (document.getElementById("adminApp")) call("syncAdmin");
+  call("restoreVideoPlayers151");
+}
+
+export function back161(fallback = "home"): void {
+  const state = routerState();
+  if (state.zelvora161 === true && state.previous161 === fallback) history.back();
+  else call("go", fallback);
+}
+
+export function restore182(): void {
+  if (restoring182) return;
+  restoring182 = true;
+  const top = Number(routerState().scroll161) || 0;
+  replacingEntry = true;
+  try {
+    call("go", window.ZelvoraRoutes.read());
+  } finally {
+    replacingEntry = false;
+    jumpTo(top);
+    // One history step may raise back/forward and a fragment change before
+    // the next frame; the flag lets the second do nothing, and always clears.
+    requestAnimationFrame(() => {
+      jumpTo(top);
+      restoring182 = false;
+    });
+  }
+}
+
+function prefersReducedMotion(): boolean {
+  return window.matchMedia?.("(prefers-reduced-motion: reduce)").matches === true;
+}
+
+function closestWith(event: Event, attribute: string): Element | null {
+  const target = event.target;
+  return target instanceof Element ? target.closest(`[${attribute}]`) : null;
+}
+
+/** The article back button leads to the archive or the item's own section. */
+export function articleBackRoute(): string {
+  if (detailState.currentReturnRoute === "archive") return "archive";
+  return contentSection(detailState.currentContentType)?.route || "home";
+}
+
+export function installRouter(): void {
+  publish("go", go);
+  publish("navigate161", navigate161);
+  publish("back161", back161);
+  publish("updateMetadata182", updateMetadata182);
+  document.getElementById("articleBackBtn")?.addEventListener("click", () => back161(articleBackRoute()));
+  document.addEventListener("click", (event) => {
+    const link = closestWith(event, "data-route");
+    if (!link) return;
+    event.preventDefault();
+    call("go", link.getAttribute("data-route") ?? "");
+  });
+  document.addEventListener("click", (event) => {
+    const card = closestWith(event, "data-scroll-currency");
+    if (!card) return;
+    event.preventDefault();
+    call("go", "home");
+    document
+      .querySelector(".currency-section-original")
+      ?.scrollIntoView({ block: "start", behavior: prefersReducedMotion() ? "instant" : "smooth" });
+  });
+  window.addEventListener("popstate", restore182);
+  window.addEventListener("hashchange", restore182);
+}
+
+/**
+ * The installed form of `go`, put in place by the start-up chain: the admin
+ * chrome is reset before every route but admin, and the admin view is
+ * synchronised after every route.
+ */
+export function installGoWrapper(): void {
+  wrap("go", {
+    before(route) {
+      if (route === "admin") return;
+      const body = document.body;
+      body.classList.remove("admin-auth-login", "admin-auth-dashboard");
+      body.style.removeProperty("overflow");
+      document.querySelector(".admin-side")?.classList.remove("open");
+      document.getElementById("adminDrawerBackdrop")?.classList.remove("open");
+    },
+    after() {
+      call("syncAdmin");
+    },
+  });
+}

@@ -1,0 +1,65 @@
+// The archive: every published item of the six sections, filtered by type,
+// year and news category and ranked by the shared search; and the listeners
+// of the news and archive toolbars.
+import { PUBLIC_SECTIONS } from "../core/db.ts";
+import { fill } from "./cards.ts";
+import { newsCategory173 } from "./category.ts";
+import type { Item } from "../core/db.ts";
+import { cards, controlValue, renderNewsFiltered, searchValue, setStatus } from "./lists.ts";
+import { contentCollection, contentYear } from "./neighbours.ts";
+import { searchResults185 } from "./search.ts";
+
+export function renderArchive(): void {
+  const query = searchValue("archiveSearch");
+  const type = controlValue("archiveType");
+  const year = controlValue("archiveYear");
+  const category = controlValue("archiveCategory");
+  const candidates: Item[] = [];
+  const sections = new Map<Item, string>();
+  for (const section of PUBLIC_SECTIONS) {
+    if (type && section !== type) continue;
+    if (category && section !== "news") continue;
+    for (const item of contentCollection(section)) {
+      if (year && contentYear(item) !== year) continue;
+      if (category && newsCategory173(item) !== category) continue;
+      candidates.push(item);
+      sections.set(item, section);
+    }
+  }
+  const result = searchResults185(candidates, query);
+  setStatus(
+    "archiveStatus",
+    `${result.items.length} نتيجة في المواد المنشورة${result.approximate ? " — نتائج تقريبية لأسماء أو عناوين قريبة" : ""}`,
+  );
+  fill("archiveGrid", cards(result.items, sections), "لا توجد نتائج في الأرشيف");
+}
+
+function onInput(id: string, listener: () => void): void {
+  document.getElementById(id)?.addEventListener("input", listener);
+}
+
+/** Sets a select and tells change listeners, without waking `input` ones. */
+function setSelect(select: HTMLSelectElement, value: string): void {
+  select.value = value;
+  select.dispatchEvent(new Event("change", { bubbles: true }));
+}
+
+/** Attached once: each toolbar redraws its list on every keystroke or choice. */
+export function bindFilterListeners(): void {
+  for (const id of ["newsSearch", "newsCategory", "newsYear"]) onInput(id, renderNewsFiltered);
+  for (const id of ["archiveSearch", "archiveYear"]) onInput(id, renderArchive);
+  const typeSelect = document.getElementById("archiveType") as HTMLSelectElement | null;
+  const categorySelect = document.getElementById("archiveCategory") as HTMLSelectElement | null;
+  // A category only applies to news: the two selects keep each other in step.
+  typeSelect?.addEventListener("input", () => {
+    if (categorySelect && typeSelect.value && typeSelect.value !== "news") setSelect(categorySelect, "");
+    renderArchive();
+  });
+  categorySelect?.addEventListener("input", () => {
+    renderArchive();
+    if (categorySelect.value && typeSelect?.value && typeSelect.value !== "news") {
+      setSelect(typeSelect, "news");
+      renderArchive();
+    }
+  });
+}

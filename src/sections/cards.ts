@@ -1,0 +1,96 @@
+// The content card every public list draws, and `fill`, the one list writer.
+// Cards are markup text: every value from the cloud goes through `esc`, and a
+// cover waits in `data-card-src248` until the lazy loader gives it a source.
+import type { Item } from "../core/db.ts";
+import { iconFor } from "../routing/icons.ts";
+import { cardLabel, contentCategoryKey } from "./category.ts";
+import {
+  albumPhoto,
+  contentDate,
+  contentUrl,
+  esc,
+  fmtDate,
+  playsAsVideo,
+  presentPromoted,
+  safeMediaURL145,
+  videoCard,
+  videoCover,
+} from "./neighbours.ts";
+
+const ICON_OF_SECTION: Record<string, string> = { events: "calendar", martyrs: "heart", heritage: "heritage" };
+
+/** The no-picture icon of a section. */
+export function placeholder(type: string): string {
+  return `<div class="content-placeholder">${iconFor(ICON_OF_SECTION[type] ?? "news")}</div>`;
+}
+
+const WORDS_PER_MINUTE = 180;
+
+export function readingTime173(item: Item): string {
+  const text = String(item.body || item.summary || "");
+  const words = text.split(/\s+/).filter(Boolean).length;
+  return `${Math.max(1, Math.ceil(words / WORDS_PER_MINUTE))} د قراءة`;
+}
+
+function coverOf(item: Item): string {
+  return String(item.image || albumPhoto(item) || videoCover(item) || "");
+}
+
+function contentCard(item: Item, type: string, label: string, key: string, href: string): string {
+  const id = esc(item.id);
+  const title = esc(item.title);
+  const attrs = `data-content-type="${esc(type)}" data-content-id="${id}"`;
+  const cover = coverOf(item);
+  const picture = cover
+    ? `<img data-card-src248="${esc(safeMediaURL145(cover))}" alt="${title}" loading="lazy" decoding="async">`
+    : placeholder(type);
+  const date = fmtDate(contentDate(item)) + (type === "news" ? ` · ${readingTime173(item)}` : "");
+  return (
+    `<article class="card content-card content-open-card content-type-${esc(type)}" data-category="${esc(key)}" ${attrs} role="button" tabindex="0" aria-label="فتح التفاصيل">` +
+    `<div class="content-img">${picture}</div>` +
+    `<div class="content-body">` +
+    `<span class="pill content-type-pill" data-category="${esc(key)}"><span class="pill-dot" aria-hidden="true"></span>${esc(label)}</span>` +
+    `<h3><a href="${esc(href)}" ${attrs}>${title}</a></h3>` +
+    `<p>${esc(item.summary)}</p>` +
+    `<div class="meta-row"><span>${esc(date)}</span><span class="content-read-more">عرض التفاصيل <span aria-hidden="true">←</span></span></div>` +
+    `</div></article>`
+  );
+}
+
+// Until the video card lands, a video shows as a plain card with its own key.
+const plainVideoCard = (item: Item, type: string) =>
+  contentCard(item, type, "فيديو", "videos", contentUrl(type, String(item.id)));
+
+// A repaint redraws every list whole, mostly from unchanged items: an item's
+// card is kept while its fields and section are the same (its address, slug
+// included, follows from those and the page's fixed post record).
+const drawn = new WeakMap<Item, { signature: string; markup: string }>();
+
+/** The card of one item, or nothing for a hidden item. */
+export function card(source: Item, type = "news"): string {
+  if (source.published === false) return "";
+  const item = type === "promoted" ? presentPromoted(source) : source;
+  if (type === "videos" || (type === "promoted" && playsAsVideo(item))) return videoCard(item, type, plainVideoCard);
+  const signature = `${type}\n${JSON.stringify(item)}`;
+  const kept = drawn.get(item);
+  if (kept && kept.signature === signature) return kept.markup;
+  const label = cardLabel(item, type);
+  const markup = contentCard(item, type, label, contentCategoryKey(type, label), contentUrl(type, String(item.id)));
+  drawn.set(item, { signature, markup });
+  return markup;
+}
+
+type Remembering = HTMLElement & { _markup172?: string };
+
+/**
+ * Writes a list container, skipping a write that would change nothing. An
+ * empty list shows its feed state (skeletons, retry) or the empty text.
+ */
+export function fill(id: string, html: string, emptyText = "لا يوجد محتوى بعد"): void {
+  const element = document.getElementById(id) as Remembering | null;
+  if (!element) return;
+  const markup = html || window.ZelvoraLoading218.empty(id, `<div class="card empty">${esc(emptyText)}</div>`);
+  if (element._markup172 === markup) return;
+  element._markup172 = markup;
+  element.innerHTML = markup;
+}

@@ -1,0 +1,118 @@
+// Page dots under the home page's card tracks. At 700 px and below the tracks
+// scroll sideways; the dots follow the card nearest the start edge and a dot
+// click brings its page's first card to that edge.
+
+const NARROW = 700;
+const STRIP_ID = "homeSectionCards";
+
+type Track = HTMLElement & { _update174?: () => void };
+type DotRow = HTMLElement & { _markup174?: string };
+
+function tracks(): Track[] {
+  const strip = document.getElementById(STRIP_ID);
+  const rest = document.querySelectorAll<HTMLElement>(".home-section > .grid, .promoted-home-wrap");
+  return [...(strip ? [strip] : []), ...rest].filter((track, index, all) => all.indexOf(track) === index) as Track[];
+}
+
+function trackCards(track: HTMLElement): HTMLElement[] {
+  return [...track.children].filter(
+    (child): child is HTMLElement => child instanceof HTMLElement && (child.classList.contains("card") || child.classList.contains("quick")),
+  );
+}
+
+const perPage = (track: HTMLElement) => (track.id === STRIP_ID ? 2 : 1);
+
+function startEdge(element: Element, rtl: boolean): number {
+  const box = element.getBoundingClientRect();
+  return rtl ? box.right : box.left;
+}
+
+const isRtl = (track: HTMLElement) => getComputedStyle(track).direction === "rtl";
+
+function dotRow(track: HTMLElement): DotRow {
+  const found = document.querySelector<DotRow>(`[data-indicator-for="${CSS.escape(track.id)}"]`);
+  if (found) return found;
+  const row = document.createElement("div") as DotRow;
+  row.className = "shell card-scroll-indicator";
+  row.setAttribute("data-indicator-for", track.id);
+  row.setAttribute("aria-hidden", "true");
+  track.after(row);
+  return row;
+}
+
+function dotsMarkup(pages: number): string {
+  let markup = "";
+  for (let page = 0; page < pages; page++) {
+    markup += `<button type="button" aria-label="صفحة ${page + 1}" data-page="${page}"${page === 0 ? ' class="active"' : ""}></button>`;
+  }
+  return markup;
+}
+
+function updateStep(track: HTMLElement, row: HTMLElement, cards: HTMLElement[], pages: number): () => void {
+  return () => {
+    if (window.innerWidth > NARROW || !cards.length) return;
+    const rtl = isRtl(track);
+    const edge = startEdge(track, rtl);
+    let nearest = 0;
+    let best = Infinity;
+    cards.forEach((card, index) => {
+      const distance = Math.abs(startEdge(card, rtl) - edge);
+      if (distance < best) {
+        best = distance;
+        nearest = index;
+      }
+    });
+    const active = Math.min(pages - 1, Math.floor(nearest / perPage(track)));
+    row.querySelectorAll("button[data-page]").forEach((dot, index) => dot.classList.toggle("active", index === active));
+  };
+}
+
+function bindTrack(track: Track): void {
+  if (track.dataset.carouselBound === "1") return;
+  track.dataset.carouselBound = "1";
+  let queued = false;
+  track.addEventListener(
+    "scroll",
+    () => {
+      if (queued) return;
+      queued = true;
+      requestAnimationFrame(() => {
+        queued = false;
+        track._update174?.();
+      });
+    },
+    { passive: true },
+  );
+}
+
+function bindDots(row: DotRow, track: Track): void {
+  if (row.dataset.carouselBound === "1") return;
+  row.dataset.carouselBound = "1";
+  row.addEventListener("click", (event) => {
+    const dot = event.target instanceof Element ? event.target.closest<HTMLElement>("button[data-page]") : null;
+    if (!dot) return;
+    const target = trackCards(track)[Number(dot.dataset.page) * perPage(track)];
+    if (!target) return;
+    const rtl = isRtl(track);
+    const calm = matchMedia("(prefers-reduced-motion: reduce)").matches;
+    track.scrollBy({ left: startEdge(target, rtl) - startEdge(track, rtl), behavior: calm ? "auto" : "smooth" });
+  });
+}
+
+export function refreshCardCarousels(): void {
+  tracks().forEach((track, index) => {
+    if (!track.id) track.id = `homeCarousel${index}`;
+    const cards = trackCards(track);
+    const row = dotRow(track);
+    const pages = Math.max(1, Math.ceil(cards.length / perPage(track)));
+    const markup = dotsMarkup(pages);
+    if (row._markup174 !== markup) {
+      row._markup174 = markup;
+      row.innerHTML = markup;
+    }
+    track._update174 = updateStep(track, row, cards, pages);
+    bindTrack(track);
+    bindDots(row, track);
+    track._update174();
+  });
+}

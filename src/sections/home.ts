@@ -1,0 +1,52 @@
+// The public repaint: the home blocks and counters, the section grids, the
+// news list, the archive and the year lists, all drawn from `db`.
+import { call } from "../core/shared.ts";
+import { fill } from "./cards.ts";
+import { renderArchive } from "./archive.ts";
+import { refreshCardCarousels } from "./carousels.ts";
+import { cards, populateYears, renderNewsFiltered, renderSectionGrids } from "./lists.ts";
+import { contentCollection } from "./neighbours.ts";
+import { byDateAsc, byDateDesc } from "./order.ts";
+
+const HOME_BLOCK_SIZE = 3;
+
+const COUNTERS: ReadonlyArray<{ id: string; section: string; unit: string }> = [
+  { id: "quickNews", section: "news", unit: "مادة" },
+  { id: "quickEvents", section: "events", unit: "فعالية" },
+  { id: "quickMartyrs", section: "martyrs", unit: "سجل" },
+  { id: "quickHeritage", section: "heritage", unit: "مادة" },
+];
+
+function renderHome(): void {
+  const news = contentCollection("news");
+  const events = contentCollection("events");
+  fill("homeNews", cards([...news].sort(byDateDesc).slice(0, HOME_BLOCK_SIZE), "news"));
+  const memory = ["heritage", "events", "martyrs"].map((type) => {
+    const first = contentCollection(type)[0];
+    return first ? cards([first], type) : "";
+  });
+  fill("homeMemory", memory.join(""));
+  fill("homeUpcomingEvents", cards([...events].sort(byDateAsc).slice(0, HOME_BLOCK_SIZE), "events"));
+}
+
+function renderCounters(): void {
+  for (const quick of COUNTERS) {
+    const counter = document.getElementById(quick.id);
+    const text = `${contentCollection(quick.section).length} ${quick.unit}`;
+    if (counter && counter.textContent !== text) counter.textContent = text;
+  }
+}
+
+export function renderPublic(): void {
+  renderHome();
+  renderSectionGrids();
+  renderCounters();
+  // Years first: a chosen year that no longer exists must not leave the
+  // filtered lists empty while the select already reads as all years.
+  populateYears();
+  renderNewsFiltered();
+  renderArchive();
+  call("renderCurrency");
+  window.ZelvoraLoading218.counts();
+  requestAnimationFrame(refreshCardCarousels);
+}

@@ -1,0 +1,60 @@
+// Which sections each public grid and quick counter waits for, and the quick
+// counters' loading and failure texts. Only the cloud bridge writes the states.
+import type { PublicSection } from "../core/db.ts";
+
+type FeedState = "loading" | "ready" | "error";
+
+/** Grids of the public page and the feeds they wait for while empty. */
+export const GRID_FEEDS: Readonly<Record<string, readonly PublicSection[]>> = Object.freeze({
+  homeNews: ["news"],
+  newsGrid: ["news"],
+  homeMemory: ["heritage", "events", "martyrs"],
+  homeUpcomingEvents: ["events"],
+  eventsGrid: ["events"],
+  martyrsGrid: ["martyrs"],
+  heritageGrid: ["heritage"],
+  videosGrid: ["videos"],
+  archiveGrid: ["news", "events", "martyrs", "heritage", "videos", "promoted"],
+});
+
+const QUICK_COUNTERS: Readonly<Record<string, PublicSection>> = Object.freeze({
+  quickNews: "news",
+  quickEvents: "events",
+  quickMartyrs: "martyrs",
+  quickHeritage: "heritage",
+});
+
+const COUNTER_LOADING = "جارٍ التحميل…";
+const COUNTER_FAILED = "تعذّر التحميل";
+
+/** A missing entry, like any value but "ready", reads as not ready. */
+export function feedState(section: PublicSection): FeedState | undefined {
+  return window.ZelvoraFeed218?.[section];
+}
+
+/** A counter keeps its count once its feed is ready or its list has items. */
+export function counts(): void {
+  for (const id of Object.keys(QUICK_COUNTERS)) {
+    const section = QUICK_COUNTERS[id];
+    const counter = document.getElementById(id);
+    if (!counter) continue;
+    const state = feedState(section);
+    const list = (window.db as unknown as Record<string, unknown> | undefined)?.[section];
+    if (state === "ready" || (Array.isArray(list) && list.length > 0)) continue;
+    const text = state === "error" ? COUNTER_FAILED : COUNTER_LOADING;
+    if (counter.textContent !== text) counter.textContent = text;
+  }
+}
+
+/** The retry button of a failed grid reloads the page; albums keep their clicks. */
+export function listenForRetry(doc: Document = document, reload: () => void = () => location.reload()): void {
+  doc.addEventListener(
+    "click",
+    (event) => {
+      const target = event.target instanceof Element ? event.target : null;
+      if (!target?.closest("[data-retry218]") || target.closest(".gallery218")) return;
+      reload();
+    },
+    true,
+  );
+}

@@ -1,0 +1,140 @@
+// Helpers for browser tests that need the local cloud: seed documents and
+// accounts through the test-only endpoints, drive the client modules in a page.
+import { request as httpsRequest } from "node:https";
+import type { Page } from "@playwright/test";
+import type { RunningServer } from "./server.ts";
+
+export interface TestAccount {
+  email?: string;
+  password?: string;
+  uid?: string;
+  verified?: boolean;
+  anonymous?: boolean;
+}
+
+export interface SeedInput {
+  /** Documents by path ("news/n1"), fields in the wire form; `content()` builds the usual shape. */
+  docs?: Record<string, unknown>;
+  accounts?: TestAccount[];
+}
+
+export const LIBRARY = "/sdk/12.19.0";
+
+/** A JSON call to the worker's server (self-signed https). */
+export function call(server: RunningServer, path: string, body?: unknown, token?: string): Promise<{ status: number; body: any }> {
+  const url = new URL(path, server.origin);
+  const payload = body === undefined ? undefined : typeof body === "string" ? body : JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const req = httpsRequest(
+      url,
+      {
+        method: payload === undefined ? "GET" : "POST",
+        rejectUnauthorized: false,
+        headers: { "content-type": "application/json", ...(token ? { authorization: `Bearer ${token}` } : {}) },
+      },
+      (res) => {
+        let text = "";
+        res.on("data", (c) => (text += c));
+        res.on("end", () => {
+          let parsed: unknown = text;
+          try {
+            parsed = JSON.parse(text);
+          } catch {
+            // not JSON: keep the text
+          }
+          resolve({ status: res.statusCode ?? 0, body: parsed });
+        });
+      },
+    );
+    req.on("error", reject);
+    req.end(payload);
+  });
+}
+
+/** A stored time in the wire form, from milliseconds. */
+export const time = (ms: number) => ({ $ts: [Math.floor(ms / 1000), (ms % 1000) * 1e6] });
+
+/** The usual content document: `data` plus the flag and the stamps. */
+export function content(data: Record<string, unknown>, o: { published?: boolean; createdAt?: number; by?: string } = {}) {
+  const at = time(o.createdAt ?? Date.now());
+  return {
+    data,
+    ...(o.published === undefined ? {} : { published: o.published }),
+    createdAt: at,
+    createdBy: o.by ?? "seed",
+    updatedAt: at,
+    updatedBy: o.by ?? "seed",
+  };
+}
+
+export async function seed(server: RunningServer, input: SeedInput): Promise<Array<{ uid: string; email: string | null }>> {
+  const reply = await call(server, "/__test/seed", input);
+  if (reply.status !== 200) throw new Error(`seed failed: ${JSON.stringify(reply.body)}`);
+  return reply.body.accounts;
+}
+
+/** Empties the store and the accounts (pass `accounts: false` to keep accounts). */
+export async function resetCloud(server: RunningServer, o: { accounts?: boolean } = {}): Promise<void> {
+  await call(server, "/__test/reset", { accounts: o.accounts ?? true });
+}
+
+export async function createAccount(server: RunningServer, account: TestAccount): Promise<{ uid: string; email: string | null }> {
+  return (await seed(server, { accounts: [account] }))[0];
+}
+
+/** The owner account of the configured owner id, with the given password. */
+export async function createOwner(server: RunningServer, email = "owner@test.local", password = "owner-password-1"): Promise<{ uid: string; email: string; password: string }> {
+  const { body } = await call(server, "/__test/info");
+  await createAccount(server, { uid: body.ownerId, email, password, verified: true });
+  return { uid: body.ownerId, email, password };
+}
+
+/** A supervisor: account plus active staff record with the given keys. */
+export async function createSupervisor(server: RunningServer, email: string, permissions: string[], password = "supervisor-pass-1") {
+  const { uid } = await createAccount(server, { email, password, verified: true });
+  await seed(server, { docs: { [`staff/${uid}`]: { email, name: email, active: true, permissions } } });
+  return { uid, email, password };
+}
+
+export async function readStored(server: RunningServer, path: string): Promise<any> {
+  return (await call(server, `/__test/doc?path=${encodeURIComponent(path)}`)).body.doc;
+}
+
+export async function outbox(server: RunningServer): Promise<Array<{ to: string; kind: string; code: string }>> {
+  return (await call(server, "/__test/outbox")).body.mails;
+}
+
+export async function listeners(server: RunningServer): Promise<unknown[]> {
+  return (await call(server, "/__test/listeners")).body.listeners;
+}
+
+/** Holds (or releases) the live fan-out: commits land, listeners hear nothing yet. */
+export async function holdFanOut(server: RunningServer, hold: boolean): Promise<void> {
+  await call(server, "/__test/fanout", { hold });
+}
+
+/**
+ * Opens an empty page of the server and loads the three client modules onto
+ * `window.sdk` (app, auth and store functions in one object).
+ */
+export async function openSdk(page: Page): Promise<Page> {
+  await page.goto("/__test/blank");
+  await page.evaluate(async (base) => {
+    const mods = await Promise.all(["firebase-app", "firebase-auth", "firebase-firestore"].map((m) => import(/* @vite-ignore */ `${base}/${m}.js`)));
+    (window as any).sdk = Object.assign({}, ...mods);
+  }, LIBRARY);
+  return page;
+}
+
+/** Signs in on the default app (made on first use) of a page opened with `openSdk`. */
+export async function signIn(page: Page, email: string, password: string): Promise<string> {
+  return page.evaluate(
+    async ([e, p]) => {
+      const s = (window as any).sdk;
+      const app = s.getApps().find((a: any) => a.name === "[DEFAULT]") ?? s.initializeApp({ apiKey: "local-key", projectId: "zelvora-local" });
+      const cred = await s.signInWithEmailAndPassword(s.getAuth(app), e, p);
+      return cred.user.uid as string;
+    },
+    [email, password] as const,
+  );
+}

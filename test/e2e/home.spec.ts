@@ -1,0 +1,205 @@
+import type { Page } from "@playwright/test";
+import { content, resetCloud, seed } from "./cloud-helpers.ts";
+import { test, expect } from "./fixtures.ts";
+import type { RunningServer } from "./server.ts";
+
+type Feeds = Record<string, Array<Record<string, unknown>>>;
+
+/** A fresh store holding these items; each list is stored newest-created first. */
+async function seedFeeds(server: RunningServer, feeds: Feeds): Promise<void> {
+  await resetCloud(server, { accounts: false });
+  const docs: Record<string, unknown> = {};
+  const now = Date.now();
+  for (const [section, items] of Object.entries(feeds)) {
+    items.forEach(({ id, published, ...data }, index) => {
+      docs[`${section}/${id}`] = content(data, { published: published === true, createdAt: now - index * 60_000 });
+    });
+  }
+  await seed(server, { docs });
+}
+
+const published = (id: string, fields: Record<string, unknown> = {}) => ({ id, title: `عنوان ${id}`, published: true, ...fields });
+const picture = (id: string) => `/icons/icon-192.png?card=${id}`;
+
+const FEEDS: Feeds = {
+  news: [
+    published("n-old", { date: "2023-02-01", category: "رياضي", title: "مباراة الفريق الأول" }),
+    published("n-new", { date: "2024-08-01", category: "عاجل", image: picture("n-new") }),
+    published("n-mid", { date: "2024-01-01" }),
+    published("n-undated", { title: "أحمد يفتتح المكتبة" }),
+  ],
+  events: [published("e1", { date: "2025-05-01" }), published("e2", { date: "2024-05-01" }), published("e3"), { id: "e-hidden", published: false }],
+  martyrs: [published("m1", { image: picture("m1") })],
+  heritage: [published("h1")],
+};
+
+const ALL_READY = { news: "ready", events: "ready", martyrs: "ready", heritage: "ready", videos: "ready", promoted: "ready" };
+
+/** Once the live feeds have answered, the test alone moves the feed states. */
+async function setStates(page: Page, states: Record<string, string>): Promise<void> {
+  await page.waitForFunction(() => window.ZelvoraCloud?.ready === true);
+  await page.evaluate((next) => {
+    const table = window.ZelvoraFeed218;
+    for (const key of Object.keys(table)) delete table[key];
+    Object.assign(table, next);
+    window.renderAll();
+  }, states);
+}
+
+const ids = (page: Page, grid: string) => page.locator(`#${grid} > [data-content-id]`).evaluateAll((cards) => cards.map((c) => c.getAttribute("data-content-id")));
+
+test("the injected feeds paint the home blocks, counters and section grids", async ({ page, server, consoleErrors }) => {
+  await seedFeeds(server, FEEDS);
+  // Counts drawn cards that are later taken off the page again.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __replacedCards: number };
+    w.__replacedCards = 0;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        record.removedNodes.forEach((node) => {
+          if (node instanceof HTMLElement && node.matches("[data-content-id]")) w.__replacedCards++;
+        });
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto("/");
+  await expect(page.locator("#quickEvents")).toHaveText("3 فعالية");
+  await expect(page.locator("#quickNews")).toHaveText("4 مادة");
+  await expect(page.locator("#quickMartyrs")).toHaveText("1 سجل");
+  await expect(page.locator("#quickHeritage")).toHaveText("1 مادة");
+  expect(await ids(page, "homeNews")).toEqual(["n-new", "n-mid", "n-old"]);
+  expect(await ids(page, "homeMemory")).toEqual(["h1", "e1", "m1"]);
+  expect(await ids(page, "homeUpcomingEvents")).toEqual(["e3", "e2", "e1"]);
+  expect(await ids(page, "eventsGrid")).toEqual(["e1", "e2", "e3"]);
+  const first = page.locator("#homeNews > article").first();
+  await expect(first).toHaveAttribute("data-content-type", "news");
+  await expect(first).toHaveAttribute("data-category", "urgent");
+  await expect(first.locator(".pill")).toHaveText("عاجل");
+  await expect(page.locator('#homeMemory > [data-content-id="m1"]')).toHaveAttribute("data-category", "martyr");
+  // The live feeds then bring the same items: no drawn card is replaced.
+  await page.waitForFunction(() => window.ZelvoraCloud?.ready === true);
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+  expect(await page.evaluate(() => (window as unknown as { __replacedCards: number }).__replacedCards)).toBe(0);
+  expect(consoleErrors).toEqual([]);
+});
+
+test("empty grids show skeletons while loading, the retry card on failure, then their empty text", async ({ page, server }) => {
+  await seedFeeds(server, { news: [published("n1")] });
+  await page.goto("/");
+  // Feeds not answered: every mapped empty grid waits, the counters too.
+  await setStates(page, { news: "loading", events: "loading" });
+  for (const grid of ["homeMemory", "homeUpcomingEvents", "eventsGrid", "martyrsGrid", "heritageGrid"]) {
+    await expect(page.locator(`#${grid} > .skeleton-card219`), grid).toHaveCount(3);
+  }
+  await expect(page.locator("#quickEvents")).toHaveText("جارٍ التحميل…");
+  await expect(page.locator("#quickNews")).toHaveText("1 مادة");
+  await setStates(page, { ...ALL_READY, events: "loading", heritage: "error" });
+  await expect(page.locator("#homeMemory [data-retry218]")).toHaveCount(1);
+  await expect(page.locator("#homeUpcomingEvents > .skeleton-card219")).toHaveCount(3);
+  await expect(page.locator("#quickHeritage")).toHaveText("تعذّر التحميل");
+  await expect(page.locator("#martyrsGrid")).toHaveText("لا يوجد محتوى بعد");
+  await setStates(page, ALL_READY);
+  await expect(page.locator("#homeUpcomingEvents")).toHaveText("لا يوجد محتوى بعد");
+  await expect(page.locator("#quickEvents")).toHaveText("0 فعالية");
+  await setStates(page, { ...ALL_READY, events: "error" });
+  const reloaded = page.waitForEvent("load");
+  await page.locator("#homeUpcomingEvents [data-retry218]").click();
+  await reloaded;
+});
+
+test("pictures of an inactive view wait until it is shown", async ({ page, server }) => {
+  // The oldest of four news items is drawn only in the news list and the archive.
+  await seedFeeds(server, {
+    news: [
+      published("n1", { date: "2024-03-01", image: picture("n1") }),
+      published("n2", { date: "2024-02-01" }),
+      published("n3", { date: "2024-01-01" }),
+      published("n4", { date: "2020-01-01", image: picture("n4") }),
+    ],
+  });
+  const requested: string[] = [];
+  page.on("request", (request) => {
+    const card = new URL(request.url()).searchParams.get("card");
+    if (card) requested.push(card);
+  });
+  await page.setViewportSize({ width: 1280, height: 3000 });
+  await page.goto("/");
+  await expect(page.locator("#homeNews img[src]")).toHaveCount(1);
+  await expect(page.locator('#newsGrid [data-content-id="n4"] img')).toHaveAttribute("data-card-src248", /card=n4$/);
+  expect(requested).toContain("n1");
+  expect(requested).not.toContain("n4");
+  const shown = page.waitForRequest((request) => request.url().endsWith("card=n4"));
+  await page.evaluate(() => window.go("news"));
+  await shown;
+  await expect(page.locator('#newsGrid [data-content-id="n4"] img')).toHaveAttribute("src", /card=n4$/);
+  await expect(page.locator("#archiveGrid img[src]")).toHaveCount(0);
+});
+
+test("on a phone a home track loads its first pictures and the rest as they scroll in", async ({ page, server }) => {
+  await seedFeeds(server, {
+    news: ["t1", "t2", "t3"].map((id, index) => published(id, { date: `2024-0${3 - index}-01`, image: picture(id) })),
+  });
+  await page.setViewportSize({ width: 390, height: 3000 });
+  await page.goto("/");
+  const image = (id: string) => page.locator(`#homeNews > [data-content-id="${id}"] img`);
+  await expect(image("t1")).toHaveAttribute("src", /card=t1$/);
+  await expect(image("t3")).toHaveAttribute("data-card-src248", /card=t3$/);
+  await page.locator('[data-indicator-for="homeNews"] button').nth(2).click();
+  await expect(image("t3")).toHaveAttribute("src", /card=t3$/);
+});
+
+test("at 700 px the home tracks scroll sideways with page dots; wider they stay grids", async ({ page, server }) => {
+  await seedFeeds(server, FEEDS);
+  await page.setViewportSize({ width: 700, height: 900 });
+  await page.goto("/");
+  const stripDots = page.locator('[data-indicator-for="homeSectionCards"] button');
+  await expect(stripDots).toHaveCount(4);
+  await expect(page.locator('[data-indicator-for="homeNews"] button')).toHaveCount(3);
+  await expect(page.locator('[data-indicator-for="promotedHomeWrap"] button')).toHaveCount(1);
+  await expect(stripDots.nth(0)).toHaveClass("active");
+  await stripDots.nth(2).click();
+  const fifthAtStart = () =>
+    page.evaluate(() => {
+      const strip = document.getElementById("homeSectionCards")!;
+      const fifth = strip.querySelectorAll(".quick")[4];
+      return Math.abs(fifth.getBoundingClientRect().right - strip.getBoundingClientRect().right);
+    });
+  await expect.poll(fifthAtStart).toBeLessThan(2);
+  await expect(stripDots.nth(2)).toHaveClass("active");
+  await expect(stripDots.nth(0)).not.toHaveClass("active");
+
+  // Wider than 700 px the strip is a grid and scrolling leaves the dots alone.
+  await page.setViewportSize({ width: 701, height: 900 });
+  const overflow = await page.evaluate(() => {
+    const strip = document.getElementById("homeSectionCards")!;
+    strip.dispatchEvent(new Event("scroll"));
+    return strip.scrollWidth - strip.clientWidth;
+  });
+  expect(overflow).toBeLessThanOrEqual(1);
+  await page.evaluate(() => new Promise(requestAnimationFrame));
+  await expect(stripDots.nth(2)).toHaveClass("active");
+});
+
+test("the news and archive toolbars filter and search as the visitor types", async ({ page, server }) => {
+  await seedFeeds(server, FEEDS);
+  await page.goto("/news");
+  await expect(page.locator("#newsStatus")).toHaveText("4 خبر");
+  await page.locator("#newsSearch").fill("مباراه");
+  await expect(page.locator("#newsStatus")).toHaveText("1 خبر — نتائج تقريبية لعنوان قريب من البحث");
+  expect(await ids(page, "newsGrid")).toEqual(["n-old"]);
+  await page.locator("#newsSearch").fill("");
+  await page.locator("#newsYear").selectOption("2024");
+  expect(await ids(page, "newsGrid")).toEqual(["n-new", "n-mid"]);
+  await page.locator("#newsCategory").selectOption("عاجل");
+  expect(await ids(page, "newsGrid")).toEqual(["n-new"]);
+
+  await page.evaluate(() => window.go("archive"));
+  await page.locator("#archiveSearch").fill("احمد");
+  await expect(page.locator("#archiveStatus")).toHaveText("1 نتيجة في المواد المنشورة");
+  expect(await ids(page, "archiveGrid")).toEqual(["n-undated"]);
+  await page.locator("#archiveSearch").fill("");
+  await page.locator("#archiveType").selectOption("events");
+  await page.locator("#archiveCategory").selectOption("رياضي");
+  await expect(page.locator("#archiveType")).toHaveValue("news");
+  expect(await ids(page, "archiveGrid")).toEqual(["n-old"]);
+});

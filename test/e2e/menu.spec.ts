@@ -1,0 +1,165 @@
+import type { Page } from "@playwright/test";
+import { test, expect } from "./fixtures.ts";
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => sessionStorage.setItem("zelvora.skipIntro171", "1"));
+});
+
+const bodyOverflow = (page: Page) => page.evaluate(() => getComputedStyle(document.body).overflow);
+
+test.describe("mobile sheet at 390 px", () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test("the menu button opens it with focus on its close button; Escape closes it and returns focus", async ({ page }) => {
+    await page.goto("/");
+    const menu = page.locator("#menuBtn");
+    const sheet = page.locator("#mobileSheet");
+    await expect(page.locator("#desktopNav")).toBeHidden();
+    await expect(menu).toHaveAttribute("aria-expanded", "false");
+    await expect(menu).toHaveAttribute("aria-controls", "mobileSheet");
+    await menu.click();
+    await expect(sheet).toHaveClass(/open/);
+    await expect(sheet).toHaveAttribute("aria-hidden", "false");
+    await expect(menu).toHaveAttribute("aria-expanded", "true");
+    await expect(page.locator("body")).toHaveClass(/v55-menu-open/);
+    await expect(page.locator("#sheetClose")).toBeFocused();
+    expect(await bodyOverflow(page)).toBe("hidden");
+
+    await page.keyboard.press("Escape");
+    await expect(sheet).not.toHaveClass(/open/);
+    await expect(menu).toHaveAttribute("aria-expanded", "false");
+    await expect(menu).toBeFocused();
+    await expect(page.locator("body")).not.toHaveClass(/v55-menu-open/);
+    expect(await bodyOverflow(page)).not.toBe("hidden");
+  });
+
+  test("two taps open and close; the head does nothing, the backdrop closes", async ({ page }) => {
+    await page.goto("/");
+    const menu = page.locator("#menuBtn");
+    const sheet = page.locator("#mobileSheet");
+    await menu.click();
+    await expect(sheet).toHaveClass(/open/);
+    // The sheet lies over the button; a second tap reaches it by keyboard.
+    await menu.focus();
+    await page.keyboard.press("Enter");
+    await expect(sheet).not.toHaveClass(/open/);
+    await expect(menu).toBeFocused();
+    // Closed again before its focus delay: focus stays on the menu button.
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 120)));
+    await expect(menu).toBeFocused();
+
+    await menu.click();
+    await page.locator(".sheet-head strong").click();
+    await expect(sheet).toHaveClass(/open/);
+    await page.mouse.click(4, 420);
+    await expect(sheet).not.toHaveClass(/open/);
+    await expect(menu).toBeFocused();
+  });
+
+  test("a sheet item closes the sheet and shows its view", async ({ page }) => {
+    await page.goto("/");
+    await page.locator("#menuBtn").click();
+    await page.locator('#sheetGrid .sheet-item[data-route="news"]').click();
+    await expect(page).toHaveURL(/\/news$/);
+    await expect(page.locator("body")).toHaveAttribute("data-current-view", "news");
+    await expect(page.locator("#mobileSheet")).not.toHaveClass(/open/);
+    await expect(page.locator("#menuBtn")).toBeFocused();
+    await expect(page.locator("#menuBtn")).toHaveAttribute("aria-expanded", "false");
+    expect(await bodyOverflow(page)).not.toBe("hidden");
+  });
+
+  test("opened from elsewhere it says so on the menu button, and its close button unlocks scrolling", async ({ page }) => {
+    await page.goto("/");
+    // Read in the same turn: the early unblock may clear the overflow soon after load.
+    const overflow = await page.evaluate(() => {
+      window.openSheet();
+      return getComputedStyle(document.body).overflow;
+    });
+    expect(overflow).toBe("hidden");
+    await expect(page.locator("#menuBtn")).toHaveAttribute("aria-expanded", "true");
+    await page.locator("#sheetClose").click();
+    await expect(page.locator("#mobileSheet")).not.toHaveClass(/open/);
+    await expect(page.locator("#menuBtn")).toHaveAttribute("aria-expanded", "false");
+    expect(await bodyOverflow(page)).not.toBe("hidden");
+  });
+
+  test("items carry their two-layer drawings, census its outline heart, and stay visible", async ({ page }) => {
+    await page.goto("/");
+    const bubble = (route: string) => page.locator(`#sheetGrid .sheet-item[data-route="${route}"] .bubble`);
+    await expect(page.locator("#sheetGrid .sheet-item")).toHaveCount(11);
+    for (const route of ["home", "news", "events", "martyrs", "heritage", "archive", "videos", "ads", "about", "contact"]) {
+      await expect(bubble(route).locator("svg.v58-menu-svg .v58-soft")).not.toHaveCount(0);
+    }
+    await expect(bubble("census").locator("svg.icon")).toHaveCount(1);
+    await expect(bubble("census").locator(".v58-soft")).toHaveCount(0);
+    await expect(page.locator("#menuBtn svg.icon rect")).toHaveCount(1);
+    await page.evaluate(() => {
+      const item = document.querySelector<HTMLElement>('#sheetGrid .sheet-item[data-route="news"]')!;
+      item.style.opacity = "0";
+      item.hidden = true;
+    });
+    const news = page.locator('#sheetGrid .sheet-item[data-route="news"]');
+    await expect(news).toHaveCSS("opacity", "1");
+    await expect(news).not.toHaveAttribute("hidden");
+  });
+});
+
+test("the ten inner views get the banner head; home, article, census and privacy do not", async ({ page }) => {
+  await page.goto("/");
+  const marked = await page.evaluate(() =>
+    [...document.querySelectorAll(".z138-section-head")].map((head) => head.closest(".view")?.getAttribute("data-view")),
+  );
+  expect(marked).toEqual(["news", "events", "martyrs", "heritage", "archive", "videos", "ads", "about", "contact", "download-app"]);
+  await expect(page.locator(".topbar")).toHaveCSS("opacity", "1");
+});
+
+const INSTALL_MARKUP =
+  '<aside id="installPrompt"><img class="install-prompt-icon" alt=""><button id="installBtn" type="button">تثبيت</button></aside>' +
+  '<div class="footer-app-v54"><img alt=""><button id="footerInstallBtnV54" type="button">حمّل التطبيق</button></div>';
+
+/** The install prompt and footer card are not in the page yet: add them as served. */
+async function withInstallButtons(page: Page): Promise<void> {
+  await page.route(/\/$/, async (route) => {
+    const response = await route.fetch();
+    const body = (await response.text()).replace('<script src="/app/main.js">', `${INSTALL_MARKUP}<script src="/app/main.js">`);
+    await route.fulfill({ response, body });
+  });
+}
+
+test("on the web both install buttons read تثبيت and the app icons are set", async ({ page }) => {
+  await withInstallButtons(page);
+  await page.goto("/");
+  for (const id of ["#installBtn", "#footerInstallBtnV54"]) {
+    await expect(page.locator(id)).toHaveText("تثبيت");
+    await expect(page.locator(id)).toHaveAttribute("aria-label", "تثبيت");
+  }
+  await expect(page.locator(".footer-app-v54 img")).toHaveAttribute("src", "./assets/z150-brand-9.png");
+  await expect(page.locator(".install-prompt-icon")).toHaveAttribute("alt", "أيقونة زلفورا");
+});
+
+test.describe("inside the Android app", () => {
+  test.use({ userAgent: "Mozilla/5.0 (Linux; Android 14) Chrome/130 Mobile ZelvoraAndroid/2.1" });
+
+  test("both install buttons read التطبيق مثبت and a click asks the app for an update, once", async ({ page }) => {
+    await withInstallButtons(page);
+    await page.addInitScript(() => {
+      const page = window as unknown as { ZelvoraAppInfo: object; __checks: number };
+      page.__checks = 0;
+      page.ZelvoraAppInfo = { checkForUpdate: () => void page.__checks++ };
+    });
+    await page.goto("/");
+    for (const id of ["#installBtn", "#footerInstallBtnV54"]) {
+      await expect(page.locator(id)).toHaveText("التطبيق مثبت");
+      await expect(page.locator(id)).toHaveAttribute("aria-label", "التطبيق مثبت");
+    }
+    await page.evaluate(() => document.getElementById("footerInstallBtnV54")!.addEventListener("click", () => {
+      (window as unknown as { __own: boolean }).__own = true;
+    }));
+    await page.locator("#footerInstallBtnV54").click();
+    const seen = await page.evaluate(() => {
+      const state = window as unknown as { __checks: number; __own?: boolean };
+      return { checks: state.__checks, own: state.__own ?? false };
+    });
+    expect(seen).toEqual({ checks: 1, own: false });
+  });
+});

@@ -1,0 +1,160 @@
+import type { Page } from "@playwright/test";
+import { test, expect } from "./fixtures.ts";
+
+const toasts = ".system-toast-host .system-toast";
+const notices = "#v63ErrorHost .v63-error-toast";
+
+/** The page's timers move only when the test moves them. */
+async function openWithStoppedClock(page: Page, path = "/"): Promise<void> {
+  // No intro: with time stopped the preloader would cover the page.
+  await page.addInitScript(() => sessionStorage.setItem("zelvora.skipIntro171", "1"));
+  await page.clock.install();
+  await page.goto(path);
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 100);
+}
+
+test.describe("system toast", () => {
+  test("an error stays 8000 ms and a success 5500 ms, newest on top, three at most", async ({ page }) => {
+    await openWithStoppedClock(page);
+    await page.evaluate(() => {
+      window.showSystemToast("تم الحفظ", "success");
+      window.showSystemToast("تعذر الحفظ", "error", "حاول لاحقاً");
+    });
+    const error = page.locator(`${toasts}.error`);
+    await expect(error).toHaveAttribute("role", "alert");
+    await expect(page.locator(`${toasts}.success`)).toHaveAttribute("role", "status");
+    await expect(page.locator(`${toasts} strong`)).toHaveText(["تعذر الحفظ", "تم الحفظ"]);
+
+    await page.clock.runFor(5499);
+    await expect(page.locator(`${toasts}.success`)).not.toHaveClass(/is-leaving/);
+    await page.clock.runFor(1);
+    await expect(page.locator(`${toasts}.success`)).toHaveClass(/is-leaving/);
+    await page.clock.runFor(300);
+    await expect(page.locator(`${toasts}.success`)).toHaveCount(0);
+    await page.clock.runFor(7999 - 5800);
+    await expect(error).not.toHaveClass(/is-leaving/);
+    await page.clock.runFor(1);
+    await expect(error).toHaveClass(/is-leaving/);
+
+    await page.evaluate(() => ["1", "2", "3", "4"].forEach((t) => window.showSystemToast(t, "info")));
+    await expect(page.locator(`${toasts} strong`)).toHaveText(["4", "3", "2"]);
+  });
+
+  test("a hovered toast waits; markup in a message shows as text", async ({ page }) => {
+    await openWithStoppedClock(page);
+    await page.evaluate(() => window.showSystemToast('<img src=x onerror="window.__hit=1">', "error", "<b>x</b>"));
+    const toast = page.locator(toasts);
+    await expect(toast.locator("strong")).toHaveText('<img src=x onerror="window.__hit=1">');
+    await page.clock.runFor(1000);
+    // The pointer itself: waiting for a still element needs animation frames.
+    const box = (await toast.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.clock.runFor(20000);
+    await expect(toast).not.toHaveClass(/is-leaving/);
+    await page.mouse.move(5, 700);
+    await page.clock.runFor(6999);
+    await expect(toast).not.toHaveClass(/is-leaving/);
+    await page.clock.runFor(1);
+    await expect(toast).toHaveClass(/is-leaving/);
+    expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
+  });
+});
+
+test.describe("start-up notices", () => {
+  test("an uncaught error shows its own message once, with the brand mark and a retry that reloads", async ({ page }) => {
+    await page.goto("/");
+    await page.evaluate(() => {
+      const fail = () => setTimeout(() => {
+        throw new Error("تعذر\n  تحميل القسم");
+      });
+      fail();
+      fail();
+    });
+    const notice = page.locator(notices);
+    await expect(notice).toHaveCount(1);
+    await expect(notice.locator("strong")).toHaveText("تعذر إكمال العملية");
+    await expect(notice.locator("small")).toHaveText("تعذر تحميل القسم");
+    await expect(notice.locator(".v63-error-brand img")).toHaveAttribute("src", "./assets/z150-brand-1.png");
+    await page.evaluate(() => ((window as unknown as { __before?: number }).__before = 1));
+    await Promise.all([page.waitForEvent("load"), notice.locator(".v64-error-retry.show").click()]);
+    expect(await page.evaluate(() => (window as unknown as { __before?: number }).__before)).toBeUndefined();
+  });
+
+  test("losing and regaining the network say so", async ({ page, context }) => {
+    await page.goto("/");
+    await context.setOffline(true);
+    const offline = page.locator(`${notices}.error`);
+    await expect(offline.locator("strong")).toHaveText("لا يوجد اتصال بالإنترنت");
+    await expect(offline.locator("small")).toHaveText("سيستمر عرض ما تم حفظه محلياً، وستعود المزامنة عند رجوع الشبكة.");
+    await expect(offline.locator(".v64-error-retry")).toHaveClass(/show/);
+    await context.setOffline(false);
+    const online = page.locator(`${notices}.success`);
+    await expect(online.locator("strong")).toHaveText("عاد الاتصال");
+    await expect(online.locator("small")).toHaveText("تم استعادة الاتصال بالإنترنت.");
+    await expect(online.locator(".v64-error-retry")).not.toHaveClass(/show/);
+  });
+
+  test("the network notices close after 7000 ms and 3200 ms, an error report after 6500 ms", async ({ page }) => {
+    await openWithStoppedClock(page);
+    await page.evaluate(() => {
+      window.dispatchEvent(new Event("offline"));
+      window.dispatchEvent(new ErrorEvent("error", { message: "تعذر الرسم" }));
+      window.dispatchEvent(new Event("online"));
+    });
+    const shown = page.locator(notices);
+    await expect(shown.locator("strong")).toHaveText(["لا يوجد اتصال بالإنترنت", "تعذر إكمال العملية", "عاد الاتصال"]);
+    const leaving = () => shown.evaluateAll((all) => all.map((n) => n.classList.contains("leaving")));
+    for (const [step, expected] of [
+      [3199, [false, false, false]],
+      [1, [false, false, true]],
+      // The online notice left the page 300 ms after its time.
+      [3299, [false, false]],
+      [1, [false, true]],
+    ] as const) {
+      await page.clock.runFor(step);
+      expect(await leaving()).toEqual(expected);
+    }
+    await page.clock.runFor(300);
+    await expect(shown).toHaveCount(1);
+    await page.clock.runFor(199);
+    expect(await leaving()).toEqual([false]);
+    await page.clock.runFor(1);
+    expect(await leaving()).toEqual([true]);
+  });
+
+  test("a broken image only warns in the console", async ({ page }) => {
+    await page.goto("/");
+    const warning = page.waitForEvent("console", (msg) => msg.type() === "warning" && msg.text().startsWith("Optional resource failed:"));
+    await page.evaluate(() => {
+      const image = document.createElement("img");
+      image.src = "/assets/no-such-picture.png";
+      document.body.append(image);
+    });
+    expect((await warning).text()).toContain("IMG");
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 50)));
+    await expect(page.locator(`${notices}, ${toasts}`)).toHaveCount(0);
+  });
+});
+
+test.describe("feed placeholders", () => {
+  test("a grid shows skeletons while its feed is on its way, then the error card whose retry reloads", async ({ page }) => {
+    // Held back, the cloud library never answers: the feeds stay on their way.
+    await page.route("**/sdk/**", () => undefined);
+    await page.goto("/news", { waitUntil: "domcontentloaded" });
+    const grid = page.locator("#newsGrid");
+    await expect(grid.locator(".skeleton-card219")).toHaveCount(3);
+    await expect(grid.locator(".skeleton-card219").first()).toHaveAttribute("role", "status");
+    await page.evaluate(() => {
+      window.ZelvoraFeed218.news = "error";
+      window.renderAll();
+    });
+    const card = grid.locator(".feed-state218");
+    await expect(card).toContainText("تعذّر تحميل المحتوى. تحقق من الاتصال ثم");
+    await page.evaluate(() => ((window as unknown as { __before?: number }).__before = 1));
+    await card.click({ position: { x: 4, y: 4 } });
+    expect(await page.evaluate(() => (window as unknown as { __before?: number }).__before)).toBe(1);
+    await Promise.all([page.waitForEvent("domcontentloaded"), card.locator("[data-retry218]").click()]);
+    expect(await page.evaluate(() => (window as unknown as { __before?: number }).__before)).toBeUndefined();
+  });
+});

@@ -1,0 +1,386 @@
+import type { Page } from "@playwright/test";
+import { test, expect } from "./fixtures.ts";
+
+const START = new Date("2027-01-01T08:00:00Z");
+
+/** Fake timers paused before the page starts: time moves only by runFor. */
+async function pausedClock(page: Page): Promise<void> {
+  await page.clock.install({ time: START });
+  await page.clock.pauseAt(new Date(START.getTime() + 1000));
+}
+
+async function countReadyEvents(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const counter = window as unknown as { readyEvents: number };
+    counter.readyEvents = 0;
+    document.addEventListener("zelvora:v73-ready-install", () => counter.readyEvents++);
+  });
+}
+
+const readyEvents = (page: Page) => page.evaluate(() => (window as unknown as { readyEvents: number }).readyEvents);
+
+async function skipIntro(page: Page): Promise<void> {
+  await page.addInitScript(() => sessionStorage.setItem("zelvora.skipIntro171", "1"));
+}
+
+test.describe("start preloader", () => {
+  test("closes 1600 ms after the first frame after parsing, firing its event once", async ({ page, consoleErrors }) => {
+    await countReadyEvents(page);
+    await pausedClock(page);
+    await page.goto("/", { waitUntil: "domcontentloaded" });
+    const preloader = page.locator("#zelvoraPreloaderV73");
+    await expect(preloader).toHaveAttribute("aria-label", "بدء منصة زلفورا");
+    await expect(preloader).toContainText("جاري التحميل");
+    await expect(page.locator("html")).toHaveClass(/v73-preloading/);
+    await page.clock.runFor(1600);
+    await expect(preloader).toHaveCount(1);
+    await page.clock.runFor(20);
+    await expect(preloader).toHaveCount(0);
+    await expect(page.locator("#zelvoraWelcomeToastV73")).toHaveCount(0);
+    await expect(page.locator("html")).not.toHaveClass(/v73-preloading/);
+    await page.evaluate(() => window.__zelvoraClosePreloaderV73());
+    await page.clock.runFor(5000);
+    expect(await readyEvents(page)).toBe(1);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test("closes at the 5000 ms cap while parsing is still held up", async ({ page }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route("**/app/main.js", async (route) => {
+      await held;
+      await route.continue();
+    });
+    await pausedClock(page);
+    await page.goto("/", { waitUntil: "commit" });
+    await expect(page.locator("html")).toHaveClass(/v73-preloading/);
+    expect(await page.evaluate(() => document.readyState)).toBe("loading");
+    await page.clock.runFor(4999);
+    await expect(page.locator("#zelvoraPreloaderV73")).toHaveCount(1);
+    await page.clock.runFor(1);
+    await expect(page.locator("#zelvoraPreloaderV73")).toHaveCount(0);
+    release();
+  });
+
+  test("a skip request hides it for one load only; an empty value counts as none", async ({ page }) => {
+    await pausedClock(page);
+    await page.goto("/", { waitUntil: "domcontentloaded" });
+    const state = () =>
+      page.evaluate(() => ({
+        open: !!document.getElementById("zelvoraPreloaderV73"),
+        preloading: document.documentElement.classList.contains("v73-preloading"),
+        key: sessionStorage.getItem("zelvora.skipIntro171"),
+      }));
+    for (const [stored, expected] of [
+      ["1", { open: false, preloading: false, key: null }],
+      [null, { open: true, preloading: true, key: null }],
+      ["", { open: true, preloading: true, key: "" }],
+    ] as const) {
+      await page.evaluate((value) => {
+        if (value === null) sessionStorage.removeItem("zelvora.skipIntro171");
+        else sessionStorage.setItem("zelvora.skipIntro171", value);
+      }, stored);
+      await page.reload({ waitUntil: "domcontentloaded" });
+      expect(await state(), `stored ${JSON.stringify(stored)}`).toEqual(expected);
+    }
+  });
+});
+
+for (const [userAgent, native] of [
+  ["Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36 ZelvoraAndroid/2.1", true],
+  ["Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36 zelvoraandroid/2.1", false],
+] as const) {
+  test.describe(`application mode, user agent ${native ? "with" : "with a lower-case"} shell token`, () => {
+    test.use({ userAgent });
+    test("is decided in the head, and the app never shows the preloader", async ({ page }) => {
+      await countReadyEvents(page);
+      await pausedClock(page);
+      await page.goto("/", { waitUntil: "domcontentloaded" });
+      const mode = await page.evaluate(() => ({
+        flag: window.__ZELVORA_NATIVE_ANDROID,
+        app: document.documentElement.classList.contains("z150-app"),
+        native: document.documentElement.classList.contains("z150-native"),
+        preloader: !!document.getElementById("zelvoraPreloaderV73"),
+        ready: (window as unknown as { readyEvents: number }).readyEvents,
+      }));
+      expect(mode).toEqual({ flag: native, app: native, native, preloader: !native, ready: native ? 1 : 0 });
+    });
+  });
+}
+
+test("early unblock clears late legacy splash markup; scroll restoration is manual", async ({ page }) => {
+  await pausedClock(page);
+  await page.goto("/", { waitUntil: "domcontentloaded" });
+  await page.evaluate(() => {
+    const lateSplash = (id: string) => {
+      const splash = document.createElement("div");
+      splash.id = id;
+      splash.setAttribute("aria-label", "جاري تحميل زلفورا");
+      document.body.append(splash);
+      document.documentElement.classList.add("v63-booting");
+      document.body.classList.add("v63-booting");
+      document.body.style.overflow = "hidden";
+    };
+    setTimeout(() => lateSplash("splashAt100"), 100);
+    setTimeout(() => lateSplash("splashAt500"), 500);
+  });
+  const state = () =>
+    page.evaluate(() => ({
+      splashes: [...document.querySelectorAll("[aria-label]")].map((e) => e.id).filter((id) => id.startsWith("splash")),
+      booting: document.documentElement.classList.contains("v63-booting") || document.body.classList.contains("v63-booting"),
+      overflow: document.body.style.overflow,
+    }));
+  await page.clock.runFor(240);
+  expect(await state()).toEqual({ splashes: ["splashAt100"], booting: true, overflow: "hidden" });
+  await page.clock.runFor(20);
+  expect(await state()).toEqual({ splashes: [], booting: false, overflow: "" });
+  await page.clock.runFor(900);
+  expect((await state()).splashes).toEqual(["splashAt500"]);
+  await page.clock.runFor(50);
+  expect(await state()).toEqual({ splashes: [], booting: false, overflow: "" });
+  expect(await page.evaluate(() => [history.scrollRestoration, window.__ZELVORA_BLOCKING_SPLASH_DISABLED__])).toEqual(["manual", true]);
+});
+
+/** Serves `path` with extra markup just before the main script. */
+async function serveWithMarkup(page: Page, path: string, markup: string): Promise<void> {
+  await page.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      const response = await route.fetch();
+      const html = (await response.text()).replace('<script src="/app/main.js">', `${markup}<script src="/app/main.js">`);
+      await route.fulfill({ response, body: html });
+    },
+  );
+}
+
+const GUARD_CASES: Array<[html: string, href: string]> = [
+  ["javascript:alert(1)", "#"],
+  ["  JaVaScRiPt:alert(1)", "#"],
+  ["java&#9;script:alert(1)", "#"],
+  ["java&#10;scr&#13;ipt:alert(1)", "#"],
+  ["&#1;&#31;javascript:alert(1)", "#"],
+  ["jav&#8;ascript:alert(1)", "#"],
+  ["VBScript:msgbox(1)", "#"],
+  ["data:text/html,&lt;script&gt;alert(1)&lt;/script&gt;", "#"],
+  ["DATA:Text/HTML;base64,PHNjcmlwdD4=", "#"],
+  ["da&#9;ta:text/html,x", "#"],
+  ["   ", "#"],
+  ["  /news  ", "/news"],
+  ["data:image/png;base64,iVBORw0KGgo=", "data:image/png;base64,iVBORw0KGgo="],
+  ["/about?q=javascript:", "/about?q=javascript:"],
+];
+
+test("the link guard neutralises script addresses, control characters included", async ({ page }) => {
+  await skipIntro(page);
+  const links =
+    GUARD_CASES.map(([href], i) => `<a data-case="${i}" href="${href}">x</a>`).join("") +
+    '<a id="blankRel" href="/news" target="_blank" rel="noopener">x</a><a id="blankNoHref" target="_blank">x</a>';
+  await serveWithMarkup(page, "/", `<div id="guardCases">${links}</div>`);
+  await page.goto("/");
+  const hrefs = await page.$$eval("#guardCases a[data-case]", (all) => all.map((a) => a.getAttribute("href")));
+  expect(hrefs).toEqual(GUARD_CASES.map(([, href]) => href));
+  await expect(page.locator("#blankRel")).toHaveAttribute("rel", "noopener noreferrer");
+  expect(await page.locator("#blankNoHref").getAttribute("rel")).toBeNull();
+
+  const martyrs = page.locator('#sheetGrid .sheet-item[data-route="martyrs"] .bubble');
+  await expect(martyrs).toHaveAttribute("data-v82-heart", "1");
+  await expect(martyrs.locator("svg.v58-menu-svg .v58-soft")).toHaveCount(1);
+  await page.evaluate(() => {
+    const item = document.createElement("div");
+    item.className = "sheet-item";
+    item.setAttribute("data-route", "martyrs");
+    item.id = "lateMartyrs";
+    item.innerHTML = '<span class="bubble"></span><a href="java&#9;script:alert(1)">x</a>';
+    document.getElementById("sheetGrid")!.append(item);
+  });
+  await expect(page.locator("#lateMartyrs .bubble")).toHaveAttribute("data-v82-heart", "1");
+  await expect(page.locator("#lateMartyrs a")).toHaveAttribute("href", "#");
+});
+
+test.describe("back bar and admin shortcut", () => {
+  test.beforeEach(async ({ page }) => skipIntro(page));
+
+  test("sit at the top of the active view's column; back steps or goes home", async ({ page, consoleErrors }) => {
+    await page.goto("/");
+    const bar = page.locator(".page-back161");
+    await expect(bar).toHaveCount(1);
+    await expect(bar).toBeHidden();
+    const parentView = () => bar.evaluate((el) => (el.parentElement!.matches(".shell") && el.parentElement!.firstElementChild === el ? el.closest(".view")!.getAttribute("data-view") : null));
+    expect(await parentView()).toBe("home");
+
+    await page.locator('#desktopNav a[data-route="news"]').click();
+    await expect(bar).toBeVisible();
+    expect(await parentView()).toBe("news");
+    await expect(bar.getByRole("button", { name: "الرجوع إلى الصفحة السابقة" })).toContainText("العودة للصفحة السابقة");
+    const entries = await page.evaluate(() => history.length);
+    await bar.getByRole("button").click();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.locator('.view[data-view="home"]')).toHaveClass(/active/);
+
+    await page.locator('#desktopNav a[data-route="news"]').click();
+    await page.locator('#desktopNav a[data-route="events"]').click();
+    expect(await parentView()).toBe("events");
+    await bar.getByRole("button").click();
+    await expect(page).toHaveURL(/\/$/);
+    expect(await page.evaluate(() => history.length)).toBeGreaterThan(entries + 1);
+
+    // A view switch made by anyone reaches the bar through the views' classes.
+    await page.evaluate(() => {
+      for (const view of document.querySelectorAll("main .view")) view.classList.toggle("active", view.getAttribute("data-view") === "article");
+    });
+    await expect(bar).toBeHidden();
+    expect(await parentView()).toBe("article");
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test("the shortcut follows authorisation and the build label is restamped", async ({ page }) => {
+    await page.goto("/");
+    const shortcut = page.locator(".header-actions > #adminShortcut161:first-child");
+    await expect(shortcut).toHaveCount(1);
+    await expect(shortcut).toBeHidden();
+    await page.evaluate(() => {
+      document.documentElement.setAttribute("data-build", "OLD");
+      document.body.setAttribute("data-build", "OLD");
+      (window as unknown as { ZelvoraCloud: { authorized: boolean } }).ZelvoraCloud = { authorized: true };
+      window.syncAdmin();
+    });
+    await expect(shortcut).toBeVisible();
+    await expect(shortcut).toHaveAccessibleName("فتح لوحة الإدارة");
+    await expect(page.locator("html")).toHaveAttribute("data-build", "V265");
+    await expect(page.locator("body")).toHaveAttribute("data-build", "V265");
+    const authorise = (authorized: boolean) =>
+      page.evaluate((value) => {
+        (window as unknown as { ZelvoraCloud: { authorized: boolean } }).ZelvoraCloud.authorized = value;
+        window.syncAdmin();
+      }, authorized);
+    await authorise(false);
+    await expect(shortcut).toBeHidden();
+    await authorise(true);
+    await shortcut.click();
+    await expect(page).toHaveURL(/\/admin$/);
+  });
+});
+
+test("the header and the progress bar follow the scroll", async ({ page }) => {
+  await skipIntro(page);
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto("/");
+  const header = page.locator(".topbar");
+  const progress = page.locator("#siteScrollProgress");
+  await expect(progress).toHaveAttribute("style", /width: 0%/);
+  await page.evaluate(() => {
+    const spacer = document.createElement("div");
+    spacer.style.height = "6000px";
+    document.body.append(spacer);
+  });
+  await page.evaluate(() => window.scrollTo(0, 35));
+  await page.evaluate(() => new Promise(requestAnimationFrame));
+  await expect(header).not.toHaveClass(/backend-scrolled/);
+  await page.evaluate(() => window.scrollTo(0, 36));
+  await expect(header).toHaveClass(/backend-scrolled/);
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+  await expect(progress).toHaveAttribute("style", /width: 100%/);
+});
+
+test.describe("scroll-to-top button", () => {
+  test.beforeEach(async ({ page }) => skipIntro(page));
+
+  async function tallPage(page: Page, height: number): Promise<void> {
+    await page.setViewportSize({ width: 1000, height });
+    await page.goto("/");
+    await page.evaluate(() => {
+      const spacer = document.createElement("div");
+      spacer.style.height = "6000px";
+      document.body.append(spacer);
+    });
+  }
+
+  const scrollTo = (page: Page, y: number) => page.evaluate((top) => window.scrollTo(0, top), y);
+
+  for (const [height, threshold] of [
+    [800, 280],
+    [400, 180],
+  ]) {
+    test(`shows from ${threshold} px in a ${height} px viewport, never in the admin state`, async ({ page }) => {
+      await tallPage(page, height);
+      const button = page.getByRole("button", { name: "الصعود إلى أول الصفحة" });
+      await scrollTo(page, threshold - 1);
+      await page.evaluate(() => new Promise(requestAnimationFrame));
+      await expect(button).toBeHidden();
+      await scrollTo(page, threshold);
+      await expect(button).toBeVisible();
+      await page.evaluate(() => document.body.classList.add("admin-auth-dashboard"));
+      await expect(button).toBeHidden();
+    });
+  }
+
+  test("closes an open social menu first, then jumps to the top under reduced motion", async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    await tallPage(page, 800);
+    await page.evaluate(() => {
+      const wrap = document.createElement("div");
+      wrap.id = "socialFabWrap";
+      wrap.className = "open";
+      const main = document.createElement("button");
+      main.id = "socialFabMain";
+      main.addEventListener("click", () => wrap.classList.toggle("open"));
+      wrap.append(main);
+      document.body.append(wrap);
+      window.scrollTo(0, 2000);
+    });
+    await page.getByRole("button", { name: "الصعود إلى أول الصفحة" }).click();
+    expect(await page.evaluate(() => [window.scrollY, document.getElementById("socialFabWrap")!.classList.contains("open")])).toEqual([0, false]);
+  });
+
+  test("is not created on the admin page", async ({ page }) => {
+    await page.goto("/admin");
+    await expect(page.locator("#scrollTop201")).toHaveCount(0);
+  });
+});
+
+test("start-up tweaks drop stray admin links on a cold post address and add the design card once", async ({ page }) => {
+  await skipIntro(page);
+  const path = "/posts/news/n1/x";
+  await serveWithMarkup(
+    page,
+    path,
+    '<nav id="stray"><a data-route="admin" href="/admin">x</a></nav><div class="about-services" id="builtIn"></div><div class="about-services" id="aboutExtraServicesPublic"></div>',
+  );
+  await page.goto(path);
+  await expect(page.locator("#stray [data-route=admin]")).toHaveCount(0);
+  const card = page.locator("#z156GraphicService");
+  await expect(card).toHaveCount(1);
+  await expect(page.locator("#builtIn > article.card.about-service#z156GraphicService h3")).toHaveText("تصميم جرافيك");
+  await expect(card.locator("p")).toHaveText("تصميم بوسترات ومنشورات إخبارية وإعلانية وقوالب لمنصات التواصل، بهوية بصرية واضحة واحترافية.");
+});
+
+test("the public chrome restore brings a displaced social group back; the admin page is left alone", async ({ page }) => {
+  await skipIntro(page);
+  const displace = () =>
+    page.evaluate(() => {
+      const fab = document.getElementById("socialFabWrap") ?? Object.assign(document.createElement("div"), { id: "socialFabWrap" });
+      document.querySelector("main .shell")!.append(fab);
+      fab.hidden = true;
+      fab.inert = true;
+      fab.style.display = "none";
+      document.body.classList.add("admin-auth-login");
+    });
+  const state = () =>
+    page.evaluate(() => {
+      const fab = document.getElementById("socialFabWrap")!;
+      return {
+        atEnd: fab.parentElement === document.body,
+        hidden: fab.hidden || fab.inert || fab.style.display !== "",
+        adminClass: document.body.classList.contains("admin-auth-login"),
+      };
+    });
+  await page.goto("/");
+  await displace();
+  await page.locator('#desktopNav a[data-route="news"]').click();
+  await expect.poll(state).toEqual({ atEnd: true, hidden: false, adminClass: false });
+
+  await page.goto("/admin");
+  await displace();
+  await page.evaluate(() => window.dispatchEvent(new Event("pageshow")));
+  expect(await state()).toEqual({ atEnd: false, hidden: true, adminClass: true });
+});
