@@ -75,6 +75,9 @@ declare global {
     openSheet: () => void;
     closeSheet: () => void;
     zelvoraInstallApp?: () => void;
+    // Article cleaner and link rule (the editor bundle's globals).
+    cleanArticleHTML144?: (html?: unknown) => string;
+    safeArticleLink197?: (value?: unknown) => string;
   }
 }
 

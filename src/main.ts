@@ -5,6 +5,7 @@ import { albumModule } from "./video/album.ts";
 import { lazyImagesModule } from "./sections/lazy-images.ts";
 import { mainModule } from "./core/main-module.ts";
 import { linkGuardModule } from "./routing/link-guard.ts";
+import { articleCleanerModule } from "./admin-forms/cleaner-module.ts";
 import { editorBundleModule } from "./routing/header-chrome.ts";
 import { cloudModule } from "./cloud/bridge.ts";
 import { brandingModule } from "./brand/branding-module.ts";
@@ -18,6 +19,7 @@ runPage([
   mainModule,
   linkGuardModule,
   // The logo swaps and the link dialog go here.
+  articleCleanerModule,
   editorBundleModule,
   cloudModule,
   brandingModule,

@@ -1,20 +1,10 @@
 import { afterEach, describe, expect, test } from "vitest";
-import { AuthError } from "./accounts.ts";
-import { tempCloud } from "./test-cloud.ts";
+import { codeOf, tempCloud } from "./test-cloud.ts";
 import { signToken, verifyToken } from "./tokens.ts";
 
 let env: ReturnType<typeof tempCloud>;
 afterEach(() => env?.close());
 
-const codeOf = (fn: () => unknown) => {
-  try {
-    fn();
-    return "ok";
-  } catch (error) {
-    if (error instanceof AuthError) return error.code;
-    throw error;
-  }
-};
 
 describe("accounts", () => {
   test("passwords are kept as salted hashes, and repeated failures lock the address", () => {

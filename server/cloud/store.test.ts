@@ -1,21 +1,11 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { fieldAt, type Wire, type WireQuery } from "../../sdk/internal/wire.ts";
 import { runQuery } from "./query.ts";
-import { CloudError } from "./store.ts";
-import { tempCloud } from "./test-cloud.ts";
+import { codeOf, tempCloud } from "./test-cloud.ts";
 
 let env: ReturnType<typeof tempCloud>;
 afterEach(() => env?.close());
 
-const codeOf = (fn: () => unknown) => {
-  try {
-    fn();
-    return "ok";
-  } catch (error) {
-    if (error instanceof CloudError) return error.code;
-    throw error;
-  }
-};
 
 describe("store commits", () => {
   test("a read version that moved aborts the commit and writes nothing", () => {

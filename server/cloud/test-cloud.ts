@@ -10,6 +10,18 @@ import { Store } from "./store.ts";
 
 export const OWNER_ID = "owner-test-id";
 
+/** "ok", or the `code` of the coded error the call threw (other errors rethrow). */
+export function codeOf(fn: () => unknown): string {
+  try {
+    fn();
+    return "ok";
+  } catch (error) {
+    const code = (error as { code?: unknown })?.code;
+    if (typeof code === "string") return code;
+    throw error;
+  }
+}
+
 export function tempCloud() {
   const dir = mkdtempSync(join(tmpdir(), "zelvora-cloud-"));
   let store = new Store(join(dir, "cloud.sqlite"));

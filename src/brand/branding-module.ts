@@ -1,6 +1,6 @@
 // The branding module: its start-up parts run in this order, each to its end.
 // Later parts wrap `syncAdmin` over the back bar's wrapper.
-import type { PageModule } from "../core/page-modules.ts";
+import { sequence } from "../core/page-modules.ts";
 import { installBackBar } from "../routing/back-bar.ts";
 import { startupPageTweaks } from "../routing/page-tweaks.ts";
 import { detailCoverBrandStandIn } from "../detail/brand-stand-in.ts";
@@ -18,9 +18,4 @@ const parts: Array<() => void> = [
   installPendingGuard,
 ];
 
-export const brandingModule: PageModule = {
-  name: "branding",
-  start() {
-    for (const part of parts) part();
-  },
-};
+export const brandingModule = sequence("branding", parts);

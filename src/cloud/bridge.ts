@@ -4,14 +4,18 @@ import type { PageModule } from "../core/page-modules.ts";
 import { whenParsed } from "../core/when-parsed.ts";
 import { audit182 } from "./audit.ts";
 import { errorMessage } from "./errors.ts";
+import { DATA_READY } from "./feeds.ts";
 import { loadLibrary, type LibraryLoader } from "./library.ts";
 import { createPainter } from "./paint.ts";
 import { installPageListeners, prepareAdminUI } from "./page-listeners.ts";
 import { canAction171 } from "./roles.ts";
 import { login, logout, ownerToken } from "./sign-in.ts";
-import { save, setupMedia } from "./stand-ins.ts";
+import { notificationStatus, refreshNotificationStatus, retryNotifications } from "./outbox.ts";
+import { save } from "./save.ts";
+import { setupMedia } from "./stand-ins.ts";
 import { initializeFirebase, startFailed } from "./start.ts";
 import type { Bridge, ZelvoraCloudObject } from "./types.ts";
+import { setPublished } from "./visibility.ts";
 
 export function createBridge(loader: LibraryLoader): Bridge {
   const cloud: ZelvoraCloudObject = {
@@ -28,6 +32,10 @@ export function createBridge(loader: LibraryLoader): Bridge {
     errorMessage,
     audit182: (action, section, target) => audit182(bridge, action, section, target),
     save: () => save(bridge),
+    setPublished: (type, id, published) => setPublished(bridge, type, id, published),
+    refreshNotificationStatus: () => refreshNotificationStatus(bridge),
+    retryNotifications: () => retryNotifications(bridge),
+    notificationStatus: () => notificationStatus(bridge),
   };
   const bridge: Bridge = {
     cloud,
@@ -39,6 +47,7 @@ export function createBridge(loader: LibraryLoader): Bridge {
     stopFeeds: [],
     roleGeneration: 0,
     stopStaffRecord: null,
+    notifications: { server: null, error: "" },
     paint: createPainter(),
   };
   // Also keeps a failed start-up that nobody awaits from counting as unhandled.
@@ -59,6 +68,8 @@ export const cloudModule: PageModule = {
     const bridge = createBridge(loadLibrary);
     window.ZelvoraCloud = bridge.cloud;
     installPageListeners(bridge.cloud);
+    // Every new feed generation brings the owner a fresh push-queue report.
+    window.addEventListener(DATA_READY, () => void refreshNotificationStatus(bridge));
     whenParsed(() => prepareAdminUI(setupMedia));
   },
 };

@@ -1,11 +1,9 @@
-// Bridge members whose real work comes with later modules (the live feeds, the
-// save transaction, the admin form augmentation). Each keeps its contract.
-import type { Bridge } from "./types.ts";
+// Bridge parts whose real work comes with later modules (the media upload
+// client, the admin form augmentation). Each keeps its contract.
 
-/** Nothing is written until the save transaction exists; the caller keeps its data. */
-export async function save(bridge: Bridge): Promise<void> {
-  await bridge.initialization;
-  throw new Error("الاتصال بقاعدة البيانات لم يجهز بعد");
+/** No cover can be re-rendered until the media upload client exists: every URL is kept. */
+export async function refreshCoverTitle(_section: string, _url: string, _title: string): Promise<string> {
+  return "";
 }
 
 /** The admin forms get their cloud controls with the form augmentation. */

@@ -82,5 +82,7 @@ export interface Bridge {
   stopFeeds: Array<() => void>;
   roleGeneration: number;
   stopStaffRecord: (() => void) | null;
+  /** The site server's last push-queue report and the last failure to get one. */
+  notifications: { server: NotificationStatus["server"]; error: string };
   paint(): void;
 }

@@ -31,13 +31,17 @@ function readDate(text: string): Date {
   return date.getMonth() === month && date.getDate() === day ? date : new Date(NaN);
 }
 
+// One formatter for every card: building one per call costs more than the card.
+let displayDate: Intl.DateTimeFormat | undefined;
+
 /** The Arabic display date of an item's date. */
 export function fmtDate(value: unknown): string {
   try {
     const text = value ? String(value).trim() : "";
     const date = readDate(text);
     if (Number.isNaN(date.getTime())) return NO_DATE;
-    return date.toLocaleDateString("ar-SY", { year: "numeric", month: "short", day: "numeric" });
+    displayDate ??= new Intl.DateTimeFormat("ar-SY", { year: "numeric", month: "short", day: "numeric" });
+    return displayDate.format(date);
   } catch {
     return NO_DATE;
   }

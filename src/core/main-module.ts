@@ -1,7 +1,7 @@
 // The main module: declarations, the first repaint and routing, then the
 // start-up chain. Its steps run in this order, each to its end; a step reads
 // only what earlier steps declared.
-import { reportUncaught, type PageModule } from "./page-modules.ts";
+import { reportUncaught, sequence } from "./page-modules.ts";
 import { loadDB, saveDB } from "./db.ts";
 import { installRenderAll } from "./render.ts";
 import { attachRouteLookup, mirrorDetailState } from "./helpers-content.ts";
@@ -98,9 +98,4 @@ const steps: Array<() => void> = [
   runStartupChain,
 ];
 
-export const mainModule: PageModule = {
-  name: "main",
-  start() {
-    for (const step of steps) step();
-  },
-};
+export const mainModule = sequence("main", steps);

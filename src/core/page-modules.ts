@@ -6,6 +6,16 @@ export interface PageModule {
   start(): void;
 }
 
+/** A module made of parts that run in order, each to its end. */
+export function sequence(name: string, parts: ReadonlyArray<() => void>): PageModule {
+  return {
+    name,
+    start() {
+      for (const part of parts) part();
+    },
+  };
+}
+
 export function runPage(modules: readonly PageModule[]): void {
   for (const module of modules) {
     try {

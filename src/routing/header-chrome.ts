@@ -1,7 +1,7 @@
 // Page chrome the editor bundle puts in place at start: app icons and the
 // login logo, a header that no class can hide or move, banner heads on the
 // inner views, and the install buttons.
-import type { PageModule } from "../core/page-modules.ts";
+import { sequence } from "../core/page-modules.ts";
 import { whenParsed } from "../core/when-parsed.ts";
 import { sheetItemReveal } from "./sheet-reveal.ts";
 
@@ -116,9 +116,4 @@ const editorSequence: Array<() => void> = [
   // Notices, welcome and update gate.
 ];
 
-export const editorBundleModule: PageModule = {
-  name: "editor-bundle",
-  start() {
-    for (const step of editorSequence) step();
-  },
-};
+export const editorBundleModule = sequence("editor-bundle", editorSequence);

@@ -3,6 +3,7 @@
 // keeps its heart icon. One pass over the parsed page, then the menu grid.
 import type { PageModule } from "../core/page-modules.ts";
 import { whenParsed } from "../core/when-parsed.ts";
+import { MENU_ICONS } from "./menu-icons.ts";
 
 const SCRIPT_SCHEMES = /^(?:javascript:|vbscript:|data:text\/html)/i;
 // The address parser drops tabs, newlines and leading controls, so
@@ -16,10 +17,7 @@ export function safeHref(text: string): string {
   return trimmed;
 }
 
-const HEART_PATH = "M12 20s-7.5-4.6-7.5-10A4.2 4.2 0 0 1 12 7.6 4.2 4.2 0 0 1 19.5 10c0 5.4-7.5 10-7.5 10z";
-const HEART_ICON =
-  '<svg class="v58-menu-svg" viewBox="0 0 24 24" aria-hidden="true" focusable="false">' +
-  `<path class="v58-soft" d="${HEART_PATH}"/><path d="${HEART_PATH}" fill="none"/></svg>`;
+const HEART_ICON = MENU_ICONS.martyrs;
 const MARTYRS_BUBBLES = '#sheetGrid .sheet-item[data-route="martyrs"] .bubble:not([data-v82-heart])';
 const LINKS = "a[href], area[href]";
 

@@ -61,22 +61,27 @@ function contentCard(item: Item, type: string, label: string, key: string, href:
 const plainVideoCard = (item: Item, type: string) =>
   contentCard(item, type, "فيديو", "videos", contentUrl(type, String(item.id)));
 
-// A repaint redraws every list whole, mostly from unchanged items: an item's
-// card is kept while its fields and section are the same (its address, slug
-// included, follows from those and the page's fixed post record).
+function draw(item: Item, type: string): string {
+  if (type === "videos" || (type === "promoted" && playsAsVideo(item))) return videoCard(item, type, plainVideoCard);
+  const label = cardLabel(item, type);
+  return contentCard(item, type, label, contentCategoryKey(type, label), contentUrl(type, String(item.id)));
+}
+
+// A repaint redraws every list whole, mostly from unchanged items: a card is
+// kept while the item it shows (for a promoted post, its presentation) and its
+// section are the same; its address follows from those and the page's fixed
+// post record.
 const drawn = new WeakMap<Item, { signature: string; markup: string }>();
 
 /** The card of one item, or nothing for a hidden item. */
 export function card(source: Item, type = "news"): string {
   if (source.published === false) return "";
   const item = type === "promoted" ? presentPromoted(source) : source;
-  if (type === "videos" || (type === "promoted" && playsAsVideo(item))) return videoCard(item, type, plainVideoCard);
   const signature = `${type}\n${JSON.stringify(item)}`;
-  const kept = drawn.get(item);
+  const kept = drawn.get(source);
   if (kept && kept.signature === signature) return kept.markup;
-  const label = cardLabel(item, type);
-  const markup = contentCard(item, type, label, contentCategoryKey(type, label), contentUrl(type, String(item.id)));
-  drawn.set(item, { signature, markup });
+  const markup = draw(item, type);
+  drawn.set(source, { signature, markup });
   return markup;
 }
 

@@ -17,16 +17,15 @@ const COUNTERS: ReadonlyArray<{ id: string; section: string; unit: string }> = [
   { id: "quickHeritage", section: "heritage", unit: "مادة" },
 ];
 
+// Each published list is a fresh array, so sorting it leaves `db` in its order.
 function renderHome(): void {
-  const news = contentCollection("news");
-  const events = contentCollection("events");
-  fill("homeNews", cards([...news].sort(byDateDesc).slice(0, HOME_BLOCK_SIZE), "news"));
+  fill("homeNews", cards(contentCollection("news").sort(byDateDesc).slice(0, HOME_BLOCK_SIZE), "news"));
   const memory = ["heritage", "events", "martyrs"].map((type) => {
     const first = contentCollection(type)[0];
     return first ? cards([first], type) : "";
   });
   fill("homeMemory", memory.join(""));
-  fill("homeUpcomingEvents", cards([...events].sort(byDateAsc).slice(0, HOME_BLOCK_SIZE), "events"));
+  fill("homeUpcomingEvents", cards(contentCollection("events").sort(byDateAsc).slice(0, HOME_BLOCK_SIZE), "events"));
 }
 
 function renderCounters(): void {

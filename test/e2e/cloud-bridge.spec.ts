@@ -130,6 +130,8 @@ const readCollection = (page: Page, name: string) =>
 test.describe("start-up", () => {
   test("publishes the bridge after the main module with every flag false, and settles a visitor", async ({ page }) => {
     await opened(page, "/");
+    // The visitor's feeds answer and the page becomes ready.
+    await page.waitForFunction(() => window.ZelvoraCloud!.ready);
     const seen = await page.evaluate(() => {
       const p = window as unknown as Probe;
       return { during: p.__cloudDuringMain, flags: p.__flagsAtPublish, deployment: window.ZelvoraDeployment, feeds: window.ZelvoraFeed218 };
@@ -138,9 +140,9 @@ test.describe("start-up", () => {
       during: false,
       flags: { ready: false, rolesReady: false, authorized: false },
       deployment: { phoneAuthEnabled: false },
-      feeds: Object.fromEntries(SECTIONS.map((s) => [s, "loading"])),
+      feeds: Object.fromEntries(SECTIONS.map((s) => [s, "ready"])),
     });
-    expect(await flags(page)).toEqual({ authorized: false, rolesReady: true, ready: false, permissions: [], actionPermissions: [] });
+    expect(await flags(page)).toEqual({ authorized: false, rolesReady: true, ready: true, permissions: [], actionPermissions: [] });
   });
 
   test("keeps preset deployment flags", async ({ page }) => {
@@ -195,11 +197,12 @@ test.describe("owner", () => {
     const who = await onlyOwner(server);
     await opened(page, "/admin");
     expect(await login(page, who.email, who.password)).toBe("ok");
-    expect(await flags(page)).toEqual({ authorized: true, rolesReady: true, ready: false, permissions: TEN, actionPermissions: TEN });
+    expect(await flags(page)).toMatchObject({ authorized: true, rolesReady: true, permissions: TEN, actionPermissions: TEN });
     expect(await mirror(page)).toEqual(["1", "owner", JSON.stringify(TEN)]);
-    // Until the live feeds arrive the new generation keeps waiting.
-    await expect(page.locator("#firebaseChip")).toHaveText("جاري الاتصال");
-    expect(await page.evaluate(() => window.ZelvoraFeed218)).toEqual(Object.fromEntries(SECTIONS.map((s) => [s, "loading"])));
+    // The owner's feed generation arrives and the chip says so.
+    await page.waitForFunction(() => window.ZelvoraCloud!.ready);
+    await expect(page.locator("#firebaseChip")).toHaveText("Firebase متصل");
+    expect(await page.evaluate(() => window.ZelvoraFeed218)).toEqual(Object.fromEntries(SECTIONS.map((s) => [s, "ready"])));
     const logins = ((await readCollection(page, "auditEvents")) as Array<Record<string, unknown>>).filter((e) => e.action === "login");
     expect(logins).toHaveLength(1);
     expect(logins[0]).toMatchObject({ actor: who.uid, email: who.email, section: "", target: "" });
@@ -344,6 +347,13 @@ test.describe("page-wide behaviour", () => {
 
   test("a burst of staff record snapshots brings one repaint, timed by its first request, through the renderers' global names", async ({ page, server }) => {
     const who = await supervisor(server, true, { active: true, permissions: ["news"] });
+    // Only the staff record streams here: the feeds' registrations are accepted but never served,
+    // so their snapshots cannot add repaints of their own.
+    await page.route("**/cloud/listen", (route) =>
+      (route.request().postData() ?? "").includes('"doc":"staff/')
+        ? route.continue()
+        : route.fulfill({ status: 200, contentType: "application/json", body: "{}" }),
+    );
     await page.clock.install();
     await opened(page, "/admin");
     expect(await login(page, who.email, who.password)).toBe("ok");

@@ -34,6 +34,35 @@ function refuseListen(page: Page, match: string): Promise<unknown> {
   });
 }
 
+interface Traced {
+  /** Time, key and ids of every write of a public list of db. */
+  __writes: Array<[number, string, string[]]>;
+}
+
+function traceLists(): void {
+  const page = window as unknown as Traced;
+  page.__writes = [];
+  let db: Record<string, unknown>;
+  Object.defineProperty(window, "db", {
+    configurable: true,
+    get: () => db,
+    set: (value) => {
+      db = value;
+      for (const key of ["news", "events", "martyrs", "heritage", "videos", "promoted"]) {
+        let list = value[key];
+        Object.defineProperty(value, key, {
+          enumerable: true,
+          get: () => list,
+          set: (next: Array<{ id: string }>) => {
+            list = next;
+            page.__writes.push([Date.now(), key, next.map((item) => item.id)]);
+          },
+        });
+      }
+    },
+  });
+}
+
 const ids = (page: Page, key: string) => page.evaluate((k) => (window.db as unknown as Record<string, Array<{ id: string }>>)[k].map((item) => item.id), key);
 
 test.describe("public page", () => {
@@ -79,32 +108,10 @@ test.describe("public page", () => {
       if (!(route.request().postData() ?? "").includes('"config/currency"')) return route.fallback();
       heldCurrency.push(route);
     });
-    await page.addInitScript(() => {
-      // The time each public list was last written, so the signal's delay can be read.
-      const page = window as unknown as { __sectionAt: number; db: Record<string, unknown> };
-      page.__sectionAt = 0;
-      let db: Record<string, unknown>;
-      Object.defineProperty(window, "db", {
-        configurable: true,
-        get: () => db,
-        set: (value) => {
-          db = value;
-          for (const key of ["news", "events", "martyrs", "heritage", "videos", "promoted"]) {
-            let list = value[key];
-            Object.defineProperty(value, key, {
-              get: () => list,
-              set: (next) => {
-                list = next;
-                page.__sectionAt = Date.now();
-              },
-            });
-          }
-        },
-      });
-    });
+    await page.addInitScript(traceLists);
     await openProbed(page, "/");
     await waitReady(page);
-    const timing = await page.evaluate(() => (window as unknown as ProbeState).__readyAt[0] - (window as unknown as { __sectionAt: number }).__sectionAt);
+    const timing = await page.evaluate(() => (window as unknown as ProbeState).__readyAt[0] - (window as unknown as Traced).__writes.at(-1)![0]);
     expect(timing).toBeGreaterThanOrEqual(49);
     expect(timing).toBeLessThan(200);
     // The currency document is still waiting for its registration.
@@ -116,6 +123,7 @@ test.describe("public page", () => {
   test("a change made in another context arrives within a second and repaints through the 40 ms scheduler", async ({ page, server, browser }) => {
     await resetCloud(server);
     const owner = await createOwner(server);
+    await page.addInitScript(traceLists);
     await openProbed(page, "/");
     await waitReady(page);
     await page.evaluate(() => {
@@ -144,12 +152,12 @@ test.describe("public page", () => {
       });
     });
     await page.waitForFunction(() => window.db.news.some((item) => item.id === "far"));
-    const arrived = await page.evaluate(() => Date.now());
+    const arrived = await page.evaluate(() => (window as unknown as Traced).__writes.find(([, key, list]) => key === "news" && list.includes("far"))![0]);
     expect(arrived - started).toBeLessThan(1000);
     await page.waitForFunction(() => (window as unknown as { __painted: Array<[number, string[]]> }).__painted.some(([, list]) => list.includes("far")));
     const painted = await page.evaluate(() => (window as unknown as { __painted: Array<[number, string[]]> }).__painted);
     const repaint = painted.find(([, list]) => list.includes("far"))!;
-    expect(repaint[0] - arrived).toBeGreaterThanOrEqual(30);
+    expect(repaint[0] - arrived).toBeGreaterThanOrEqual(39);
     expect(repaint[0] - arrived).toBeLessThan(300);
     await expect(page.locator('#homeNews > [data-content-id="far"]')).toHaveCount(1);
     expect(await readyCount(page)).toBe(1);
