@@ -9,23 +9,32 @@ import { startServer } from "../test/e2e/server.ts";
 import { slug } from "../src/routing/slug.ts";
 import { searchResults185 } from "../src/sections/search.ts";
 import { content, seed } from "../test/e2e/cloud-helpers.ts";
+import { cloudBench } from "../server/cloud/bench.ts";
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 function sizes(): void {
-  const files = ["app/head/site.js", "app/main.js", "app/main.css"];
-  console.log("Public page payload (raw / gzip):");
+  const page = readFileSync(join(repoRoot, "public", "index.html"), "utf8");
+  // The start-up scripts written into the page itself are JavaScript too.
+  const inline = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join("\n");
+  const parts: Array<[string, Buffer]> = [
+    ["index.html", Buffer.from(page)],
+    ["  of it inline scripts", Buffer.from(inline)],
+    ...["app/head/site.js", "app/main.js", "app/main.css"].map((file) => [file, readFileSync(join(repoRoot, "public", file))] as [string, Buffer]),
+  ];
+  console.log("Public page payload (raw / gzip; fonts, pictures and the cloud library not counted):");
   let raw = 0;
   let zipped = 0;
-  for (const file of files) {
-    const body = readFileSync(join(repoRoot, "public", file));
+  for (const [name, body] of parts) {
     const gz = gzipSync(body).length;
-    raw += body.length;
-    zipped += gz;
-    console.log(`  ${file.padEnd(20)} ${kb(body.length).padStart(10)} / ${kb(gz)}`);
+    if (!name.startsWith(" ")) {
+      raw += body.length;
+      zipped += gz;
+    }
+    console.log(`  ${name.padEnd(24)} ${kb(body.length).padStart(10)} / ${kb(gz)}`);
   }
-  console.log(`  ${"total".padEnd(20)} ${kb(raw).padStart(10)} / ${kb(zipped)}`);
+  console.log(`  ${"total".padEnd(24)} ${kb(raw).padStart(10)} / ${kb(zipped)}`);
 }
 
 function throughput(name: string, fn: (i: number) => unknown, count: number): void {
@@ -60,7 +69,7 @@ async function firstPaint(loads = 7): Promise<void> {
       );
       await context.close();
     }
-    console.log(`First contentful paint of / (390 px, 4x CPU slowdown, median of ${loads}): ${median(fcp).toFixed(0)} ms`);
+    console.log(`First contentful paint of / (the start preloader; 390 px, 4x CPU slowdown, median of ${loads}): ${median(fcp).toFixed(0)} ms`);
   } finally {
     await browser.close();
     await server.stop();
@@ -129,12 +138,19 @@ const REPAINT_PROBE = `(() => {
 })()`;
 
 // Marks the first frame after the first content card of the latest-news block
-// was drawn from the served feeds block.
+// was drawn from the served feeds block, and the moment the start preloader
+// that covers the page until then is taken away.
 const FIRST_CARD_PROBE = `(() => {
   new MutationObserver((records, observer) => {
     if (!document.querySelector("#homeNews > [data-content-id]")) return;
     observer.disconnect();
     requestAnimationFrame(() => requestAnimationFrame((at) => { window.__firstCard = at; }));
+  }).observe(document, { childList: true, subtree: true });
+  new MutationObserver((records, observer) => {
+    if (!window.__seenPreloader) window.__seenPreloader = !!document.getElementById("zelvoraPreloaderV73");
+    if (!window.__seenPreloader || document.getElementById("zelvoraPreloaderV73")) return;
+    observer.disconnect();
+    window.__uncovered = performance.now();
   }).observe(document, { childList: true, subtree: true });
 })()`;
 
@@ -154,6 +170,7 @@ async function firstCard(loads = 7): Promise<void> {
     }
     await seed(server, { docs });
     const times: number[] = [];
+    const uncovered: number[] = [];
     for (let i = 0; i < loads; i++) {
       const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
@@ -162,9 +179,11 @@ async function firstCard(loads = 7): Promise<void> {
       await page.addInitScript(FIRST_CARD_PROBE);
       await page.goto(server.origin + "/", { waitUntil: "load" });
       times.push((await page.waitForFunction("window.__firstCard", undefined, { timeout: 20_000 }).then((h) => h.jsonValue())) as number);
+      uncovered.push((await page.waitForFunction("window.__uncovered", undefined, { timeout: 20_000 }).then((h) => h.jsonValue())) as number);
       await context.close();
     }
     console.log(`First painted card of / (60 items per section, 390 px, 4x CPU slowdown, median of ${loads}): ${median(times).toFixed(0)} ms`);
+    console.log(`  the start preloader covers it until ${median(uncovered).toFixed(0)} ms (median)`);
   } finally {
     await browser.close();
     await server.stop();
@@ -209,18 +228,16 @@ console.log("Hot functions:");
 const titles = Array.from({ length: 2000 }, (_, i) => `مُبادرة جديدة رقم ${i} في مدينة زلفورا — Café ${i}!`);
 throughput("slug of generated titles", (i) => slug(titles[i % titles.length]), 200_000);
 searchRanking();
-try {
-  await firstPaint();
-} catch (error) {
-  console.log(`First contentful paint: not measured (${(error as Error).message})`);
+// A figure that cannot be taken here says why; the bench never fails.
+async function measure(label: string, run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    console.log(`${label}: not measured (${(error as Error).message})`);
+  }
 }
-try {
-  await firstCard();
-} catch (error) {
-  console.log(`First painted card: not measured (${(error as Error).message})`);
-}
-try {
-  await repaintCost();
-} catch (error) {
-  console.log(`renderAll repaint: not measured (${(error as Error).message})`);
-}
+
+await measure("First contentful paint", () => firstPaint());
+await measure("First painted card", () => firstCard());
+await measure("renderAll repaint", repaintCost);
+await measure("Local cloud", cloudBench);

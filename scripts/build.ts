@@ -15,6 +15,7 @@ const out = join(repoRoot, "public", "app");
 export const bundles: Record<string, string> = {
   "head/site.js": "src/head/site.ts",
   "main.js": "src/main.ts",
+  "admin.js": "src/admin.ts",
 };
 
 /**
@@ -66,6 +67,8 @@ export async function buildAll(settings: Settings = loadSettings()): Promise<voi
     buildSdk(repoRoot, settings),
     // One style sheet for the page: tokens first, then each component's sheet.
     build({ ...common, entryPoints: [join(repoRoot, "src/styles/main.css")], outfile: join(out, "main.css"), external: ["/fonts/*"] }),
+    // The admin application's sheet, linked by the admin page only.
+    build({ ...common, entryPoints: [join(repoRoot, "src/styles/admin.css")], outfile: join(out, "admin.css") }),
   ]);
   writeFileSync(join(out, "build.json"), JSON.stringify({ label: settings.buildLabel, at: new Date().toISOString() }));
 }

@@ -1,5 +1,9 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
-import { assemble } from "./pages.ts";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { assemble, pageValues } from "./pages.ts";
+import { loadSettings, repoRoot } from "./settings.ts";
 
 describe("assemble", () => {
   const partials: Record<string, string> = { "a.html": "<p>%NAME%</p><!--#include b.html-->", "b.html": "<i>%LD_JSON_LD%</i>" };
@@ -9,5 +13,99 @@ describe("assemble", () => {
   });
   it("writes inlined start-up scripts as they are", () => {
     expect(assemble("<script>%HEAD_SCRIPT%</script>", { HEAD_SCRIPT: 'a&&b("<x>")' }, () => "")).toBe('<script>a&&b("<x>")</script>');
+  });
+});
+
+/** A page as the build assembles it from its template, with the local settings. */
+function page(name: string): Document {
+  const read = (file: string) => readFileSync(join(repoRoot, "pages", file), "utf8");
+  const html = assemble(read(name), pageValues(loadSettings({}, "/nonexistent")), (partial) => read(join("partials", partial)));
+  return new DOMParser().parseFromString(html, "text/html");
+}
+
+/** One head element as tag and the attributes that tell it apart. */
+function describeHead(el: Element): string {
+  const keys = ["charset", "name", "property", "http-equiv", "rel", "sizes", "type", "id", "src", "href", "content"];
+  const attrs = keys.filter((k) => el.hasAttribute(k)).map((k) => `${k}=${el.getAttribute(k)}`);
+  return [el.tagName.toLowerCase(), ...attrs].join(" ");
+}
+
+const VIEWS = ["home", "news", "article", "events", "census", "martyrs", "heritage", "archive", "videos", "ads", "about", "contact", "download-app", "privacy-policy"];
+
+describe("the public page", () => {
+  const doc = page("index.html");
+
+  it("carries the static head in its fixed order", () => {
+    const head = [...doc.head.children].map(describeHead);
+    const verification = head.findIndex((line) => line.startsWith("meta name=google-site-verification"));
+    expect(head.slice(0, verification + 1)).toEqual([
+      "script src=/app/head/site.js",
+      "base href=/",
+      "script",
+      "meta charset=utf-8",
+      "meta name=google-site-verification content=local",
+    ]);
+    const expected = [
+      "meta name=viewport content=width=device-width,initial-scale=1,viewport-fit=cover",
+      "meta name=theme-color content=#6b1f2a",
+      "meta name=color-scheme content=light dark",
+      "meta name=description content=زلفورا - منصة إعلامية لمدينة زلفورا",
+      "meta property=og:site_name content=زلفورا",
+      "link rel=canonical href=https://localhost:8443/",
+      "script type=application/ld+json id=zelvora-site-name",
+      "meta name=application-name content=زلفورا",
+      "meta name=apple-mobile-web-app-capable content=yes",
+      "meta name=mobile-web-app-capable content=yes",
+      "meta name=apple-mobile-web-app-title content=زلفورا",
+      "meta name=format-detection content=telephone=no",
+      "meta name=referrer content=no-referrer",
+      "meta http-equiv=X-UA-Compatible content=IE=edge",
+      "meta name=msapplication-TileColor content=#681d29",
+      "meta name=apple-mobile-web-app-status-bar-style content=default",
+      "meta name=zelvora-version content=V265",
+      "link rel=manifest href=manifest.webmanifest?v=148",
+      "link rel=apple-touch-icon sizes=180x180 href=icons/apple-touch-icon.png?v=122",
+      "link rel=icon sizes=192x192 type=image/png href=icons/icon-192.png?v=122",
+      "title",
+    ];
+    expect(head.slice(verification + 1, verification + 1 + expected.length)).toEqual(expected);
+    expect(doc.title).toBe("زلفورا | أخبار وذاكرة المدينة");
+    const sheet = head.indexOf("link rel=stylesheet href=app/main.css");
+    expect(head[sheet + 1]).toBe("link rel=icon sizes=16x16 32x32 48x48 href=/favicon.ico");
+    // The tags the metadata writer owns are not in the static head.
+    const owned = 'meta[name="keywords"], meta[name="robots"], meta[property^="og:"]:not([property="og:site_name"]), meta[name^="twitter:"]';
+    expect(doc.head.querySelectorAll(owned)).toHaveLength(0);
+    expect(JSON.parse(doc.getElementById("zelvora-site-name")!.textContent!)).toMatchObject({ "@type": "WebSite", name: "زلفورا", url: "https://localhost:8443/" });
+  });
+
+  it("holds the fourteen views, each with its column, and the main script at the end of the body", () => {
+    const root = doc.documentElement;
+    expect([root.lang, root.dir, root.dataset.build]).toEqual(["ar", "rtl", "V265"]);
+    const views = [...doc.querySelectorAll("main > .view[data-view]")];
+    expect(views.map((v) => v.getAttribute("data-view"))).toEqual(VIEWS);
+    for (const view of views) expect(view.querySelector(":scope > .shell"), view.getAttribute("data-view")!).not.toBeNull();
+    const scripts = [...doc.body.querySelectorAll("script[src]")];
+    expect(scripts.map((s) => s.getAttribute("src"))).toEqual(["/app/main.js"]);
+    expect(scripts[0].nextElementSibling).toBeNull();
+    expect(doc.querySelector("footer")).not.toBeNull();
+    expect(doc.getElementById("adminApp")).toBeNull();
+  });
+});
+
+describe("both pages", () => {
+  it.each(["index.html", "admin.html"])("%s carries every element the main module requires, once", (name) => {
+    const doc = page(name);
+    for (const id of ["menuBtn", "sheetClose", "sheetGrid", "mobileSheet", "sheetBackdrop", "themeBtn", "contactForm"]) {
+      expect(doc.querySelectorAll(`#${id}`), id).toHaveLength(1);
+    }
+    const ids = [...doc.querySelectorAll("[id]")].map((el) => el.id);
+    expect(ids.filter((id, i) => ids.indexOf(id) !== i), "repeated ids").toEqual([]);
+  });
+
+  it("the admin page carries the public shell and the admin view", () => {
+    const doc = page("admin.html");
+    const views = [...doc.querySelectorAll("main > .view[data-view]")].map((v) => v.getAttribute("data-view"));
+    expect(views).toEqual([...VIEWS, "admin"]);
+    expect(doc.querySelector('#adminAccessV131.view[data-view="admin"] #adminApp')).not.toBeNull();
   });
 });

@@ -8,6 +8,8 @@ describe("pageFor", () => {
     ["/news/", "index"],
     ["/memory", "index"],
     ["/posts/news/n1/some-slug/", "index"],
+    ["/posts/news/n1/نسبة-2.5-بالمئة", "index"],
+    ["/posts/news/n1/...", "index"],
     ["/appInstall193", "index"],
     ["/admin", "admin"],
     ["/admin/", "admin"],

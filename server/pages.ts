@@ -23,6 +23,8 @@ export type PageKind = "index" | "admin";
 export function pageFor(sitePath: string): PageKind | null {
   if (ASSET_PREFIXES.some((p) => sitePath.startsWith(p))) return null;
   if (sitePath === "/admin" || sitePath === "/admin/") return "admin";
+  // A post address's slug is outside text and may hold a dot: it is still the page.
+  if (sitePath.startsWith("/posts/")) return "index";
   const last = sitePath.slice(sitePath.lastIndexOf("/") + 1);
   return last.includes(".") ? null : "index";
 }

@@ -1,7 +1,18 @@
 // One table of access cases, run against the rules through the service and,
 // in the browser tests, through the real client modules. "@uid" stands for
 // the acting account's id; { $sv: "time" } for the server's time.
-export type Role = "visitor" | "anonymous" | "owner" | "newsCreate" | "newsVisibility" | "newsPublisher" | "newsAll" | "messagesEdit" | "inactive" | "unverified";
+export type Role =
+  | "visitor"
+  | "anonymous"
+  | "owner"
+  | "newsCreate"
+  | "newsVisibility"
+  | "newsPublisher"
+  | "newsAll"
+  | "messagesEdit"
+  | "currencyEdit"
+  | "inactive"
+  | "unverified";
 
 /** Permission keys of each supervisor role (owner, visitor and anonymous have none). */
 export const ROLE_KEYS: Partial<Record<Role, { permissions: string[]; active?: boolean; verified?: boolean }>> = {
@@ -10,6 +21,7 @@ export const ROLE_KEYS: Partial<Record<Role, { permissions: string[]; active?: b
   newsPublisher: { permissions: ["news.visibility", "news.publish"] },
   newsAll: { permissions: ["news"] },
   messagesEdit: { permissions: ["messages.view", "messages.edit"] },
+  currencyEdit: { permissions: ["currency.edit"] },
   inactive: { permissions: ["news"], active: false },
   unverified: { permissions: ["news"], verified: false },
 };
@@ -37,6 +49,9 @@ export const RULE_FIXTURE: Record<string, unknown> = {
   "news/hidden": { data: { id: "hidden", title: "مخفي" }, published: false, createdAt: stamp(1e9), createdBy: "x", updatedAt: stamp(1e9), updatedBy: "x" },
   "messages/m1": { data: { id: "m1", name: "زائر", contact: "a@b.co", message: "مرحبا", read: false }, createdAt: stamp(1e9), createdBy: "v", updatedAt: stamp(1e9), updatedBy: "v" },
   "config/settings": { data: { cityHeadline: "زلفورا" }, updatedAt: stamp(1e9), updatedBy: "x" },
+  "config/currency": { data: { usd: 1 }, updatedAt: stamp(1e9), updatedBy: "x" },
+  "contactBlocks/a@b.co": { blocked: true, updatedAt: stamp(1e9), updatedBy: "x" },
+  "staff/someone": { email: "s@x.co", name: "مشرف", active: true, permissions: ["news"] },
   "notificationOutbox/news_pub": { type: "news", id: "pub", actor: "x", status: "pending", createdAt: stamp(1e9) },
   "integrations/recovery": { ownerEmail: "o@x.co", updatedBy: "x", updatedAt: stamp(1e9) },
   "auditEvents/a1": { actor: "x", email: "", action: "login", section: "", target: "", createdAt: stamp(1e9) },
@@ -62,6 +77,13 @@ export const RULE_CASES: RuleCase[] = [
   { name: "anonymous lists published news", as: "anonymous", op: { kind: "list", collection: "news", publishedOnly: true }, allowed: true },
   { name: "anonymous writes news", as: "anonymous", op: { kind: "set", path: "news/x", fields: newItem("x", false) }, allowed: false },
   { name: "anonymous lists audit events", as: "anonymous", op: { kind: "list", collection: "auditEvents" }, allowed: false },
+  { name: "anonymous lists advertising requests", as: "anonymous", op: { kind: "list", collection: "adRequests" }, allowed: false },
+  { name: "anonymous lists census requests", as: "anonymous", op: { kind: "list", collection: "martyrCensus" }, allowed: false },
+  { name: "anonymous reads a contact block", as: "anonymous", op: { kind: "get", path: "contactBlocks/a@b.co" }, allowed: false },
+  { name: "anonymous reads a job", as: "anonymous", op: { kind: "get", path: "notificationOutbox/news_pub" }, allowed: false },
+  { name: "anonymous reads another's staff record", as: "anonymous", op: { kind: "get", path: "staff/someone" }, allowed: false },
+  { name: "visitor reads integrations", as: "visitor", op: { kind: "get", path: "integrations/telegram" }, allowed: false },
+  { name: "visitor lists staff", as: "visitor", op: { kind: "list", collection: "staff" }, allowed: false },
   { name: "creator makes a hidden item", as: "newsCreate", op: { kind: "set", path: "news/c1", fields: newItem("c1", false) }, allowed: true },
   { name: "creator makes a visible item", as: "newsCreate", op: { kind: "set", path: "news/c2", fields: newItem("c2", true) }, allowed: false },
   { name: "creator smuggles the flag into data", as: "newsCreate", op: { kind: "set", path: "news/c3", fields: newItem("c3", false, { published: true }) }, allowed: false },
@@ -86,6 +108,7 @@ export const RULE_CASES: RuleCase[] = [
   { name: "supervisor changes an audit event", as: "newsAll", op: { kind: "update", path: "auditEvents/a1", updates: { action: "x" } }, allowed: false },
   { name: "supervisor lists audit events", as: "newsAll", op: { kind: "list", collection: "auditEvents" }, allowed: false },
   { name: "supervisor reads its own staff record", as: "newsCreate", op: { kind: "get", path: "staff/@uid" }, allowed: true },
+  { name: "supervisor reads another's staff record", as: "newsAll", op: { kind: "get", path: "staff/someone" }, allowed: false },
   { name: "supervisor reads integrations", as: "newsAll", op: { kind: "get", path: "integrations/recovery" }, allowed: false },
   { name: "supervisor writes the settings", as: "newsAll", op: { kind: "set", path: "config/settings", fields: { data: {}, updatedAt: T, updatedBy: "@uid" } }, allowed: false },
   { name: "whole-section holder deletes", as: "newsAll", op: { kind: "delete", path: "news/hidden" }, allowed: true },
@@ -97,4 +120,127 @@ export const RULE_CASES: RuleCase[] = [
   { name: "owner lists messages", as: "owner", op: { kind: "list", collection: "messages" }, allowed: true },
   { name: "owner writes the settings", as: "owner", op: { kind: "set", path: "config/settings", fields: { data: { a: 1 }, updatedAt: T, updatedBy: "@uid" } }, allowed: true },
   { name: "owner lists audit events", as: "owner", op: { kind: "list", collection: "auditEvents" }, allowed: true },
+];
+
+/** One write of a transaction or batch; "auditEvents/*" is a new event under a generated id. */
+export type TransactionWrite =
+  | { kind: "set"; path: string; fields: Record<string, unknown> }
+  | { kind: "update"; path: string; updates: Record<string, unknown> }
+  | { kind: "delete"; path: string };
+
+export interface TransactionCase {
+  name: string;
+  as: Role;
+  /** Documents read first, each at the version it has then. */
+  reads: string[];
+  writes: TransactionWrite[];
+  allowed: boolean;
+}
+
+const audit = (action: string, section: string, target: string): TransactionWrite => ({
+  kind: "set",
+  path: "auditEvents/*",
+  fields: { actor: "@uid", email: "", action, section, target, createdAt: T },
+});
+const job = (type: string, id: string): TransactionWrite => ({
+  kind: "set",
+  path: `notificationOutbox/${type}_${id}`,
+  fields: { type, id, actor: "@uid", status: "pending", createdAt: T },
+});
+const shown = (published: boolean): Record<string, unknown> => ({ published, updatedBy: "@uid", updatedAt: T });
+
+/** The shapes the page's save, visibility change and inbox write, each as one commit. */
+export const TRANSACTION_CASES: TransactionCase[] = [
+  {
+    name: "save: a creator's new hidden item with its audit event",
+    as: "newsCreate",
+    reads: ["news/s1"],
+    writes: [audit("create", "news", "s1"), { kind: "set", path: "news/s1", fields: newItem("s1", false) }],
+    allowed: true,
+  },
+  {
+    name: "save: a creator's new visible item",
+    as: "newsCreate",
+    reads: ["news/s2"],
+    writes: [audit("create", "news", "s2"), { kind: "set", path: "news/s2", fields: newItem("s2", true) }],
+    allowed: false,
+  },
+  {
+    name: "save: a section holder's new visible item queues its job",
+    as: "newsAll",
+    reads: ["news/s3", "notificationOutbox/news_s3"],
+    writes: [job("news", "s3"), audit("create", "news", "s3"), { kind: "set", path: "news/s3", fields: newItem("s3", true) }],
+    allowed: true,
+  },
+  {
+    name: "save: an edit keeps the stored creation stamps",
+    as: "newsAll",
+    reads: ["news/pub"],
+    writes: [
+      audit("update", "news", "pub"),
+      { kind: "set", path: "news/pub", fields: { data: { id: "pub", title: "تعديل" }, published: true, createdAt: stamp(1e9), createdBy: "x", updatedAt: T, updatedBy: "@uid" } },
+    ],
+    allowed: true,
+  },
+  {
+    name: "save: an edit that takes over the creation stamps",
+    as: "newsAll",
+    reads: ["news/pub"],
+    writes: [
+      audit("update", "news", "pub"),
+      { kind: "set", path: "news/pub", fields: { data: { id: "pub", title: "تعديل" }, published: true, createdAt: T, createdBy: "@uid", updatedAt: T, updatedBy: "@uid" } },
+    ],
+    allowed: false,
+  },
+  {
+    name: "save: a deletion with its audit event",
+    as: "newsAll",
+    reads: ["news/hidden"],
+    writes: [audit("delete", "news", "hidden"), { kind: "delete", path: "news/hidden" }],
+    allowed: true,
+  },
+  {
+    name: "save: an inbox editor rewrites a message keeping its stamps",
+    as: "messagesEdit",
+    reads: ["messages/m1"],
+    writes: [
+      audit("update", "messages", "m1"),
+      {
+        kind: "set",
+        path: "messages/m1",
+        fields: { data: { id: "m1", name: "زائر", contact: "a@b.co", message: "مرحبا", read: true }, createdAt: stamp(1e9), createdBy: "v", updatedAt: T, updatedBy: "@uid" },
+      },
+    ],
+    allowed: true,
+  },
+  {
+    name: "save: a rates editor stores the rates",
+    as: "currencyEdit",
+    reads: ["config/currency"],
+    writes: [audit("update", "config", "currency"), { kind: "set", path: "config/currency", fields: { data: { usd: 2 }, updatedAt: T, updatedBy: "@uid" } }],
+    allowed: true,
+  },
+  {
+    name: "visibility: a publisher shows a hidden item and queues its job",
+    as: "newsPublisher",
+    reads: ["news/hidden", "notificationOutbox/news_hidden"],
+    writes: [job("news", "hidden"), audit("publish", "news", "hidden"), { kind: "update", path: "news/hidden", updates: shown(true) }],
+    allowed: true,
+  },
+  {
+    name: "visibility: a visibility holder hides an item",
+    as: "newsVisibility",
+    reads: ["news/pub"],
+    writes: [audit("hide", "news", "pub"), { kind: "update", path: "news/pub", updates: shown(false) }],
+    allowed: true,
+  },
+  {
+    name: "visibility: showing without the publish right",
+    as: "newsVisibility",
+    reads: ["news/hidden"],
+    writes: [audit("publish", "news", "hidden"), { kind: "update", path: "news/hidden", updates: shown(true) }],
+    allowed: false,
+  },
+  { name: "a visitor's read of a message, even with nothing to write", as: "visitor", reads: ["messages/m1"], writes: [], allowed: false },
+  { name: "a creator's read of a job, even with nothing to write", as: "newsCreate", reads: ["notificationOutbox/news_pub"], writes: [], allowed: false },
 ];

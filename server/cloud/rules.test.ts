@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, test } from "vitest";
 import type { Wire, WireWrite } from "../../sdk/internal/wire.ts";
-import { RULE_CASES, type RuleOp } from "./rules.cases.ts";
+import { RULE_CASES, TRANSACTION_CASES, type RuleOp, type TransactionWrite } from "./rules.cases.ts";
 import { CloudError } from "./store.ts";
 import { resetToFixture, roleAccounts, tempCloud } from "./test-cloud.ts";
 
@@ -28,6 +28,17 @@ function run(op: RuleOp, token: string | null, uid: string): void {
   }
 }
 
+function wireWrite(w: TransactionWrite, uid: string, n: number): WireWrite {
+  const o = withUid(w, uid) as TransactionWrite;
+  const path = o.path === "auditEvents/*" ? `auditEvents/e${n}` : o.path;
+  if (o.kind === "set") return { op: "set", path, fields: o.fields as Wire };
+  if (o.kind === "update") return { op: "update", path, updates: Object.entries(o.updates).map(([k, v]) => [k.split("."), v as Wire]) };
+  return { op: "delete", path };
+}
+
+/** Every stored document with its version, to show that a refused commit changed nothing. */
+const storeState = () => env.cloud.store.paths().sort().map((path) => `${path}@${env.cloud.store.get(path)!.version}`);
+
 describe("access rules", () => {
   test.each(RULE_CASES)("$name", ({ as, op, allowed }) => {
     resetToFixture(env.cloud, staffDocs);
@@ -39,6 +50,22 @@ describe("access rules", () => {
       code = error.code;
     }
     expect(code).toBe(allowed ? "ok" : "permission-denied");
+  });
+
+  test.each(TRANSACTION_CASES)("in one commit: $name", ({ as, reads, writes, allowed }) => {
+    resetToFixture(env.cloud, staffDocs);
+    const before = storeState();
+    const versions = reads.map((path) => ({ path, version: env.cloud.store.get(path)?.version ?? 0 }));
+    let code = "ok";
+    try {
+      env.cloud.commit(env.cloud.caller(tokens[as]), writes.map((w, i) => wireWrite(w, uids[as], i)), versions);
+    } catch (error) {
+      if (!(error instanceof CloudError)) throw error;
+      code = error.code;
+    }
+    expect(code).toBe(allowed ? "ok" : "permission-denied");
+    if (!allowed) expect(storeState()).toEqual(before);
+    else expect(storeState()).not.toEqual(before);
   });
 
   test("a refused write in a batch leaves every write of it out", () => {

@@ -88,6 +88,8 @@ export class Cloud {
     if (writes.length > MAX_WRITES) throw new CloudError("invalid-argument", "عدد الكتابات في العملية أكبر من المسموح");
     writes.forEach(checkWrite);
     for (const r of reads) if (!r || typeof r.path !== "string" || !Number.isInteger(r.version)) throw new CloudError("invalid-argument", "قراءة غير صالحة");
+    // A transaction's reads are gets: without the right, its versions would tell what a document holds.
+    for (const r of reads) this.getDoc(caller, r.path);
     const changes = this.store.commit(writes, reads, (plan) => {
       for (const { write, before, after } of plan) {
         const { collection, id } = parseDocPath(write.path);

@@ -14,6 +14,7 @@ const LEGACY_SIZES: Readonly<Record<string, string>> = {
   "1": "12px", "2": "14px", "3": "18px", "4": "24px", "5": "32px", "6": "40px", "7": "48px",
 };
 const ALIGNMENTS = new Set(["right", "left", "center", "justify"]);
+const HTML_NAMESPACE = "http://www.w3.org/1999/xhtml";
 const LINK_TARGET = "_blank";
 const LINK_REL = "noopener noreferrer";
 const BARE_ADDRESS = /(?:https?:\/\/|www\.)[^\p{White_Space}<>"']+/giu;
@@ -25,7 +26,9 @@ interface Formats {
   align: string;
 }
 
+// Scratch elements of the page's document; the cleaned copy never touches them.
 let colourProbe: HTMLElement | null = null;
+let markStyle: HTMLElement | null = null;
 
 /** Valid for the colour property as the platform's style parser reads it. */
 function isColour(value: string): boolean {
@@ -37,9 +40,9 @@ function isColour(value: string): boolean {
 
 function readFormats(element: HTMLElement): Formats {
   const style = element.style;
-  const color = style?.color || (element.getAttribute("color") ?? "");
-  const size = style?.fontSize || (LEGACY_SIZES[element.getAttribute("size") ?? ""] ?? "");
-  const align = (style?.textAlign || (element.getAttribute("align") ?? "")).trim().toLowerCase();
+  const color = style.color || (element.getAttribute("color") ?? "");
+  const size = style.fontSize || (LEGACY_SIZES[element.getAttribute("size") ?? ""] ?? "");
+  const align = (style.textAlign || (element.getAttribute("align") ?? "")).trim().toLowerCase();
   return { color, size, align };
 }
 
@@ -48,53 +51,83 @@ function validSize(size: string): boolean {
   return match !== null && Number(match[1]) >= 12 && Number(match[1]) <= 72;
 }
 
-function writeMarks(element: HTMLElement, { color, size, align }: Formats): void {
+/**
+ * The style text is composed on a scratch element and written in one go, so
+ * the attribute stands before the mark flags on every platform.
+ */
+function writeMarks(element: Element, { color, size, align }: Formats): void {
+  markStyle ??= document.createElement("span");
+  const style = markStyle.style;
+  style.cssText = "";
   const marks: string[] = [];
   if (color && !/var\(|url\(/i.test(color) && isColour(color)) {
-    element.style.setProperty("color", color, "important");
-    element.style.setProperty("--rich-color", color);
+    style.setProperty("color", color, "important");
+    style.setProperty("--rich-color", color);
     marks.push("data-rich-color");
   }
   if (validSize(size)) {
-    element.style.setProperty("font-size", size, "important");
-    element.style.setProperty("--rich-size", size);
+    style.setProperty("font-size", size, "important");
+    style.setProperty("--rich-size", size);
     marks.push("data-rich-size");
   }
   if (ALIGNMENTS.has(align)) {
-    element.style.setProperty("text-align", align, "important");
-    element.style.setProperty("--rich-align", align);
+    style.setProperty("text-align", align, "important");
+    style.setProperty("--rich-align", align);
     marks.push("data-rich-align");
   }
+  if (marks.length) element.setAttribute("style", style.cssText);
   for (const mark of marks) element.setAttribute(mark, "1");
 }
 
-function unwrap(element: Element): void {
-  element.replaceWith(...Array.from(element.childNodes));
+// Read through the prototypes: a form's named controls can shadow its own
+// members (an input named "children" or "localName").
+const getter = (proto: object, name: string) => Object.getOwnPropertyDescriptor(proto, name)!.get!;
+const localNameOf = getter(Element.prototype, "localName") as (this: Element) => string;
+const namespaceOf = getter(Element.prototype, "namespaceURI") as (this: Element) => string | null;
+const childNodesOf = getter(Node.prototype, "childNodes") as (this: Node) => NodeListOf<ChildNode>;
+
+function elementChildren(parent: Node, doc: Document): Element[] {
+  const walker = doc.createTreeWalker(parent, NodeFilter.SHOW_ELEMENT);
+  const children: Element[] = [];
+  for (let child = walker.firstChild(); child; child = walker.nextSibling()) children.push(child as Element);
+  return children;
 }
 
-function cleanChildren(parent: ParentNode): void {
-  for (const child of Array.from(parent.children)) {
-    if (REMOVED.has(child.localName.toLowerCase())) {
-      child.remove();
+function unwrap(element: Element): void {
+  Element.prototype.replaceWith.apply(element, Array.from(childNodesOf.call(element)));
+}
+
+/**
+ * A kept element is rebuilt, so nothing the markup set on it survives (a
+ * removed `is` attribute would still be written back by the serialiser).
+ */
+function rebuild(element: HTMLElement, href: string, formats: Formats): void {
+  const fresh = element.ownerDocument.createElement(element.localName);
+  fresh.append(...Array.from(element.childNodes));
+  if (href) setLink(fresh, href);
+  writeMarks(fresh, formats);
+  element.replaceWith(fresh);
+}
+
+function cleanChildren(parent: Node, doc: Document): void {
+  for (const child of elementChildren(parent, doc)) {
+    const name = localNameOf.call(child).toLowerCase();
+    if (REMOVED.has(name)) {
+      Element.prototype.remove.call(child);
       continue;
     }
-    cleanChildren(child);
-    // Foreign elements report their name in their own case.
-    if (!ALLOWED.has(child.tagName.toUpperCase()) || child.namespaceURI !== "http://www.w3.org/1999/xhtml") {
+    cleanChildren(child, doc);
+    if (namespaceOf.call(child) !== HTML_NAMESPACE || !ALLOWED.has(name.toUpperCase())) {
       unwrap(child);
       continue;
     }
     const element = child as HTMLElement;
-    const isLink = element.tagName === "A";
-    const href = isLink ? safeArticleLink197(element.getAttribute("href") ?? "") : "";
-    if (isLink && !href) {
+    const href = name === "a" ? safeArticleLink197(element.getAttribute("href") ?? "") : "";
+    if (name === "a" && !href) {
       unwrap(element);
       continue;
     }
-    const formats = readFormats(element);
-    for (const name of element.getAttributeNames()) element.removeAttribute(name);
-    if (isLink) setLink(element, href);
-    writeMarks(element, formats);
+    rebuild(element, href, readFormats(element));
   }
 }
 
@@ -150,8 +183,9 @@ export function cleanArticleHTML144(html?: unknown): string {
     // An inert container: nothing in it is fetched, run or styled.
     const container = document.createElement("template");
     container.innerHTML = String(html);
-    cleanChildren(container.content);
-    linkBareAddresses(container.content);
+    const scratch = container.content;
+    cleanChildren(scratch, scratch.ownerDocument);
+    linkBareAddresses(scratch);
     return container.innerHTML;
   } catch {
     return "";

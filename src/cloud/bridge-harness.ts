@@ -1,8 +1,10 @@
 // Sets up a jsdom page with a bridge started on the fake library, for the
 // bridge's unit tests.
+import { vi } from "vitest";
 import { loadDB } from "../core/db.ts";
 import { createBridge } from "./bridge.ts";
 import { FakeCloud } from "./fake-library.ts";
+import { READY_DELAY_MS } from "./feeds.ts";
 import type { LibraryLoader } from "./library.ts";
 import type { Bridge, ZelvoraCloudObject } from "./types.ts";
 
@@ -32,4 +34,17 @@ export async function startHarness(options: { loader?: LibraryLoader; fake?: Fak
   bridge.initialization.catch(() => undefined);
   await flush(60);
   return { fake, bridge, cloud: bridge.cloud, toasts };
+}
+
+/**
+ * Signs the account in (with an active staff record when keys are given) and
+ * lets its feed generation answer and become ready. Needs fake timers.
+ */
+export async function readyAs(harness: Harness, uid: string, keys?: string[]): Promise<void> {
+  harness.fake.addAccount({ uid });
+  if (keys) harness.fake.setStaff(uid, { active: true, permissions: keys });
+  harness.fake.report(harness.fake.user(uid));
+  await flush();
+  vi.advanceTimersByTime(READY_DELAY_MS);
+  if (!harness.cloud.ready) throw new Error("the feed generation did not become ready");
 }

@@ -12,10 +12,12 @@ import { canAction171 } from "./roles.ts";
 import { login, logout, ownerToken } from "./sign-in.ts";
 import { notificationStatus, refreshNotificationStatus, retryNotifications } from "./outbox.ts";
 import { save } from "./save.ts";
-import { setupMedia } from "./stand-ins.ts";
+import { setupMedia } from "../admin-forms/form-augmentation.ts";
 import { initializeFirebase, startFailed } from "./start.ts";
 import type { Bridge, ZelvoraCloudObject } from "./types.ts";
 import { setPublished } from "./visibility.ts";
+import { uploadMedia } from "../admin-forms/media-upload.ts";
+import { installSubmitGuard } from "../admin-forms/submit-guard.ts";
 
 export function createBridge(loader: LibraryLoader): Bridge {
   const cloud: ZelvoraCloudObject = {
@@ -36,6 +38,7 @@ export function createBridge(loader: LibraryLoader): Bridge {
     refreshNotificationStatus: () => refreshNotificationStatus(bridge),
     retryNotifications: () => retryNotifications(bridge),
     notificationStatus: () => notificationStatus(bridge),
+    uploadMedia: (form, file, options) => uploadMedia(bridge, form, file, options),
   };
   const bridge: Bridge = {
     cloud,
@@ -68,6 +71,7 @@ export const cloudModule: PageModule = {
     const bridge = createBridge(loadLibrary);
     window.ZelvoraCloud = bridge.cloud;
     installPageListeners(bridge.cloud);
+    installSubmitGuard(bridge.cloud);
     // Every new feed generation brings the owner a fresh push-queue report.
     window.addEventListener(DATA_READY, () => void refreshNotificationStatus(bridge));
     whenParsed(() => prepareAdminUI(setupMedia));

@@ -4,7 +4,7 @@ import { PUBLIC, type PublicKey } from "./constants.ts";
 import { isOwner } from "./roles.ts";
 import type { ZelvoraCloudObject } from "./types.ts";
 
-export type ListKey = PublicKey | "messages" | "adRequests" | "supervisors" | "audit";
+export type FeedKey = PublicKey | "messages" | "adRequests" | "supervisors" | "audit";
 
 /** What a collection listener reads: published documents only, everything, or the newest audit events. */
 export type Scope = "published" | "whole" | "newest";
@@ -12,7 +12,7 @@ export type Scope = "published" | "whole" | "newest";
 export interface CollectionFeed {
   /** The collection, and the name the failure toast gives. */
   name: string;
-  dbKey: ListKey;
+  dbKey: FeedKey;
   scope: Scope;
   /** Set for the six public sections, which keep a feed state. */
   section?: PublicKey;

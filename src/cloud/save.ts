@@ -8,7 +8,7 @@ import { status } from "./paint.ts";
 import { commitSave } from "./save-commit.ts";
 import { refreshCovers } from "./save-covers.ts";
 import { planSave, type SaveOperation } from "./save-plan.ts";
-import { refreshCoverTitle } from "./stand-ins.ts";
+import { refreshCoverTitle } from "../admin-forms/cover-refresh.ts";
 import type { Bridge } from "./types.ts";
 import { clone } from "./values.ts";
 
@@ -81,7 +81,7 @@ export async function save(bridge: Bridge): Promise<void> {
   const { ops, requested } = prepared;
   if (!ops.length) return;
   try {
-    await refreshCovers(ops, refreshCoverTitle);
+    await refreshCovers(ops, (section, url, title) => refreshCoverTitle(bridge, section, url, title));
     await commitSave(bridge, ops);
     afterCommit(bridge, ops, requested);
   } catch (error) {

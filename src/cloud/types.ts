@@ -51,7 +51,7 @@ export interface ZelvoraCloudObject {
   censusList?(): Promise<unknown[]>;
   censusEdit?(id: string, data: Record<string, unknown>, status: string): Promise<unknown>;
   censusDelete?(id: string): Promise<unknown>;
-  uploadMedia?(form: HTMLFormElement, file: File, options?: Record<string, unknown>): Promise<string>;
+  uploadMedia?(form: HTMLFormElement, file: File, options?: import("../admin-forms/media-upload.ts").UploadOptions): Promise<string>;
 }
 
 export interface ZelvoraDeploymentFlags {

@@ -4,7 +4,6 @@
 import { installApp } from "./install-stand-in.ts";
 
 export function heroEffects(): void {}
-export function adminTabIcons(): void {}
 export function applyAboutIcons(): void {}
 export function socialIcons(): void {}
 export function dashboardStatIconsV26(): void {}
@@ -13,7 +12,6 @@ export function enhanceAdminUploads(): void {}
 export function platformSettingsV53(): void {}
 export function dashboardAnalyticsV54(): void {}
 export function adminIconsV56(): void {}
-export function adminLoginV57(): void {}
 export function brandAssets(): void {}
 export function adminDrawerToBody(): void {}
 /** The install part of its step: only the install action so far. */

@@ -17,6 +17,7 @@ import { browseIcons, imageLoading, removeLegacySplash, scrollProgress, topbarSc
 import { menuSheetToggle } from "../routing/menu-controller.ts";
 import { menuSheetIcons } from "../routing/menu-icons.ts";
 import { installCapture } from "./capture.ts";
+import { adminPart } from "../admin/slots.ts";
 
 export interface ChainEntry {
   readonly name: string;
@@ -35,7 +36,7 @@ export const startupChain: readonly ChainEntry[] = [
   { name: "adminDrawerScrollReset", run: adminDrawerScrollReset },
   { name: "migrateLegacyAboutSettings", run: migrateLegacyAboutSettings },
   { name: "bootCurrencyApi", run: bootCurrencyApi },
-  { name: "adminTabIcons", run: pending.adminTabIcons },
+  { name: "adminTabIcons", run: adminPart("tabIcons") },
   { name: "applyAboutIcons", run: pending.applyAboutIcons },
   { name: "socialIcons", run: pending.socialIcons },
   { name: "fixBrowseIcons", run: browseIcons },
@@ -54,7 +55,7 @@ export const startupChain: readonly ChainEntry[] = [
   { name: "dashboardAnalyticsV54", run: pending.dashboardAnalyticsV54 },
   { name: "menuSheetToggle", run: menuSheetToggle },
   { name: "adminIconsV56", run: pending.adminIconsV56 },
-  { name: "adminLoginV57", run: pending.adminLoginV57 },
+  { name: "adminLoginV57", run: adminPart("loginStage") },
   { name: "menuSheetIcons", run: menuSheetIcons },
   { name: "brandAssets", run: pending.brandAssets },
   { name: "adminDrawerToBody", run: pending.adminDrawerToBody },

@@ -18,30 +18,33 @@ export function uid(prefix: string): string {
 export const NO_DATE = "تاريخ غير متوفر";
 const BARE_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
-function readDate(text: string): Date {
-  const bare = BARE_DATE.exec(text);
-  if (!bare) return new Date(text);
-  const year = Number(bare[1]);
-  const month = Number(bare[2]) - 1;
-  const day = Number(bare[3]);
-  // Noon local time: the shown day never shifts with the viewer's zone.
-  const date = new Date(2000, 0, 1, 12, 0, 0);
-  date.setFullYear(year, month, day);
-  // 2024-02-30 is no day; rolling it over to March would show a wrong date.
-  return date.getMonth() === month && date.getDate() === day ? date : new Date(NaN);
-}
+// One formatter per reading for every card: building one per call costs more
+// than the card. A bare calendar day is shown through the UTC formatter at UTC
+// noon: its day then never depends on the viewer's zone, not even on a zone
+// that changed while the page stayed open.
+const FORMAT: Intl.DateTimeFormatOptions = { year: "numeric", month: "short", day: "numeric" };
+let localDate: Intl.DateTimeFormat | undefined;
+let calendarDay: Intl.DateTimeFormat | undefined;
 
-// One formatter for every card: building one per call costs more than the card.
-let displayDate: Intl.DateTimeFormat | undefined;
+function formatBareDate(year: number, month: number, day: number): string {
+  const date = new Date(Date.UTC(2000, 0, 1, 12, 0, 0));
+  date.setUTCFullYear(year, month, day);
+  // 2024-02-30 is no day; rolling it over to March would show a wrong date.
+  if (date.getUTCMonth() !== month || date.getUTCDate() !== day) return NO_DATE;
+  calendarDay ??= new Intl.DateTimeFormat("ar-SY", { ...FORMAT, timeZone: "UTC" });
+  return calendarDay.format(date);
+}
 
 /** The Arabic display date of an item's date. */
 export function fmtDate(value: unknown): string {
   try {
     const text = value ? String(value).trim() : "";
-    const date = readDate(text);
+    const bare = BARE_DATE.exec(text);
+    if (bare) return formatBareDate(Number(bare[1]), Number(bare[2]) - 1, Number(bare[3]));
+    const date = new Date(text);
     if (Number.isNaN(date.getTime())) return NO_DATE;
-    displayDate ??= new Intl.DateTimeFormat("ar-SY", { year: "numeric", month: "short", day: "numeric" });
-    return displayDate.format(date);
+    localDate ??= new Intl.DateTimeFormat("ar-SY", FORMAT);
+    return localDate.format(date);
   } catch {
     return NO_DATE;
   }

@@ -9,7 +9,6 @@ import { installTheme } from "./theme.ts";
 import { installAdminMirror, installLogout } from "./admin-mirror.ts";
 import {
   adminListsStandIn,
-  adminShellStandIn,
   initVisualMotion,
   promotedStandIn,
   currencyStandIn,
@@ -25,6 +24,8 @@ import { detailView } from "../detail/detail-step.ts";
 import { migrateLegacyVideoMedia } from "./legacy-video-migration.ts";
 import { installSystemToast } from "./toast.ts";
 import { installMobileSheet } from "../routing/sheet.ts";
+import { installAdminSession } from "../admin/session.ts";
+import { adminPart } from "../admin/slots.ts";
 
 function createDb(): void {
   window.db = loadDB();
@@ -80,10 +81,14 @@ const steps: Array<() => void> = [
   // Admin session mirror, logout, admin shell.
   installAdminMirror,
   installLogout,
-  adminShellStandIn,
+  installAdminSession,
+  adminPart("shell"),
   // Admin lists.
   adminListsStandIn,
+  adminPart("lists"),
   // Content forms, admin drawer.
+  adminPart("contentForms"),
+  adminPart("drawer"),
   // Videos, promoted posts.
   videoStandIn,
   promotedStandIn,

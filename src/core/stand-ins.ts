@@ -20,11 +20,6 @@ export function detailViewStandIn(): void {
   publish("renderContentDetail", () => {});
 }
 
-/** Admin shell: nothing to synchronise while there is no admin surface. */
-export function adminShellStandIn(): void {
-  publish("syncAdmin", () => {});
-}
-
 /** Admin lists. */
 export function adminListsStandIn(): void {
   publish("renderAdmin", () => {});

@@ -42,14 +42,12 @@ export function probe(): void {
       page.__dbAtPublish = JSON.stringify(page.db);
     },
   });
-  new MutationObserver((_, observer) => {
-    if (!document.body) return;
-    observer.disconnect();
+  document.addEventListener("DOMContentLoaded", () => {
     if (document.getElementById("firebaseChip")) return;
     const chip = document.createElement("span");
     chip.id = "firebaseChip";
     document.body.prepend(chip);
-  }).observe(document, { childList: true, subtree: true });
+  });
 }
 
 export async function openProbed(page: Page, path: string): Promise<Page> {

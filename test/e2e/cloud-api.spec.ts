@@ -1,4 +1,6 @@
 // The /api/ routes and bad input, with tokens from the real client modules.
+import { existsSync } from "node:fs";
+import { join } from "node:path";
 import { test, expect } from "./fixtures.ts";
 import { startServer } from "./server.ts";
 import { call, content, createOwner, createSupervisor, openSdk, readStored, resetCloud, seed, signIn } from "./cloud-helpers.ts";
@@ -192,10 +194,14 @@ test("media uploads keep their source for covers and serve over https", async ({
     expect(reply.status, name).toBe(status);
     expect(typeof reply.body.message, name).toBe("string");
   }
+  const oversized = await upload("section=news&id=big", "image/png", Buffer.alloc(10 * 1024 * 1024 + 1));
+  expect([oversized.status, oversized.body.message]).toEqual([413, "أقصى حجم للصورة 10MB"]);
+  expect(existsSync(join(server.dataDir, "media", "news", "big"))).toBe(false);
 });
 
 test("a census request is finished only by the account that started it", async ({ page, server }) => {
   const viewer = await createSupervisor(server, "census@test.local", ["census.view", "census.delete"]);
+  const editor = await createSupervisor(server, "census-edit@test.local", ["census.edit"]);
   await openSdk(page);
   const starter = await visitorToken(page);
   const stranger = await visitorToken(page, "stranger");
@@ -214,10 +220,30 @@ test("a census request is finished only by the account that started it", async (
   expect((await call(server, "/api/census/finish", { id }, starter)).body).toEqual({ status: "pending", id });
   expect((await put(starter)).status()).toBe(403);
 
+  await signIn(page, editor.email, editor.password);
+  const editorToken = await tokenOf(page, false);
+  await page.evaluate(() => (window as any).sdk.signOut((window as any).sdk.getAuth()));
   await signIn(page, viewer.email, viewer.password);
   const viewerToken = await tokenOf(page, false);
   const got = await page.request.get(`/api/census/files?id=${id}&slot=photo`, { headers: { authorization: `Bearer ${viewerToken}` } });
   expect(await got.text()).toBe("png");
+  // Each supervisor by its own census right, whatever the request's state.
+  const files = (method: "GET" | "POST" | "DELETE", query: string, t: string) =>
+    page.request.fetch(`/api/census/files?${query}`, { method, headers: { authorization: `Bearer ${t}`, "content-type": "image/png" }, data: method === "POST" ? Buffer.from("png2") : undefined });
+  for (const [name, method, query, t, status] of [
+    ["an editor adds an attachment", "POST", `id=${id}&slot=extra`, editorToken, 201],
+    ["an editor downloads without the view right", "GET", `id=${id}&slot=extra`, editorToken, 403],
+    ["an editor removes one attachment", "DELETE", `id=${id}&slot=extra`, editorToken, 200],
+    ["an editor removes the request's files", "DELETE", `id=${id}`, editorToken, 403],
+    ["a viewer uploads", "POST", `id=${id}&slot=other`, viewerToken, 403],
+    ["a viewer removes one attachment", "DELETE", `id=${id}&slot=photo`, viewerToken, 403],
+    ["a request id that is not a UUID v4", "GET", "id=3f0c1a52-7d1e-1b6a-9c2f-0a1b2c3d4e5f&slot=photo", viewerToken, 400],
+    ["a slot with path characters", "GET", `id=${id}&slot=..%2Fphoto`, viewerToken, 400],
+  ] as const) {
+    const reply = await files(method, query, t);
+    expect(reply.status(), name).toBe(status);
+    if (status >= 400) expect(typeof (await reply.json()).message, name).toBe("string");
+  }
   expect((await page.request.delete(`/api/census/files?id=${id}`, { headers: { authorization: `Bearer ${viewerToken}` } })).status()).toBe(200);
   expect((await page.request.get(`/api/census/files?id=${id}&slot=photo`, { headers: { authorization: `Bearer ${viewerToken}` } })).status()).toBe(404);
 });
@@ -244,6 +270,44 @@ test("the other api paths answer clearly", async ({ server }) => {
   expect(reset.status).toBe(200);
   expect((await call(server, "/api/analytics/event", { kind: "detail_view", type: "news", id: "n1" })).status).toBe(202);
   expect((await call(server, "/api/analytics/event", { kind: "detail_view", type: "news", id: "../x" })).status).toBe(400);
+});
+
+test("analytics counters reach supervisors only; stored rates are served", async ({ page, server }) => {
+  const sup = await createSupervisor(server, "stats@test.local", ["news.view"]);
+  await openSdk(page);
+  await signIn(page, sup.email, sup.password);
+  const token = await tokenOf(page, false);
+  const anonymous = await visitorToken(page);
+  for (const event of [{ kind: "page_view" }, { kind: "detail_view", type: "news", id: "counted" }, { kind: "detail_view", type: "news", id: "counted" }]) {
+    expect((await call(server, "/api/analytics/event", event)).status).toBe(202);
+  }
+  const posts = await call(server, "/api/analytics/posts", undefined, token);
+  expect(posts.status).toBe(200);
+  expect(posts.body.posts).toContainEqual({ type: "news", id: "counted", kind: "detail_view", count: 2 });
+  const report = await call(server, "/api/analytics/report", undefined, token);
+  expect(report.body.days.map((d: { kind: string }) => d.kind)).toEqual(expect.arrayContaining(["detail_view", "page_view"]));
+  for (const [t, status] of [[anonymous, 403], [undefined, 401]] as const) {
+    expect((await call(server, "/api/analytics/posts", undefined, t)).status).toBe(status);
+    expect((await call(server, "/api/analytics/report", undefined, t)).status).toBe(status);
+  }
+
+  await seed(server, { docs: { "config/currency": { data: { usd: { buy: 13000, sell: 13100 } }, updatedBy: "x" } } });
+  const rates = await call(server, "/api/currency");
+  expect([rates.status, rates.body.usd, rates.body.provider]).toEqual([200, { buy: 13000, sell: 13100 }, "local"]);
+});
+
+test("password reset is limited per address of the caller", async () => {
+  // A server of its own: the limit outlives the store's reset between tests.
+  const own = await startServer([]);
+  try {
+    const answers: number[] = [];
+    for (let i = 0; i < 6; i++) answers.push((await call(own, "/api/password-reset", { email: `x${i}@test.local` })).status);
+    expect(answers).toEqual([200, 200, 200, 200, 200, 429]);
+    const refused = await call(own, "/api/password-reset", { email: "late@test.local" });
+    expect([refused.status, typeof refused.body.message]).toEqual([429, "string"]);
+  } finally {
+    await own.stop();
+  }
 });
 
 test("password reset answers the same for known and unknown addresses, and its mailed link sets a new password once", async ({ page, server }) => {

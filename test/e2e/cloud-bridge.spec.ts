@@ -63,14 +63,12 @@ function probe(): void {
     },
   });
   // A connection chip for pages whose markup has none yet.
-  new MutationObserver((_, observer) => {
-    if (!document.body) return;
-    observer.disconnect();
+  document.addEventListener("DOMContentLoaded", () => {
     if (document.getElementById("firebaseChip")) return;
     const chip = document.createElement("span");
     chip.id = "firebaseChip";
     document.body.prepend(chip);
-  }).observe(document, { childList: true, subtree: true });
+  });
 }
 
 let accounts = 0;

@@ -99,9 +99,14 @@ test("sign-in failures carry the vendor's codes", async ({ page, server }) => {
       wrong: await code(s.signInWithEmailAndPassword(auth, "taken@test.local", "nope")),
       taken: await code(s.createUserWithEmailAndPassword(auth, "taken@test.local", "another-password")),
       weak: await code(s.createUserWithEmailAndPassword(auth, "fresh@test.local", "123")),
+      // Ten failures lock the address for a while, the right password too.
+      locked: await (async () => {
+        for (let i = 0; i < 9; i++) await code(s.signInWithEmailAndPassword(auth, "taken@test.local", "nope"));
+        return code(s.signInWithEmailAndPassword(auth, "taken@test.local", "taken-password-1"));
+      })(),
     };
   });
-  expect(codes).toEqual({ wrong: "auth/invalid-credential", taken: "auth/email-already-in-use", weak: "auth/weak-password" });
+  expect(codes).toEqual({ wrong: "auth/invalid-credential", taken: "auth/email-already-in-use", weak: "auth/weak-password", locked: "auth/too-many-requests" });
 });
 
 test("a visitor reads published items only and writes nothing", async ({ page, server }) => {
@@ -165,26 +170,78 @@ test("a write in one context reaches a listener in another within a second, and 
   const other = await browser.newContext({ ignoreHTTPSErrors: true, baseURL: server.origin });
   const writer = await openSdk(await other.newPage());
   await signIn(writer, owner.email, owner.password);
-  const write = (id: string) =>
-    writer.evaluate(async (id) => {
-      const s = (window as any).sdk;
-      const db = s.getFirestore();
-      const at = s.serverTimestamp();
-      await s.setDoc(s.doc(db, "news", id), { data: { id }, published: true, createdAt: at, createdBy: s.getAuth().currentUser.uid, updatedAt: at, updatedBy: s.getAuth().currentUser.uid });
-      return Date.now();
-    }, id);
+  const write = (id: string, published = true) =>
+    writer.evaluate(
+      async ([id, published]) => {
+        const s = (window as any).sdk;
+        const db = s.getFirestore();
+        const at = s.serverTimestamp();
+        await s.setDoc(s.doc(db, "news", id), { data: { id }, published, createdAt: at, createdBy: s.getAuth().currentUser.uid, updatedAt: at, updatedBy: s.getAuth().currentUser.uid });
+        return Date.now();
+      },
+      [id, published] as const,
+    );
   const sentAt = await write("live1");
   await expect.poll(() => page.evaluate(() => (window as any).snaps.length), { timeout: 1000 }).toBe(2);
   const second = await page.evaluate(() => (window as any).snaps[1]);
   expect(second.ids).toEqual(["live1"]);
   expect(second.at - sentAt).toBeLessThan(1000);
+  // A change outside the query's result brings no snapshot; the next one that matters brings one.
+  await write("quiet", false);
+  await write("live1b");
+  await expect.poll(() => page.evaluate(() => (window as any).snaps.map((s: { ids: string[] }) => s.ids))).toEqual([[], ["live1"], ["live1", "live1b"]]);
 
   await page.evaluate(() => (window as any).stop());
   await expect.poll(async () => (await listeners(server)).length).toBe(0);
   await write("live2");
   await page.waitForTimeout(300);
-  expect(await page.evaluate(() => (window as any).snaps.length)).toBe(2);
+  expect(await page.evaluate(() => (window as any).snaps.length)).toBe(3);
   await other.close();
+});
+
+test("batches set, update and delete at once; missing documents and a lost connection carry their codes", async ({ page, server }) => {
+  const owner = await createOwner(server);
+  await seed(server, { docs: { "news/a": content({ id: "a", title: "قديم" }, { published: true }), "news/b": content({ id: "b" }, { published: true }) } });
+  await openSdk(page);
+  await signIn(page, owner.email, owner.password);
+  const result = await page.evaluate(async () => {
+    const s = (window as any).sdk;
+    const db = s.getFirestore();
+    const code = (p: Promise<unknown>) => p.then(() => "ok", (e: any) => e.code);
+    const fresh = s.doc(s.collection(db, "news"));
+    const batch = s.writeBatch(db);
+    batch.set(fresh, { data: { id: fresh.id }, published: false });
+    batch.update(s.doc(db, "news", "a"), "data.title", "جديد", "updatedAt", s.serverTimestamp());
+    batch.delete(s.doc(db, "news", "b"));
+    await batch.commit();
+    const ids = (await s.getDocs(s.collection(db, "news"))).docs.map((d: any) => d.id).sort();
+    const a = (await s.getDoc(s.doc(db, "news", "a"))).data();
+    const broken = s.writeBatch(db);
+    broken.set(s.doc(db, "news", "never"), { data: {} });
+    broken.update(s.doc(db, "news", "b"), { "data.read": true });
+    return {
+      autoId: /^[A-Za-z0-9]{20}$/.test(fresh.id) && fresh.id !== s.doc(s.collection(db, "news")).id,
+      ids: ids.filter((id: string) => id !== fresh.id).concat(ids.includes(fresh.id) ? ["(auto)"] : []),
+      title: a.data.title,
+      kept: a.data.id,
+      stamped: typeof a.updatedAt.toMillis(),
+      missingUpdate: await code(s.updateDoc(s.doc(db, "news", "b"), { "data.read": true })),
+      brokenBatch: await code(broken.commit()),
+      never: (await s.getDoc(s.doc(db, "news", "never"))).exists(),
+    };
+  });
+  expect(result).toEqual({ autoId: true, ids: ["a", "(auto)"], title: "جديد", kept: "a", stamped: "number", missingUpdate: "not-found", brokenBatch: "not-found", never: false });
+
+  await page.route("**/cloud/**", (route) => route.abort("connectionrefused"));
+  const offline = await page.evaluate(async () => {
+    const s = (window as any).sdk;
+    const code = (p: Promise<unknown>) => p.then(() => "ok", (e: any) => e.code);
+    return {
+      read: await code(s.getDocs(s.query(s.collection(s.getFirestore(), "news"), s.where("published", "==", true)))),
+      signIn: await code(s.signInWithEmailAndPassword(s.getAuth(s.initializeApp({ apiKey: "k" }, "offline")), "a@test.local", "password-1")),
+    };
+  });
+  expect(offline).toEqual({ read: "unavailable", signIn: "auth/network-request-failed" });
 });
 
 test("a listener that loses its right gets one error and then silence", async ({ page, server }) => {

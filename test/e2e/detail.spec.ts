@@ -97,10 +97,10 @@ test("a cold post address draws the record's item before the data are ready", as
   expect(await page.evaluate(() => window.db.news.length)).toBe(0);
   expect(await activeView(page)).toBe("article");
   await expect(page.locator("#articleTitle")).toHaveText(LEAD);
-  // The summary is shown once; the formatted body waits for the cleaner.
+  // The summary is shown once; once the page is parsed the cleaner draws the formatted body.
   await expect(page.locator("#articleSummary")).toHaveText("تفتح المكتبة أبوابها صباح السبت.");
-  await expect(page.locator("#articleBody p")).toHaveText(["تضم المكتبة ألفي كتاب.", "الدعوة عامة."]);
-  await expect(page.locator("#articleBody b")).toHaveCount(0);
+  await expect(page.locator("#articleBody p")).toHaveText(["نص منسق"]);
+  await expect(page.locator("#articleBody b")).toHaveText("منسق");
   await expect(page.locator("#articleHero img")).toHaveCount(0);
   expect(await page.title()).toMatch(/ — زلفورا$/);
   // The item's address: the canonical origin and the post path with its slug.
@@ -254,4 +254,35 @@ test("a newer cloud copy after the record: the drawn item stays, the lookup and 
   });
   await expect(page.locator("#articleTitle")).toHaveText(LEAD);
   await expect(page.locator("#relatedNewsGrid .content-card")).toHaveCount(3);
+});
+
+test("an item with a malformed date, no picture and no body still opens in full", async ({ page, server, consoleErrors }) => {
+  await seed(server, { docs: { "news/n-bare": content({ title: "مادة بلا تفاصيل", date: "2026-13-45", body: "", summary: "" }, { published: true }) } });
+  await page.goto("/posts/news/n-bare/x");
+  await expect(page.locator("#articleTitle")).toHaveText("مادة بلا تفاصيل");
+  expect(await activeView(page)).toBe("article");
+  await expect(page.locator("#articleHero img")).toHaveCount(0);
+  await expect(page.locator("#articleDate")).toHaveText("تاريخ غير متوفر");
+  await expect(page.locator("#relatedNewsGrid .content-card").first()).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
+test("hostile text in a post address never becomes markup, a selector or the shown address", async ({ page, request, consoleErrors }) => {
+  const hostileSlug = encodeURIComponent('"><img src=x onerror="window.__pwned=1">');
+  // A known item under a hostile slug (with dots, as no file name has them here): drawn, then shown at its own address.
+  await page.goto(`/posts/news/n2/${hostileSlug}`);
+  await expect(page.locator("#articleTitle")).toHaveText("خبر n2");
+  const path = await page.evaluate(() => window.ZelvoraRoutes.path("detail/news/n2"));
+  await expect(page).toHaveURL(new RegExp(`${path}$`));
+  expect(await page.evaluate(() => document.querySelector('link[rel="canonical"]')!.getAttribute("href"))).not.toContain("img");
+  // Ids outside the address pattern are not an item of any section.
+  for (const id of [hostileSlug, encodeURIComponent("n1']"), encodeURIComponent("a\\\"b")]) {
+    expect(await (await request.get(`/posts/news/${id}/x`)).text(), id).not.toContain("zelvora-public-record");
+    await page.goto(`/posts/news/${id}/x`);
+    await cloudReady(page);
+    await expect(page.locator(".view.active")).not.toHaveAttribute("data-view", "article");
+  }
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+  expect(await page.locator("img[src='x']").count()).toBe(0);
+  expect(consoleErrors).toEqual([]);
 });

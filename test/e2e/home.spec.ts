@@ -198,8 +198,52 @@ test("the news and archive toolbars filter and search as the visitor types", asy
   await expect(page.locator("#archiveStatus")).toHaveText("1 نتيجة في المواد المنشورة");
   expect(await ids(page, "archiveGrid")).toEqual(["n-undated"]);
   await page.locator("#archiveSearch").fill("");
+  await page.locator("#archiveYear").selectOption("2025");
+  expect(await ids(page, "archiveGrid")).toEqual(["e1"]);
+  await page.locator("#archiveYear").selectOption("");
   await page.locator("#archiveType").selectOption("events");
   await page.locator("#archiveCategory").selectOption("رياضي");
   await expect(page.locator("#archiveType")).toHaveValue("news");
   expect(await ids(page, "archiveGrid")).toEqual(["n-old"]);
+});
+
+test("each list view opens under its own banner head: badge, title and line", async ({ page }) => {
+  const heads: Array<[route: string, badge: string, title: string, line: string]> = [
+    ["news", "المركز الإخباري", "أخبار زلفورا", "تغطية إعلامية منظمة وقابلة للأرشفة والبحث."],
+    ["events", "أجندة المدينة", "الفعاليات", "المبادرات والنشاطات والمناسبات."],
+    ["martyrs", "ذاكرة لا تغيب", "تخليد الشهداء", "سجل توثيقي محترم يحفظ الأسماء والسير."],
+    ["heritage", "هوية المدينة", "تراث زلفورا", "أماكن، حكايات، صور وموروث المدينة."],
+    ["archive", "أرشيف موحّد", "أرشيف المدينة", "ابحث في جميع المواد المنشورة من مكان واحد."],
+  ];
+  await page.goto("/");
+  for (const [route, badge, title, line] of heads) {
+    await page.evaluate((to) => window.go(to), route);
+    const head = page.locator(".view.active > .shell > .section-head.z138-section-head");
+    await expect(head.locator(".badge"), route).toHaveText(badge);
+    await expect(head.locator("h2"), route).toHaveText(title);
+    await expect(head.locator("p"), route).toHaveText(line);
+    await expect(head.locator(".badge"), route).toBeVisible();
+  }
+});
+
+test("with nothing served, the grids wait as skeletons until the live feeds answer", async ({ page }) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route("**/sdk/**", async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto("/", { waitUntil: "domcontentloaded" });
+  for (const grid of ["homeNews", "homeMemory", "homeUpcomingEvents", "newsGrid", "eventsGrid", "martyrsGrid", "heritageGrid", "archiveGrid"]) {
+    await expect(page.locator(`#${grid} > .skeleton-card219`), grid).toHaveCount(3);
+  }
+  for (const counter of ["quickNews", "quickEvents", "quickMartyrs", "quickHeritage"]) {
+    await expect(page.locator(`#${counter}`), counter).toHaveText("جارٍ التحميل…");
+  }
+  release();
+  await page.waitForFunction(() => window.ZelvoraCloud?.ready === true);
+  await expect(page.locator("#homeNews")).toHaveText("لا يوجد محتوى بعد");
+  await expect(page.locator("#newsGrid")).toHaveText("لا توجد نتائج مطابقة");
+  await expect(page.locator("#quickEvents")).toHaveText("0 فعالية");
+  await expect(page.locator(".skeleton-card219")).toHaveCount(0);
 });

@@ -59,7 +59,20 @@ test.describe("mobile sheet at 390 px", () => {
   test("a sheet item closes the sheet and shows its view", async ({ page }) => {
     await page.goto("/");
     await page.locator("#menuBtn").click();
+    // On the item itself, after the capture phase and before the router's
+    // bubbling listener: the sheet is already closing, the view not yet changed.
+    await page.evaluate(() => {
+      const item = document.querySelector('#sheetGrid .sheet-item[data-route="news"]')!;
+      item.addEventListener("click", () => {
+        (window as unknown as { __atItem: object }).__atItem = {
+          open: document.getElementById("mobileSheet")!.classList.contains("open"),
+          expanded: document.getElementById("menuBtn")!.getAttribute("aria-expanded"),
+          view: document.body.getAttribute("data-current-view"),
+        };
+      });
+    });
     await page.locator('#sheetGrid .sheet-item[data-route="news"]').click();
+    expect(await page.evaluate(() => (window as unknown as { __atItem: object }).__atItem)).toEqual({ open: false, expanded: "false", view: "home" });
     await expect(page).toHaveURL(/\/news$/);
     await expect(page.locator("body")).toHaveAttribute("data-current-view", "news");
     await expect(page.locator("#mobileSheet")).not.toHaveClass(/open/);
@@ -110,7 +123,22 @@ test("the ten inner views get the banner head; home, article, census and privacy
     [...document.querySelectorAll(".z138-section-head")].map((head) => head.closest(".view")?.getAttribute("data-view")),
   );
   expect(marked).toEqual(["news", "events", "martyrs", "heritage", "archive", "videos", "ads", "about", "contact", "download-app"]);
-  await expect(page.locator(".topbar")).toHaveCSS("opacity", "1");
+});
+
+test("no class rule can hide or move the header and its menu button", async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto("/");
+  await page.addStyleTag({
+    content: ".topbar { opacity: 0; visibility: hidden; transform: translateY(-120px); } #menuBtn { opacity: 0; visibility: hidden; }",
+  });
+  const look = (selector: string) =>
+    page.locator(selector).evaluate((el) => {
+      const style = getComputedStyle(el);
+      return [style.opacity, style.visibility, style.transform];
+    });
+  expect(await look(".topbar")).toEqual(["1", "visible", "none"]);
+  expect((await look("#menuBtn")).slice(0, 2)).toEqual(["1", "visible"]);
+  await expect(page.locator("#menuBtn")).toBeVisible();
 });
 
 const INSTALL_MARKUP =
@@ -135,6 +163,27 @@ test("on the web both install buttons read تثبيت and the app icons are set"
   }
   await expect(page.locator(".footer-app-v54 img")).toHaveAttribute("src", "./assets/z150-brand-9.png");
   await expect(page.locator(".install-prompt-icon")).toHaveAttribute("alt", "أيقونة زلفورا");
+});
+
+test("the app icons are written again 300 ms and 1300 ms after load, then left alone", async ({ page }) => {
+  await withInstallButtons(page);
+  const start = new Date("2027-01-01T08:00:00Z");
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(new Date(start.getTime() + 1000));
+  await page.goto("/", { waitUntil: "domcontentloaded" });
+  const icon = page.locator(".footer-app-v54 img");
+  const overwrite = () => icon.evaluate((img) => img.setAttribute("src", "./assets/other.png"));
+  for (const [wait, src] of [
+    [299, "./assets/other.png"],
+    [1, "./assets/z150-brand-9.png"],
+    [999, "./assets/other.png"],
+    [1, "./assets/z150-brand-9.png"],
+    [5000, "./assets/other.png"],
+  ] as const) {
+    if (src === "./assets/other.png") await overwrite();
+    await page.clock.runFor(wait);
+    await expect(icon, `after ${wait} ms`).toHaveAttribute("src", src);
+  }
 });
 
 test.describe("inside the Android app", () => {

@@ -8,10 +8,11 @@ const notices = "#v63ErrorHost .v63-error-toast";
 async function openWithStoppedClock(page: Page, path = "/"): Promise<void> {
   // No intro: with time stopped the preloader would cover the page.
   await page.addInitScript(() => sessionStorage.setItem("zelvora.skipIntro171", "1"));
-  await page.clock.install();
+  // Paused before the page starts: pausing after load races the running clock.
+  const start = new Date("2027-01-01T08:00:00Z");
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(new Date(start.getTime() + 1000));
   await page.goto(path);
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 100);
 }
 
 test.describe("system toast", () => {
@@ -157,4 +158,40 @@ test.describe("feed placeholders", () => {
     await Promise.all([page.waitForEvent("domcontentloaded"), card.locator("[data-retry218]").click()]);
     expect(await page.evaluate(() => (window as unknown as { __before?: number }).__before)).toBeUndefined();
   });
+});
+
+test("the rates stamp on the quick link is refreshed every 60 s and when the page shows again", async ({ page }) => {
+  await openWithStoppedClock(page);
+  const stamp = page.locator("#quickCurrency");
+  const before = await stamp.textContent();
+  await page.clock.runFor(59_999);
+  await expect(stamp).toHaveText(before ?? "");
+  await page.clock.runFor(1);
+  await expect(stamp).toHaveText("لا يوجد تحديث موثّق");
+  await expect(stamp).toHaveClass(/currency-stale189/);
+  await expect(stamp).toHaveAttribute("title", "آخر تحديث: غير متوفر — لا يوجد تاريخ تحديث موثّق.");
+
+  // Fresh rates arrive while the page is in the background; shown again, it says so at once.
+  await page.evaluate(() => {
+    window.db.currency = { ...window.db.currency, updated_at: new Date(Date.now() - 3_600_000).toISOString(), source: "لوحة الإدارة" };
+    document.dispatchEvent(new Event("visibilitychange"));
+  });
+  // An hour before 08:01 UTC, in the site's zone (UTC+3).
+  await expect(stamp).toHaveText(/2027.*10:01.* — دمشق$/);
+  await expect(stamp).not.toHaveClass(/currency-stale189/);
+});
+
+test("under reduced motion the skeletons stand still and messages only fade", async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await page.route("**/sdk/**", () => undefined);
+  await page.goto("/news", { waitUntil: "domcontentloaded" });
+  await expect(page.locator("#newsGrid .skeleton218")).toHaveCount(3);
+  await page.evaluate(() => {
+    window.showSystemToast("تم", "publish");
+    window.zelvoraV65Notice!("تعذر", "تفصيل", "error", 0);
+  });
+  const motion = await page.evaluate(() =>
+    [".skeleton218", ".system-toast", ".v63-error-toast"].map((selector) => getComputedStyle(document.querySelector(selector)!).animationName),
+  );
+  expect(motion).toEqual(["none", "toast-fade", "toast-fade"]);
 });

@@ -141,6 +141,31 @@ test("unknown, older and malformed routes show home or their view at the canonic
   expect(errors).toEqual([]);
 });
 
+test("route text typed into the address bar never runs, breaks or traps the page", async ({ page }) => {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  for (const address of [
+    "/#detail/news/%E0%A4%A",
+    "/#article/%",
+    "/#%3Cimg%20src=x%20onerror=window.__pwned=1%3E",
+    '/#"]%20[data-route',
+  ]) {
+    await page.goto(address);
+    expect(await shown(page), address).toMatchObject({ active: ["home"], current: "home", path: "/" });
+  }
+  // A fragment change to a malformed item route shows home, and back and
+  // forward keep working afterwards.
+  await page.goto("/news");
+  await page.evaluate(() => (location.hash = "detail/news/%E0%A4%A"));
+  await expect.poll(() => shown(page)).toMatchObject({ active: ["home"], path: "/" });
+  await page.goBack();
+  await expect.poll(() => shown(page)).toMatchObject({ active: ["news"], path: "/news" });
+  await page.goForward();
+  await expect.poll(() => shown(page)).toMatchObject({ active: ["home"] });
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+  expect(errors).toEqual([]);
+});
+
 test("back onto a non-canonical address replaces it, so Back is never trapped", async ({ page, baseURL }) => {
   await page.goto("/about");
   await page.goto("/news/");
@@ -178,6 +203,33 @@ test("the admin route leaves the public page for /admin, and stays in it under t
   await page.goto("/news");
   await Promise.all([page.waitForURL(`${baseURL}/admin`), page.evaluate(() => window.go("admin"))]);
   await expect(page.locator("#adminApp")).toHaveCount(1);
+});
+
+test("the first route is shown by the plain go; every later call passes the installed form", async ({ page }) => {
+  // Each function put on window.go is tagged with its layer number when it runs.
+  await page.addInitScript(() => {
+    const seen = window as unknown as { __layers: number[] };
+    seen.__layers = [];
+    let current: unknown;
+    let layers = 0;
+    Object.defineProperty(window, "go", {
+      configurable: true,
+      get: () => current,
+      set(fn: (...args: unknown[]) => unknown) {
+        const layer = ++layers;
+        current = (...args: unknown[]) => {
+          seen.__layers.push(layer);
+          return fn(...args);
+        };
+      },
+    });
+  });
+  await page.goto("/news");
+  const layers = () => page.evaluate(() => (window as unknown as { __layers: number[] }).__layers);
+  expect(await layers()).toEqual([1]);
+  await page.locator("#desktopNav [data-route=events]").dispatchEvent("click");
+  expect(await layers()).toEqual([1, 2, 1]);
+  expect((await shown(page)).active).toEqual(["events"]);
 });
 
 test("after start-up go resets the admin chrome before and synchronises after", async ({ page }) => {

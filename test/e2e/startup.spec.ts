@@ -108,6 +108,66 @@ for (const [userAgent, native] of [
   });
 }
 
+// Chromium opens no installed app here: the head sees the platform's answers
+// for a standalone display and for a home-screen web app as the browser gives them.
+for (const [how, pretend] of [
+  ["a standalone display", "display"],
+  ["a home-screen web app", "homeScreen"],
+] as const) {
+  test(`${how} without the shell token is an app, not native, and shows no preloader`, async ({ page }) => {
+    await page.addInitScript((kind) => {
+      if (kind === "homeScreen") Object.defineProperty(Navigator.prototype, "standalone", { get: () => true, configurable: true });
+      else {
+        const real = window.matchMedia.bind(window);
+        window.matchMedia = (query: string) =>
+          query === "(display-mode: standalone)" ? ({ ...real(query), matches: true, media: query } as MediaQueryList) : real(query);
+      }
+    }, pretend);
+    await countReadyEvents(page);
+    await pausedClock(page);
+    await page.goto("/", { waitUntil: "domcontentloaded" });
+    expect(
+      await page.evaluate(() => ({
+        flag: window.__ZELVORA_NATIVE_ANDROID,
+        classes: ["z150-app", "z150-native", "v73-preloading"].filter((c) => document.documentElement.classList.contains(c)),
+        preloader: !!document.getElementById("zelvoraPreloaderV73"),
+        ready: (window as unknown as { readyEvents: number }).readyEvents,
+      })),
+    ).toEqual({ flag: false, classes: ["z150-app"], preloader: false, ready: 1 });
+  });
+}
+
+test("the head modules sit at their fixed places, before every style sheet", async ({ page }) => {
+  // Time stands still: the preloader stays where the page put it.
+  await pausedClock(page);
+  await page.route("**/app/main.js", (route) => route.abort());
+  await page.goto("/", { waitUntil: "domcontentloaded" });
+  const places = await page.evaluate(() => {
+    const head = [...document.head.children];
+    const at = (test: (el: Element) => boolean) => head.findIndex(test);
+    const script = (marker: string) => at((el) => el.tagName === "SCRIPT" && el.textContent!.includes(marker));
+    const body = [...document.body.children].slice(0, 3).map((el) => el.id || el.tagName);
+    return {
+      site: head[0].getAttribute("src"),
+      afterBase: head[at((el) => el.tagName === "BASE") + 1] === head[script("ZelvoraAndroid")],
+      beforeCharset: script("ZelvoraAndroid") < at((el) => el.hasAttribute("charset")),
+      afterTitle: script("v63-booting") === at((el) => el.tagName === "TITLE") + 1,
+      scrollBeforeStyles: script("scrollRestoration") > at((el) => el.tagName === "TITLE") && script("scrollRestoration") < at((el) => el.matches('link[rel="stylesheet"]')),
+      body,
+      firstPaint: document.body.children[2].tagName === "SCRIPT" && document.body.children[2].textContent!.includes("zelvoraPreloaderV73"),
+    };
+  });
+  expect(places).toEqual({
+    site: "/app/head/site.js",
+    afterBase: true,
+    beforeCharset: true,
+    afterTitle: true,
+    scrollBeforeStyles: true,
+    body: ["zelvoraPreloaderV73", "zelvoraWelcomeToastV73", "SCRIPT"],
+    firstPaint: true,
+  });
+});
+
 test("early unblock clears late legacy splash markup; scroll restoration is manual", async ({ page }) => {
   await pausedClock(page);
   await page.goto("/", { waitUntil: "domcontentloaded" });
@@ -131,7 +191,9 @@ test("early unblock clears late legacy splash markup; scroll restoration is manu
       overflow: document.body.style.overflow,
     }));
   await page.clock.runFor(240);
-  expect(await state()).toEqual({ splashes: ["splashAt100"], booting: true, overflow: "hidden" });
+  // Only the splash and its classes here: the admin session sync may clear the
+  // body's overflow at any moment, so it proves nothing before the 250 ms run.
+  expect(await state()).toMatchObject({ splashes: ["splashAt100"], booting: true });
   await page.clock.runFor(20);
   expect(await state()).toEqual({ splashes: [], booting: false, overflow: "" });
   await page.clock.runFor(900);
@@ -216,6 +278,8 @@ test.describe("back bar and admin shortcut", () => {
     await bar.getByRole("button").click();
     await expect(page).toHaveURL(/\/$/);
     await expect(page.locator('.view[data-view="home"]')).toHaveClass(/active/);
+    // Reached from home, the bar stepped back: no entry was added.
+    expect(await page.evaluate(() => history.length)).toBe(entries);
 
     await page.locator('#desktopNav a[data-route="news"]').click();
     await page.locator('#desktopNav a[data-route="events"]').click();
@@ -255,6 +319,26 @@ test.describe("back bar and admin shortcut", () => {
       }, authorized);
     await authorise(false);
     await expect(shortcut).toBeHidden();
+    // Not authorised the link is followed as it stands; authorised it routes.
+    for (const authorized of [false, true]) {
+      const seen = await page.evaluate((value) => {
+        (window as unknown as { ZelvoraCloud: { authorized: boolean } }).ZelvoraCloud.authorized = value;
+        const routed: unknown[] = [];
+        const go = window.go;
+        window.go = (route?: string) => void routed.push(route);
+        let followed = false;
+        const look = (event: Event) => {
+          followed = !event.defaultPrevented;
+          event.preventDefault();
+        };
+        document.addEventListener("click", look);
+        document.getElementById("adminShortcut161")!.click();
+        document.removeEventListener("click", look);
+        window.go = go;
+        return { followed, routed };
+      }, authorized);
+      expect(seen, `authorized ${authorized}`).toEqual(authorized ? { followed: false, routed: ["admin"] } : { followed: true, routed: [] });
+    }
     await authorise(true);
     await shortcut.click();
     await expect(page).toHaveURL(/\/admin$/);
@@ -309,10 +393,39 @@ test.describe("scroll-to-top button", () => {
       await expect(button).toBeHidden();
       await scrollTo(page, threshold);
       await expect(button).toBeVisible();
-      await page.evaluate(() => document.body.classList.add("admin-auth-dashboard"));
+      // The public chrome restore takes admin body classes off again at any
+      // moment (focus, data ready); the test holds the class on while it looks.
+      await page.evaluate(() => {
+        const hold = () => document.body.classList.add("admin-auth-dashboard");
+        new MutationObserver(() => document.body.classList.contains("admin-auth-dashboard") || hold()).observe(document.body, {
+          attributes: true,
+          attributeFilter: ["class"],
+        });
+        hold();
+      });
       await expect(button).toBeHidden();
     });
   }
+
+  test("stays hidden on an admin view and shows again when the visitor leaves it", async ({ page }) => {
+    await tallPage(page, 800);
+    const button = page.getByRole("button", { name: "الصعود إلى أول الصفحة" });
+    await scrollTo(page, 2000);
+    await expect(button).toBeVisible();
+    const showOnly = (name: string) =>
+      page.evaluate((view) => {
+        const main = document.querySelector("main")!;
+        if (!main.querySelector('[data-view="admin"]')) main.insertAdjacentHTML("beforeend", '<section class="view" data-view="admin"></section>');
+        for (const v of main.querySelectorAll(".view")) v.classList.toggle("active", v.getAttribute("data-view") === view);
+      }, name);
+    await showOnly("admin");
+    await expect(button).toBeHidden();
+    await scrollTo(page, 2500);
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    await expect(button).toBeHidden();
+    await showOnly("news");
+    await expect(button).toBeVisible();
+  });
 
   test("closes an open social menu first, then jumps to the top under reduced motion", async ({ page }) => {
     await page.emulateMedia({ reducedMotion: "reduce" });
@@ -340,13 +453,36 @@ test.describe("scroll-to-top button", () => {
 
 test("start-up tweaks drop stray admin links on a cold post address and add the design card once", async ({ page }) => {
   await skipIntro(page);
+  // Every call of the about renderer, whoever defines it, notes whether the
+  // design card was already there.
+  await page.addInitScript(() => {
+    const seen = window as unknown as { __aboutSyncs: boolean[] };
+    seen.__aboutSyncs = [];
+    let renderer: (() => void) | undefined;
+    Object.defineProperty(window, "syncAboutPublic", {
+      configurable: true,
+      set: (fn: () => void) => void (renderer = fn),
+      get: () => () => {
+        seen.__aboutSyncs.push(!!document.getElementById("z156GraphicService"));
+        renderer?.();
+      },
+    });
+  });
   const path = "/posts/news/n1/x";
+  // The promoted section served out of place, under the latest news.
+  const misplace =
+    '<script>document.querySelector(\'[data-view="home"] .shell\').append(document.getElementById("promotedHomeSection"))</script>';
   await serveWithMarkup(
     page,
     path,
-    '<nav id="stray"><a data-route="admin" href="/admin">x</a></nav><div class="about-services" id="builtIn"></div><div class="about-services" id="aboutExtraServicesPublic"></div>',
+    '<nav id="stray"><a data-route="admin" href="/admin">x</a></nav><div class="about-services" id="builtIn"></div><div class="about-services" id="aboutExtraServicesPublic"></div>' +
+      misplace,
   );
   await page.goto(path);
+  expect(await page.evaluate(() => document.querySelector('[data-indicator-for="homeSectionCards"]')!.nextElementSibling!.id)).toBe(
+    "promotedHomeSection",
+  );
+  expect((await page.evaluate(() => (window as unknown as { __aboutSyncs: boolean[] }).__aboutSyncs))[0]).toBe(true);
   await expect(page.locator("#stray [data-route=admin]")).toHaveCount(0);
   const card = page.locator("#z156GraphicService");
   await expect(card).toHaveCount(1);

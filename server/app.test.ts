@@ -1,0 +1,71 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { createServer, type Server } from "node:http";
+import { connect, type AddressInfo } from "node:net";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { createApp } from "./app.ts";
+
+const SECRET = "secret-outside-the-site-root";
+let root: string;
+let server: Server;
+
+/** Sends the request line exactly as written: no client tidies the path first. */
+function rawGet(path: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const socket = connect((server.address() as AddressInfo).port, "127.0.0.1");
+    let reply = "";
+    socket.on("data", (chunk) => (reply += chunk.toString("latin1")));
+    socket.on("end", () => resolve({ status: Number(reply.split(" ")[1]), body: reply }));
+    socket.on("error", reject);
+    socket.write(`GET ${path} HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n`);
+  });
+}
+
+beforeAll(async () => {
+  root = mkdtempSync(join(tmpdir(), "zelvora-app-"));
+  const publicDir = join(root, "public");
+  mkdirSync(join(publicDir, "app"), { recursive: true });
+  writeFileSync(join(publicDir, "index.html"), "<html><!--zelvora:inject--></html>");
+  writeFileSync(join(publicDir, "app", "main.js"), "void 0;");
+  writeFileSync(join(root, "secret.txt"), SECRET);
+  // A sibling whose name starts like the site root's.
+  mkdirSync(join(root, "public-other"));
+  writeFileSync(join(root, "public-other", "secret.txt"), SECRET);
+  server = createServer(createApp({ publicDir, pageData: { publicFeeds: () => ({}) } }));
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+});
+
+afterAll(async () => {
+  await new Promise((resolve) => server.close(resolve));
+  rmSync(root, { recursive: true, force: true });
+});
+
+const BAD_PATHS: Array<[path: string, statuses: number[]]> = [
+  ["/../secret.txt", [400, 404]],
+  ["/app/../../secret.txt", [400, 404]],
+  ["/..%2fsecret.txt", [400]],
+  ["/app/%2e%2e/%2e%2e/secret.txt", [400, 404]],
+  ["/%2e%2e%2fpublic-other%2fsecret.txt", [400]],
+  ["/../public-other/secret.txt", [400, 404]],
+  ["/app/..%5c..%5csecret.txt", [404]],
+  ["/secret.txt%00.js", [400]],
+  ["/%E0%A4%A", [400]],
+  ["/%", [400]],
+  ["/" + "a".repeat(5000), [414]],
+];
+
+const named = (path: string) => (path.length > 100 ? `${path.slice(0, 8)}… (${path.length} characters)` : path);
+
+describe("bad paths", () => {
+  it.each(BAD_PATHS.map(([path, statuses]) => [named(path), path, statuses] as const))("%s", async (_name, path, statuses) => {
+    const reply = await rawGet(path);
+    expect(statuses, reply.body.slice(0, 200)).toContain(reply.status);
+    expect(reply.body).not.toContain(SECRET);
+  });
+
+  it("still serves the files inside the site root", async () => {
+    expect((await rawGet("/app/main.js")).body).toContain("void 0;");
+    expect((await rawGet("/app/./main.js")).status).toBe(200);
+  });
+});

@@ -1,0 +1,25 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from "vitest";
+import { outcomeToast } from "./content-form.ts";
+import { keepsFormAfter } from "./form-snapshot.ts";
+
+describe("outcomeToast", () => {
+  it.each([
+    ["news", true, false, { title: "تم حفظ المسودة الخاصة", type: "success", detail: "لا تظهر للزوار" }],
+    ["heritage", false, false, { title: "تم حفظ المسودة الخاصة", type: "success", detail: "لا تظهر للزوار" }],
+    ["news", true, true, { title: "تم نشر الخبر بنجاح", type: "publish", detail: "أصبح الخبر ظاهراً في الصفحة الرئيسية" }],
+    ["news", false, true, { title: "تم تحديث الخبر بنجاح", type: "success", detail: "حُفظت التعديلات وظهرت فوراً" }],
+    ["events", true, true, { title: "تم نشر المحتوى بنجاح", type: "success" }],
+    ["martyrs", false, true, { title: "تم تحديث المحتوى بنجاح", type: "success" }],
+  ] as const)("%s new=%s published=%s", (type, isNew, published, toast) => {
+    expect(outcomeToast(type, isNew, published)).toEqual(toast);
+  });
+});
+
+describe("keepsFormAfter", () => {
+  it("keeps the typed form after every failure but a conflict with a newer version", () => {
+    expect(keepsFormAfter("تغيّر العنصر من جهاز آخر. أعد فتح القسم ثم عدّل النسخة الحديثة.")).toBe(false);
+    expect(keepsFormAfter("حُذف العنصر من جهاز آخر. أعد تحميل القسم.")).toBe(true);
+    expect(keepsFormAfter("الحفظ يحتاج اتصالًا بالإنترنت.")).toBe(true);
+  });
+});

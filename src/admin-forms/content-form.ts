@@ -1,0 +1,158 @@
+// The four simple content forms: a submit becomes one item of its section,
+// saved through the cloud bridge; success leaves a blank form, failure the
+// list as it was and the form as typed.
+import type { Item } from "../core/db.ts";
+import { safeHttpUrl } from "../core/helpers-url.ts";
+import { uid } from "../core/helpers.ts";
+import { call } from "../core/shared.ts";
+import { control, enabledValue, fieldValue, pictureInput } from "./form-controls.ts";
+import { imageFromInput } from "./image-input.ts";
+import { readEditorialKeywords } from "./keywords.ts";
+import { collectAlbum, validateVideoLink } from "./neighbours.ts";
+import { keepsFormAfter, restoreForm, snapshotForm } from "./form-snapshot.ts";
+import { DELETED_ELSEWHERE } from "../cloud/save-commit.ts";
+
+export type SimpleSection = "news" | "events" | "martyrs" | "heritage";
+
+export const NO_TITLE = "اكتب عنوان المحتوى أولاً";
+const PUBLISH_FAILED = "تعذر نشر المحتوى";
+const UNEXPECTED = "حدث خطأ غير متوقع";
+const DEFAULT_CATEGORY = "محلي";
+
+interface Outcome {
+  title: string;
+  type: string;
+  detail?: string;
+}
+
+export function outcomeToast(type: SimpleSection, isNew: boolean, published: boolean): Outcome {
+  if (!published) return { title: "تم حفظ المسودة الخاصة", type: "success", detail: "لا تظهر للزوار" };
+  if (type === "news") {
+    return isNew
+      ? { title: "تم نشر الخبر بنجاح", type: "publish", detail: "أصبح الخبر ظاهراً في الصفحة الرئيسية" }
+      : { title: "تم تحديث الخبر بنجاح", type: "success", detail: "حُفظت التعديلات وظهرت فوراً" };
+  }
+  return { title: isNew ? "تم نشر المحتوى بنجاح" : "تم تحديث المحتوى بنجاح", type: "success" };
+}
+
+/**
+ * The failure's own text; a cloud failure's own text is the library's English
+ * one, so a failure that carries a cloud code takes the bridge's Arabic text.
+ */
+export function failureDetail(error: unknown): string {
+  const cloud = window.ZelvoraCloud;
+  const code = error !== null && typeof error === "object" ? (error as { code?: unknown }).code : undefined;
+  if (typeof code === "string" && code && cloud?.errorMessage) return cloud.errorMessage(error);
+  return error instanceof Error ? error.message : "";
+}
+
+const todayUtc = (): string => new Date().toISOString().slice(0, 10);
+
+function sectionList(type: SimpleSection): Item[] {
+  return window.db[type];
+}
+
+/** The body's formatted HTML: the editing area, cleaned; empty without the cleaner. */
+function bodyHtml(form: HTMLFormElement): string {
+  const clean = window.cleanArticleHTML144;
+  if (typeof clean !== "function") return "";
+  return clean(form.querySelector(".z144-editor")?.innerHTML ?? "");
+}
+
+function isPublished(form: HTMLFormElement): boolean {
+  const box = control(form, "cloudPublished");
+  // The gating may disable the box; its state still says what the supervisor sees.
+  return box instanceof HTMLInputElement ? box.checked : true;
+}
+
+async function buildItem(form: HTMLFormElement, type: SimpleSection, id: string, old: Item | undefined): Promise<Item> {
+  const cover = pictureInput(form);
+  const newCover = cover ? await imageFromInput(cover) : "";
+  const title = enabledValue(form, "title").trim();
+  if (!title) throw new Error(NO_TITLE);
+  const removed = form.getAttribute("data-v75-remove-image") === "1";
+  const provisional = removed ? "" : newCover || (typeof old?.image === "string" ? old.image : "");
+  const record: Item = {
+    id: id || uid(type[0]),
+    title,
+    summary: enabledValue(form, "summary").trim(),
+    body: enabledValue(form, "body").trim(),
+    date: enabledValue(form, "date") || todayUtc(),
+    image: provisional,
+  };
+  const images = await collectAlbum(form, old, provisional);
+  record.image = images[0] ?? "";
+  record.images = images;
+  record.videoUrl = validateVideoLink(enabledValue(form, "videoUrl"));
+  const pickedFile = !!cover && !cover.disabled && (cover.files?.length ?? 0) > 0;
+  record.followUrl = pickedFile || fieldValue(form, "imageInputMode") === "upload" ? "" : safeHttpUrl(enabledValue(form, "followUrl"));
+  record.bodyHtml = bodyHtml(form);
+  record.editorialKeywords = readEditorialKeywords(new FormData(form));
+  if (type === "news") record.category = enabledValue(form, "category") || DEFAULT_CATEGORY;
+  record.published = isPublished(form);
+  return record;
+}
+
+/** The list with the record in place of its old item, or first when new. */
+function placeRecord(list: Item[], record: Item, editing: boolean): Item[] {
+  if (!editing) return [record, ...list];
+  const index = list.findIndex((item) => item.id === record.id);
+  // Saving would store nothing yet report success: the item went meanwhile.
+  if (index < 0) throw new Error(DELETED_ELSEWHERE);
+  return list.map((item, i) => (i === index ? record : item));
+}
+
+export function blankForm(form: HTMLFormElement): void {
+  form.reset();
+  const id = control(form, "id");
+  if (id) id.value = "";
+}
+
+export async function submitSimpleForm(form: HTMLFormElement, type: SimpleSection): Promise<void> {
+  if (form.classList.contains("publish-busy")) return;
+  form.classList.add("publish-busy");
+  const rollback = sectionList(type).slice();
+  const typed = snapshotForm(form);
+  try {
+    const id = enabledValue(form, "id");
+    const old = id ? sectionList(type).find((item) => item.id === id) : undefined;
+    const record = await buildItem(form, type, id, old);
+    window.db[type] = placeRecord(sectionList(type), record, id !== "");
+    await call("saveDB");
+    blankForm(form);
+    call("renderAdmin");
+    const toast = outcomeToast(type, id === "", record.published === true);
+    call("showSystemToast", toast.title, toast.type, toast.detail);
+  } catch (error) {
+    window.db[type] = rollback;
+    const message = failureDetail(error);
+    // The feed restart after a failed save resets the form; keep what was typed.
+    if (keepsFormAfter(message)) restoreForm(form, typed);
+    call("showSystemToast", PUBLISH_FAILED, "error", message || UNEXPECTED);
+  } finally {
+    form.classList.remove("publish-busy");
+  }
+}
+
+export function setupSimpleForm(formId: string, type: SimpleSection): void {
+  const form = document.getElementById(formId);
+  if (!(form instanceof HTMLFormElement)) return;
+  form.addEventListener("submit", (event) => {
+    event.preventDefault();
+    void submitSimpleForm(form, type);
+  });
+  // A hidden input keeps a script-set value through a reset: a blank form
+  // would otherwise save over the item last opened for editing.
+  form.addEventListener("reset", () => {
+    const id = control(form, "id");
+    if (id) id.value = "";
+  });
+}
+
+/** Main module binding: the four forms, in this order. */
+export function setupContentForms(): void {
+  setupSimpleForm("newsForm", "news");
+  setupSimpleForm("eventsForm", "events");
+  setupSimpleForm("martyrsForm", "martyrs");
+  setupSimpleForm("heritageForm", "heritage");
+}

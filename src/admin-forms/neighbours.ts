@@ -1,0 +1,48 @@
+// What the content forms and lists use of components that may not be on the
+// page yet: the photo album and the video link reader. Each is looked up at
+// call time; until it lands, a plain rule stands in.
+import type { Item } from "../core/db.ts";
+import { safeHttpUrl } from "../core/helpers-url.ts";
+import type { UploadOptions } from "./media-upload.ts";
+
+interface Gallery {
+  collect?(form: HTMLFormElement, old: Item | undefined, cover: string, options: UploadOptions): Promise<string[]>;
+  photos?(item: Item): string[];
+}
+
+interface Social {
+  validate?(text: string): string;
+}
+
+const page = () => window as unknown as { ZelvoraGallery218?: Gallery; ZelvoraSocial201?: Social };
+const VIDEO_LINK = "استخدم رابط فيسبوك أو يوتيوب صحيحاً يبدأ بـ https://.";
+const MAX_PHOTOS = 10;
+
+/** The album; without the album editor, the cover alone. */
+export async function collectAlbum(form: HTMLFormElement, old: Item | undefined, cover: string): Promise<string[]> {
+  const collect = page().ZelvoraGallery218?.collect;
+  if (collect) return collect(form, old, cover, {});
+  return cover ? [cover] : [];
+}
+
+/** An item's pictures: its cover, then its album; https only, distinct, at most ten. */
+export function itemPhotos(item: Item): string[] {
+  const photos = page().ZelvoraGallery218?.photos;
+  if (photos) return photos(item);
+  const all = [item.image, ...(Array.isArray(item.images) ? item.images : [])];
+  const kept = all
+    .map((address) => safeHttpUrl(typeof address === "string" ? window.ZelvoraSite.media(address) : ""))
+    .filter((address) => address.startsWith("https://"));
+  return [...new Set(kept)].slice(0, MAX_PHOTOS);
+}
+
+/** The canonical video link; without the link reader, any https address. */
+export function validateVideoLink(text: string): string {
+  const validate = page().ZelvoraSocial201?.validate;
+  if (validate) return validate(text);
+  const trimmed = text.trim();
+  if (!trimmed) return "";
+  const url = /^https:\/\//i.test(trimmed) ? safeHttpUrl(trimmed) : "";
+  if (!url) throw new Error(VIDEO_LINK);
+  return url;
+}

@@ -1,0 +1,38 @@
+// The admin-only page modules of the admin bundle, each at its page position
+// (see src/admin-page.ts). None of them is part of the public page.
+import { sequence, type PageModule } from "../core/page-modules.ts";
+import { applyAdminTabIcons, buildAdminDrawer, retitleAdminDrawer, wrapAdminDrawer } from "./drawer.ts";
+import { installPermissions } from "./gating.ts";
+import { installPanelGuard } from "./guard.ts";
+import { bindLogin } from "./login.ts";
+import { adminLoginCard, loginStagePass } from "./login-screen.ts";
+import { buildPermissionMatrix } from "./matrix.ts";
+import { installPanels } from "./panels.ts";
+import { provideAdminPart } from "./slots.ts";
+import { whenParsed } from "../core/when-parsed.ts";
+import { adminFormsModule, adminVisibilityModule } from "../admin-forms/modules.ts";
+
+/** Before the main module: hands it the admin parts it runs at their places. */
+export const adminShellModule: PageModule = {
+  name: "admin-shell",
+  start() {
+    provideAdminPart("shell", () => {
+      bindLogin();
+      installPanels();
+    });
+    provideAdminPart("drawer", () => {
+      buildAdminDrawer();
+      wrapAdminDrawer();
+    });
+    provideAdminPart("tabIcons", () => whenParsed(applyAdminTabIcons));
+    provideAdminPart("loginStage", () => whenParsed(loginStagePass));
+  },
+};
+
+/** After the editor bundle: its login card and panel guard blocks. */
+export const adminAccessModule = sequence("admin-access", [adminLoginCard, installPanelGuard]);
+
+/** In the branding module's slot: the drawer's id and icons, the rights object and the matrix. */
+export const adminRightsModule = sequence("admin-rights", [retitleAdminDrawer, installPermissions, buildPermissionMatrix]);
+
+export const ADMIN_ONLY: readonly PageModule[] = [adminShellModule, adminFormsModule, adminAccessModule, adminVisibilityModule, adminRightsModule];
