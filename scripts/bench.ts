@@ -223,6 +223,37 @@ async function repaintCost(): Promise<void> {
   }
 }
 
+// A formatted body of about 8 KiB (paragraphs, marks, links, bare addresses),
+// cleaned in the page the way the article view and the bridge clean it.
+const CLEANER_PROBE = `(() => {
+  const para = (i) => '<p style="text-align:center">فقرة ' + i + ' <b>مهمة</b> <font color="#6b1f2a" size="4">ملونة</font> <a href="https://example.org/' + i + '">رابط</a> www.example.org/' + i + '.</p>';
+  const body = Array.from({ length: 40 }, (_, i) => para(i)).join("") + "<script>x()</script><img src=x onerror=y()>";
+  const runs = [];
+  for (let round = 0; round < 9; round++) {
+    const started = performance.now();
+    for (let i = 0; i < 20; i++) window.cleanArticleHTML144(body);
+    runs.push((performance.now() - started) / 20);
+  }
+  return { size: body.length, ms: runs.sort((a, b) => a - b)[4] };
+})()`;
+
+async function cleanerCost(): Promise<void> {
+  const executablePath = process.env.CHROMIUM_PATH ?? execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
+  const server = await startServer();
+  const browser = await chromium.launch({ executablePath, args: ["--disable-background-networking", "--disable-component-update"] });
+  try {
+    const context = await browser.newContext({ ignoreHTTPSErrors: true });
+    const page = await context.newPage();
+    await page.goto(server.origin + "/", { waitUntil: "load" });
+    await (await context.newCDPSession(page)).send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    const figure = (await page.evaluate(CLEANER_PROBE)) as { size: number; ms: number };
+    console.log(`Article cleaner on a ${kb(figure.size)} formatted body (4x CPU slowdown, median of 9): ${figure.ms.toFixed(2)} ms`);
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+}
+
 sizes();
 console.log("Hot functions:");
 const titles = Array.from({ length: 2000 }, (_, i) => `مُبادرة جديدة رقم ${i} في مدينة زلفورا — Café ${i}!`);
@@ -240,4 +271,5 @@ async function measure(label: string, run: () => Promise<void>): Promise<void> {
 await measure("First contentful paint", () => firstPaint());
 await measure("First painted card", () => firstCard());
 await measure("renderAll repaint", repaintCost);
+await measure("Article cleaner", cleanerCost);
 await measure("Local cloud", cloudBench);

@@ -92,6 +92,35 @@ describe("the public page", () => {
   });
 });
 
+describe("the header", () => {
+  const doc = page("index.html");
+
+  it("links the eleven sections from the desktop navigation, home first and active", () => {
+    const links = [...doc.querySelectorAll("#desktopNav.desktop-nav > a")];
+    expect(links.map((a) => [a.getAttribute("data-route"), a.textContent, a.getAttribute("href")])).toEqual([
+      ["home", "الرئيسية", "/"],
+      ["news", "الأخبار", "/news"],
+      ["events", "الفعاليات", "/events"],
+      ["martyrs", "الشهداء", "/martyrs"],
+      ["census", "إحصاء الشهداء", "/census"],
+      ["heritage", "التراث", "/heritage"],
+      ["archive", "الأرشيف", "/archive"],
+      ["videos", "الفيديو", "/videos"],
+      ["ads", "الإعلانات", "/ads"],
+      ["about", "من نحن", "/about"],
+      ["contact", "تواصل معنا", "/contact"],
+    ]);
+    expect(links.filter((a) => a.classList.contains("active")).map((a) => a.getAttribute("data-route"))).toEqual(["home"]);
+  });
+
+  it("ends its actions with the theme button and the empty menu button", () => {
+    const actions = [...doc.querySelectorAll(".header-actions > *")].map((el) => el.id);
+    expect(actions.slice(-2)).toEqual(["themeBtn", "menuBtn"]);
+    const menu = doc.getElementById("menuBtn")!;
+    expect([menu.className, menu.getAttribute("aria-label"), menu.innerHTML]).toEqual(["icon-btn menu-btn", "القائمة", ""]);
+  });
+});
+
 describe("both pages", () => {
   it.each(["index.html", "admin.html"])("%s carries every element the main module requires, once", (name) => {
     const doc = page(name);

@@ -21,9 +21,7 @@ function element<K extends keyof HTMLElementTagNameMap>(tag: K, props: Partial<H
 }
 
 function urlInput(name: string, placeholder: string): HTMLInputElement {
-  const input = element("input", { type: "url", name, className: "field full", placeholder });
-  input.dir = "ltr";
-  return input;
+  return element("input", { type: "url", name, className: "field full", placeholder });
 }
 
 function labelled(text: string, field: HTMLElement): HTMLLabelElement {

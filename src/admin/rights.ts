@@ -32,7 +32,11 @@ export interface MatrixSection {
   actions: string[];
 }
 
-/** The accepted keys grouped by section, both in the order the bridge lists them. */
+// The matrix shows a section's actions in this order (visibility before
+// delete), whatever order the bridge keeps its keys in.
+const DISPLAY_ORDER = Object.keys(ACTION_LABELS);
+
+/** The accepted keys grouped by section, sections in the bridge's order. */
 export function matrixSections(keys: readonly string[] = ACTIONS171): MatrixSection[] {
   const sections = new Map<string, MatrixSection>();
   for (const key of keys) {
@@ -41,5 +45,6 @@ export function matrixSections(keys: readonly string[] = ACTIONS171): MatrixSect
     if (!entry) sections.set(section, (entry = { key: section, title: SECTION_TITLES[section] ?? section, actions: [] }));
     entry.actions.push(action);
   }
+  for (const entry of sections.values()) entry.actions.sort((a, b) => DISPLAY_ORDER.indexOf(a) - DISPLAY_ORDER.indexOf(b));
   return [...sections.values()];
 }

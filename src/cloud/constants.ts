@@ -12,7 +12,7 @@ export const PRIVATE = { messages: "messages", adRequests: "ads" } as const;
 /** The ten section keys; a bare section key grants every action of its section. */
 export const PERMISSIONS = [...PUBLIC, "messages", "ads", "currency", "census"] as const;
 
-const CONTENT_ACTIONS = ["view", "create", "publish", "edit", "visibility", "delete"];
+const CONTENT_ACTIONS = ["view", "create", "publish", "edit", "delete", "visibility"];
 const INBOX_ACTIONS = ["view", "edit", "delete"];
 
 /** The only section.action keys the owner may grant besides bare section keys. */

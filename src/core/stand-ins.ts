@@ -20,7 +20,7 @@ export function detailViewStandIn(): void {
   publish("renderContentDetail", () => {});
 }
 
-/** Admin lists. */
+/** Admin lists: the public page has none; the admin bundle publishes the real renderer next. */
 export function adminListsStandIn(): void {
   publish("renderAdmin", () => {});
 }

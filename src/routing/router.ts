@@ -111,9 +111,10 @@ export function go(route?: string): void {
   call("stopVideoPlayers151");
   const text = route === undefined || route === null ? "" : String(route);
   const itemRoute = text.startsWith("detail/") || text.startsWith("article/");
-  if (!itemRoute) window.pendingDetail166 = null;
-  // An item route whose escapes do not decode falls through to home.
   if (itemRoute && showDetail(text)) return;
+  // A plain route drops a parked item request; so does an item route whose
+  // escapes do not decode: it shows home, and a late item must not replace it.
+  window.pendingDetail166 = null;
   const shown = routeRow(text) ? text : "home";
   const scroll = window.scrollY;
   document.getElementById("server-article")?.remove();

@@ -2,7 +2,7 @@
 // local cloud: publishing, failures that keep the form, uploads, visibility,
 // the submit guard and the login card's password reset.
 import type { BrowserContext, Page } from "@playwright/test";
-import { content, createOwner, createSupervisor, openSdk, readStored, seed, signIn } from "./cloud-helpers.ts";
+import { content, createOwner, createSupervisor, holdFanOut, openSdk, readStored, seed, signIn } from "./cloud-helpers.ts";
 import { test, expect } from "./fixtures.ts";
 import type { RunningServer } from "./server.ts";
 
@@ -258,6 +258,29 @@ test.describe("publishing", () => {
     expect((await stored(server, "news/n1")).data.title).toBe("جديد");
   });
 
+  test("renaming an item with an uploaded cover draws the cover again in the same folder", async ({ page, server }) => {
+    await signInAsOwner(page, server);
+    await openTab(page, "news");
+    await field(page, "title").fill("العنوان الأول");
+    await field(page, "imageInputMode").selectOption("upload");
+    await field(page, "image").setInputFiles({ name: "cover.jpg", mimeType: "image/jpeg", buffer: await jpeg(page) });
+    await submitNews(page);
+    await expect.poll(() => lastToast(page)).toEqual(["تم نشر الخبر بنجاح", "publish", "أصبح الخبر ظاهراً في الصفحة الرئيسية"]);
+    await waitReady(page);
+    const first = await page.evaluate(() => window.db.news[0]);
+    await page.evaluate((id) => document.querySelector<HTMLElement>(`#adminNewsList [data-edit="news"][data-id="${id}"]`)!.click(), first.id);
+    await expect(field(page, "imageInputMode")).toHaveValue("upload");
+    await field(page, "title").fill("العنوان الثاني");
+    await submitNews(page);
+    await expect.poll(() => lastToast(page)).toEqual(["تم تحديث الخبر بنجاح", "success", "حُفظت التعديلات وظهرت فوراً"]);
+    const renamed = (await stored(server, `news/${first.id}`)).data;
+    const folder = (address: string) => new URL(address).pathname.split("/").slice(0, 4).join("/");
+    expect(renamed.image).not.toBe(first.image);
+    expect(renamed.image).toMatch(/\/[0-9a-f-]{36}\.jpg\?brand=169$/);
+    expect(folder(renamed.image)).toBe(folder(String(first.image)));
+    expect(renamed.images).toEqual([renamed.image]);
+  });
+
   test("a feed reset empties the hidden id too, so the next submit is a new item", async ({ page, server }) => {
     await seed(server, { docs: news("n1", { title: "مفتوح للتعديل" }) });
     await signInAsOwner(page, server);
@@ -302,6 +325,24 @@ test.describe("publishing", () => {
     await expect(field(page, "title")).toHaveValue("تعديل متأخر");
     await expect(field(page, "id")).toHaveValue("n1");
     expect(await stored(server, "news/n1")).toBeUndefined();
+  });
+
+  test("after a conflict with a newer version the form stays reset, so stale values are not sent again", async ({ page, server }) => {
+    await seed(server, { docs: news("n1", { title: "الأصل" }) });
+    await signInAsOwner(page, server);
+    await page.evaluate(() => document.querySelector<HTMLElement>('#adminNewsList [data-edit="news"]')!.click());
+    await field(page, "title").fill("تعديلي");
+    await holdFanOut(server, true);
+    try {
+      await seed(server, { docs: news("n1", { title: "من جهاز آخر" }) });
+      await submitNews(page);
+      await expect.poll(() => lastToast(page)).toEqual([PUBLISH_FAILED, "error", "تغيّر العنصر من جهاز آخر. أعد فتح القسم ثم عدّل النسخة الحديثة."]);
+    } finally {
+      await holdFanOut(server, false);
+    }
+    await expect(field(page, "title")).toHaveValue("");
+    await expect(field(page, "id")).toHaveValue("");
+    expect((await stored(server, "news/n1")).data.title).toBe("من جهاز آخر");
   });
 
   test("a save the store does not take keeps the form through the feed reset, with an Arabic reason", async ({ page, server }) => {

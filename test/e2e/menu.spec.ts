@@ -33,6 +33,21 @@ test.describe("mobile sheet at 390 px", () => {
     expect(await bodyOverflow(page)).not.toBe("hidden");
   });
 
+  test("focus moves to the close button 80 ms after opening, not before", async ({ page }) => {
+    const start = new Date("2027-01-01T08:00:00Z");
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(new Date(start.getTime() + 1000));
+    await page.goto("/");
+    // By keyboard: a pointer click would wait for animation frames.
+    await page.locator("#menuBtn").focus();
+    await page.keyboard.press("Enter");
+    await expect(page.locator("#mobileSheet")).toHaveClass(/open/);
+    await page.clock.runFor(79);
+    await expect(page.locator("#menuBtn")).toBeFocused();
+    await page.clock.runFor(1);
+    await expect(page.locator("#sheetClose")).toBeFocused();
+  });
+
   test("two taps open and close; the head does nothing, the backdrop closes", async ({ page }) => {
     await page.goto("/");
     const menu = page.locator("#menuBtn");

@@ -134,7 +134,13 @@ test("unknown, older and malformed routes show home or their view at the canonic
   page.on("pageerror", (e) => errors.push(String(e)));
   await page.goto("/news");
   for (const route of ["detail/news/%E0%A4%A", "article/%", "detail/%ZZ/n1"]) {
-    await page.evaluate((r) => window.go(r), route);
+    // A parked item request does not outlive the home view shown instead.
+    const parked = await page.evaluate((r) => {
+      window.pendingDetail166 = { type: "news", id: "late" };
+      window.go(r);
+      return window.pendingDetail166;
+    }, route);
+    expect(parked, route).toBeNull();
     expect(await shown(page), route).toMatchObject({ active: ["home"], path: "/" });
     await page.evaluate(() => window.go("news"));
   }
