@@ -223,7 +223,7 @@ async function repaintCost(): Promise<void> {
   }
 }
 
-// A formatted body of about 8 KiB (paragraphs, marks, links, bare addresses),
+// A formatted body of about 6 KiB (paragraphs, marks, links, bare addresses),
 // cleaned in the page the way the article view and the bridge clean it.
 const CLEANER_PROBE = `(() => {
   const para = (i) => '<p style="text-align:center">فقرة ' + i + ' <b>مهمة</b> <font color="#6b1f2a" size="4">ملونة</font> <a href="https://example.org/' + i + '">رابط</a> www.example.org/' + i + '.</p>';

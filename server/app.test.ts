@@ -5,6 +5,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createApp } from "./app.ts";
+import { answerClientError } from "./http-util.ts";
 
 const SECRET = "secret-outside-the-site-root";
 let root: string;
@@ -14,9 +15,12 @@ let server: Server;
 function rawGet(path: string): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
     const socket = connect((server.address() as AddressInfo).port, "127.0.0.1");
-    let reply = "";
-    socket.on("data", (chunk) => (reply += chunk.toString("latin1")));
-    socket.on("end", () => resolve({ status: Number(reply.split(" ")[1]), body: reply }));
+    const chunks: Buffer[] = [];
+    socket.on("data", (chunk: Buffer) => chunks.push(chunk));
+    socket.on("end", () => {
+      const reply = Buffer.concat(chunks).toString("utf8");
+      resolve({ status: Number(reply.split(" ")[1]), body: reply });
+    });
     socket.on("error", reject);
     socket.write(`GET ${path} HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n`);
   });
@@ -33,6 +37,7 @@ beforeAll(async () => {
   mkdirSync(join(root, "public-other"));
   writeFileSync(join(root, "public-other", "secret.txt"), SECRET);
   server = createServer(createApp({ publicDir, pageData: { publicFeeds: () => ({}) } }));
+  server.on("clientError", answerClientError);
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
 });
 
@@ -53,6 +58,9 @@ const BAD_PATHS: Array<[path: string, statuses: number[]]> = [
   ["/%E0%A4%A", [400]],
   ["/%", [400]],
   ["/" + "a".repeat(5000), [414]],
+  // Longer than the parser takes: refused before the handler.
+  ["/" + "a".repeat(20_000), [431]],
+  ["/a b", [400]],
 ];
 
 const named = (path: string) => (path.length > 100 ? `${path.slice(0, 8)}… (${path.length} characters)` : path);
@@ -62,6 +70,7 @@ describe("bad paths", () => {
     const reply = await rawGet(path);
     expect(statuses, reply.body.slice(0, 200)).toContain(reply.status);
     expect(reply.body).not.toContain(SECRET);
+    expect(/"message":"([^"]+)"/.exec(reply.body)?.[1], "an Arabic message").toMatch(/^[\u0600-\u06ff]/);
   });
 
   it("still serves the files inside the site root", async () => {

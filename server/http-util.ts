@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
+import type { Duplex } from "node:stream";
 import { gzipSync, brotliCompressSync, constants } from "node:zlib";
 
 export type Handler = (req: IncomingMessage, res: ServerResponse, url: URL) => Promise<boolean> | boolean;
@@ -34,4 +35,21 @@ export function sendBody(req: IncomingMessage, res: ServerResponse, status: numb
   headers["content-length"] = String(payload.length);
   res.writeHead(status, headers);
   res.end(req.method === "HEAD" ? undefined : payload);
+}
+
+/**
+ * A request the parser refused before any handler saw it (a request line or
+ * headers too long, bytes that are no HTTP) still gets the JSON error reply.
+ */
+export function answerClientError(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === "ECONNRESET" || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const tooLong = error.code === "HPE_HEADER_OVERFLOW";
+  const body = JSON.stringify({ message: tooLong ? "الطلب أطول من المسموح" : "طلب غير صالح" });
+  socket.end(
+    `HTTP/1.1 ${tooLong ? "431 Request Header Fields Too Large" : "400 Bad Request"}\r\n` +
+      `content-type: application/json; charset=utf-8\r\ncontent-length: ${Buffer.byteLength(body)}\r\nconnection: close\r\n\r\n${body}`,
+  );
 }

@@ -5,6 +5,7 @@ import { resolve } from "node:path";
 import { parseArgs } from "node:util";
 import { loadSettings, repoRoot } from "../scripts/settings.ts";
 import { createApp } from "./app.ts";
+import { answerClientError } from "./http-util.ts";
 import { startLocalCloud } from "./cloud/index.ts";
 import { localCertificate } from "./tls.ts";
 
@@ -28,6 +29,7 @@ const cloud = await startLocalCloud({ dataDir, settings, test: values.test, demo
 if (cloud.passwordFile) console.log(`owner password written to ${cloud.passwordFile}`);
 const app = createApp({ pageData: cloud.pageData, handlers: cloud.handlers });
 const server = createServer(await localCertificate(dataDir), app);
+server.on("clientError", answerClientError);
 server.listen(port, "127.0.0.1", async () => {
   const address = server.address();
   const actual = typeof address === "object" && address ? address.port : port;

@@ -93,9 +93,21 @@ test.describe("the main road", () => {
     const uploads: string[] = [];
     page.on("request", (r) => r.url().includes("/api/media") && uploads.push(`${r.method()} ${new URL(r.url()).search}`));
     await form.locator("[name=image]").setInputFiles({ name: "cover.jpg", mimeType: "image/jpeg", buffer: await jpeg(page) });
+    // Every text the status line shows while the upload runs.
+    await page.evaluate(() => {
+      const seen: string[] = ((window as unknown as { __status: string[] }).__status = []);
+      new MutationObserver(() => {
+        const line = document.querySelector("#newsForm .z153-upload-progress");
+        if (line?.textContent && seen.at(-1) !== line.textContent) seen.push(line.textContent);
+      }).observe(document.getElementById("newsForm")!, { subtree: true, childList: true, characterData: true });
+    });
     await form.locator("[type=submit]").click();
     await expect.poll(() => lastToast(page)).toEqual(["تم نشر الخبر بنجاح", "publish", "أصبح الخبر ظاهراً في الصفحة الرئيسية"]);
     await expect(form.locator(".z153-upload-progress")).toHaveText("اكتمل رفع الملف؛ جاري حفظ المنشور");
+    const statusTexts = await page.evaluate(() => (window as unknown as { __status: string[] }).__status);
+    expect(statusTexts.at(-1)).toBe("اكتمل رفع الملف؛ جاري حفظ المنشور");
+    expect(statusTexts.slice(0, -1).every((text) => /^جاري رفع الملف: \d{1,3}٪$/.test(text))).toBe(true);
+    expect(statusTexts.length).toBeGreaterThan(1);
     expect(uploads).toHaveLength(2);
     expect(uploads[0]).toMatch(/^POST \?section=news&id=n[0-9a-z]+&original=store$/);
     const item = await page.evaluate(() => window.db.news[0]);
@@ -454,6 +466,11 @@ test.describe("admin lists and item actions", () => {
       await waitReady(other);
       await expect(other.locator('#adminNewsList .admin-row[data-post-id="n2"] [data-visibility165]')).toBeDisabled();
       await expect(other.locator('#adminNewsList .admin-row[data-post-id="n1"] [data-visibility165]')).toBeEnabled();
+      // Neither create nor publish: the new-item publish box is off and the submit refused.
+      await expect(other.locator("#newsForm [name=cloudPublished]")).not.toBeChecked();
+      await expect(other.locator("#newsForm [name=cloudPublished]")).toBeDisabled();
+      await expect(other.locator("#newsForm [type=submit]")).toBeDisabled();
+      await expect(other.locator('#adminNewsList .admin-row[data-post-id="n1"] [data-delete]')).toHaveAttribute("title", /^لا تملك صلاحية /);
     } finally {
       await context.close();
     }

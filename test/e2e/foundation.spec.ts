@@ -81,6 +81,7 @@ test("bad paths never reach a file outside the site root", async ({ request }) =
     ["/..%2f..%2fetc%2fpasswd", 400],
     ["/%E0%A4%A", 400],
     ["/" + "a".repeat(5000), 414],
+    ["/" + "a".repeat(20_000), 431],
     ["/app/missing.js", 404],
     ["/nothing.png", 404],
   ] as const) {
