@@ -1,6 +1,6 @@
 // Sets up a jsdom page with a bridge started on the fake library, for the
 // bridge's unit tests.
-import { vi } from "vitest";
+import { afterAll, vi } from "vitest";
 import { loadDB } from "../core/db.ts";
 import { createBridge } from "./bridge.ts";
 import { FakeCloud } from "./fake-library.ts";
@@ -9,6 +9,13 @@ import type { LibraryLoader } from "./library.ts";
 import type { Bridge, ZelvoraCloudObject } from "./types.ts";
 
 export type Toast = [title: string, type: string, detail?: string];
+
+// A harness's bridge may still have its 40 ms repaint timer armed when a file's
+// last test ends: let it fire while the page still exists.
+afterAll(() => {
+  vi.useRealTimers();
+  return new Promise<void>((resolve) => setTimeout(resolve, 100));
+});
 
 export interface Harness {
   fake: FakeCloud;
