@@ -55,9 +55,9 @@ function gateAll(selector: string, allowed: (control: Control) => boolean): void
 }
 
 function gateForm(form: HTMLFormElement, section: string): void {
-  const editing = (form.elements.namedItem("id") as HTMLInputElement | null)?.value ? true : false;
-  const published = form.elements.namedItem("cloudPublished");
-  const box = published instanceof HTMLInputElement && published.type === "checkbox" ? published : null;
+  // The first field of each name: a second one must not turn the test into a list and skip the box.
+  const editing = form.querySelector<HTMLInputElement>('input[name="id"]')?.value ? true : false;
+  const box = form.querySelector<HTMLInputElement>('input[type="checkbox"][name="cloudPublished"]');
   const mayPublish = can(section, "publish");
   const allowed = can(section, editing ? "edit" : "create") && (editing || !box?.checked || mayPublish);
   for (const submit of form.querySelectorAll<Control>('button[type="submit"], button:not([type]), input[type="submit"]')) {

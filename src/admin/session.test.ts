@@ -36,6 +36,20 @@ describe("syncAdmin", () => {
     expect(window.renderAdmin).not.toHaveBeenCalled();
   });
 
+  it("keeps an open drawer's scroll lock, and marks a drawer whose class was removed elsewhere as closed", () => {
+    document.body.innerHTML =
+      '<div id="adminApp"><nav class="admin-side open" aria-hidden="false"></nav><button id="adminDrawerBtn" aria-expanded="true"></button></div>' +
+      '<span id="adminEmailChip"></span><span id="secEmail"></span><span id="secDevice"></span><span id="secIp"></span>';
+    document.body.style.overflow = "hidden";
+    signIn({ email: "a@b" });
+    const state = () => [document.body.style.overflow, document.querySelector(".admin-side")!.getAttribute("aria-hidden"), document.getElementById("adminDrawerBtn")!.getAttribute("aria-expanded")];
+    syncAdmin();
+    expect(state()).toEqual(["hidden", "false", "true"]);
+    document.querySelector(".admin-side")!.classList.remove("open");
+    syncAdmin();
+    expect(state()).toEqual(["", "true", "false"]);
+  });
+
   it("shows '-' for an account without an e-mail", () => {
     document.body.innerHTML = '<div id="adminApp"></div><span id="adminEmailChip"></span><span id="secEmail"></span><span id="secDevice"></span><span id="secIp"></span>';
     signIn({});

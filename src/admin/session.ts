@@ -4,6 +4,7 @@
 import { adminConfig, adminSession } from "../core/admin-mirror.ts";
 import { SETTINGS } from "../core/settings.ts";
 import { call, publish } from "../core/shared.ts";
+import { adminMenuIsOpen, markAdminMenu } from "../routing/menu-controller.ts";
 
 const IP_PAUSE_MS = 300_000;
 const NO_IP = "غير متوفر";
@@ -62,13 +63,17 @@ export function syncAdmin(): void {
   const body = document.body;
   body.classList.toggle("admin-auth-login", !dashboard && viewActive);
   body.classList.toggle("admin-auth-dashboard", dashboard && viewActive);
-  body.style.removeProperty("overflow");
 
   if (!dashboard) {
     document.querySelector(".admin-side")?.classList.remove("open");
     document.getElementById("adminDrawerBackdrop")?.classList.remove("open");
-    return;
   }
+  // A lock left by a closed drawer goes; an open drawer keeps its own.
+  if (!adminMenuIsOpen()) body.style.removeProperty("overflow");
+  // Closes made elsewhere (here, leaving the admin route) remove only the class.
+  markAdminMenu();
+  if (!dashboard) return;
+
   const email = identity?.email || "-";
   setText("adminEmailChip", email);
   setText("secEmail", email);

@@ -36,14 +36,30 @@ function drawer(): HTMLElement | null {
   return document.querySelector<HTMLElement>(".admin-side");
 }
 
+/** Whether the admin drawer is open (its class says so). */
+export function adminMenuIsOpen(): boolean {
+  return drawer()?.classList.contains("open") === true;
+}
+
+/**
+ * Brings the drawer's and its button's states for assistive technology in line
+ * with the drawer's class, also after code that only removed the class.
+ */
+export function markAdminMenu(): void {
+  const side = drawer();
+  if (!side) return;
+  const open = side.classList.contains("open");
+  side.setAttribute("aria-hidden", open ? "false" : "true");
+  document.getElementById("adminDrawerBtn")?.setAttribute("aria-expanded", open ? "true" : "false");
+}
+
 export function setAdminMenu(open: boolean): void {
   const side = drawer();
   if (!side) return;
   const button = document.getElementById("adminDrawerBtn");
   side.classList.toggle("open", open);
   document.getElementById("adminDrawerBackdrop")?.classList.toggle("open", open);
-  side.setAttribute("aria-hidden", open ? "false" : "true");
-  button?.setAttribute("aria-expanded", open ? "true" : "false");
+  markAdminMenu();
   if (open) {
     document.body.style.overflow = "hidden";
     const list = side.querySelector(".admin-drawer-body-v14");
@@ -69,7 +85,7 @@ function onCaptureClick(event: MouseEvent): void {
   if (target.closest("#menuBtn")) return take(event, () => setPublicMenu(!sheetIsOpen()));
   if (target.closest("#sheetClose") || target.id === "sheetBackdrop") return take(event, () => setPublicMenu(false));
   if (target.closest("#adminDrawerBtn")) {
-    return take(event, () => setAdminMenu(!drawer()?.classList.contains("open")));
+    return take(event, () => setAdminMenu(!adminMenuIsOpen()));
   }
   if (target.closest(".admin-drawer-close-v7") || target.id === "adminDrawerBackdrop") {
     return take(event, () => setAdminMenu(false));
@@ -86,11 +102,11 @@ function onBubbleClick(event: MouseEvent): void {
 function onKey(event: KeyboardEvent): void {
   if (event.key !== "Escape") return;
   if (sheetIsOpen()) setPublicMenu(false);
-  if (drawer()?.classList.contains("open")) setAdminMenu(false);
+  if (adminMenuIsOpen()) setAdminMenu(false);
 }
 
 function onResize(): void {
-  if (window.innerWidth > DRAWER_WIDTH && drawer()?.classList.contains("open")) setAdminMenu(false);
+  if (window.innerWidth > DRAWER_WIDTH && adminMenuIsOpen()) setAdminMenu(false);
 }
 
 function markControls(): void {

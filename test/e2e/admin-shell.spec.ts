@@ -72,11 +72,18 @@ const DASHBOARD_STATE = { authorized: "true", app: { hidden: false, inert: false
 
 const activePanel = (page: Page) => page.evaluate(() => [...document.querySelectorAll(".admin-panel.active")].map((p) => p.getAttribute("data-admin-panel")));
 const drawerOpen = (page: Page) =>
-  page.evaluate(() => ({
-    side: document.querySelector(".admin-side")!.classList.contains("open"),
-    backdrop: document.getElementById("adminDrawerBackdrop")!.classList.contains("open"),
-    locked: document.body.style.overflow === "hidden",
-  }));
+  page.evaluate(() => {
+    const side = document.querySelector(".admin-side")!;
+    return {
+      side: side.classList.contains("open"),
+      backdrop: document.getElementById("adminDrawerBackdrop")!.classList.contains("open"),
+      locked: document.body.style.overflow === "hidden",
+      // What assistive technology is told: drawer shown and its button expanded.
+      announced: [side.getAttribute("aria-hidden"), document.getElementById("adminDrawerBtn")!.getAttribute("aria-expanded")].join("/"),
+    };
+  });
+const DRAWER_OPEN = { side: true, backdrop: true, locked: true, announced: "false/true" };
+const DRAWER_CLOSED = { side: false, backdrop: false, locked: false, announced: "true/false" };
 
 test.describe("page and login screen", () => {
   test("the admin page loads its own bundle, starts in the login state and shows the finished card and drawer", async ({ page, consoleErrors }) => {
@@ -196,10 +203,10 @@ test.describe("session", () => {
   test("leaving the admin route clears the admin classes and closes the drawer; page-hide hides the application", async ({ page, server }) => {
     await signedIn(page, await createOwner(server));
     await page.click("#adminDrawerBtn");
-    expect(await drawerOpen(page)).toEqual({ side: true, backdrop: true, locked: true });
+    expect(await drawerOpen(page)).toEqual(DRAWER_OPEN);
     await page.evaluate(() => window.go("home"));
     expect((await shellState(page)).body).toEqual([]);
-    expect(await drawerOpen(page)).toEqual({ side: false, backdrop: false, locked: false });
+    expect(await drawerOpen(page)).toEqual(DRAWER_CLOSED);
     await page.evaluate(() => window.go("admin"));
     expect(await shellState(page)).toEqual(DASHBOARD_STATE);
 
@@ -207,6 +214,32 @@ test.describe("session", () => {
     expect((await shellState(page)).app).toEqual({ hidden: true, inert: true, aria: "true" });
     await page.evaluate(() => window.dispatchEvent(new PageTransitionEvent("pageshow")));
     expect(await shellState(page)).toEqual(DASHBOARD_STATE);
+  });
+
+  test("a session sync keeps an open drawer as it is; signing out with it open closes it", async ({ page, server }) => {
+    await signedIn(page, await createOwner(server));
+    await page.click("#adminDrawerBtn");
+    await page.evaluate(() => window.syncAdmin());
+    expect(await drawerOpen(page)).toEqual(DRAWER_OPEN);
+    await page.evaluate(() => window.ZelvoraCloud!.logout());
+    await expect(page.locator("html")).toHaveAttribute("data-admin-authorized", "false");
+    expect(await drawerOpen(page)).toEqual(DRAWER_CLOSED);
+    expect(await shellState(page)).toEqual(LOGIN_STATE);
+  });
+
+  test("a login form sent before its handler is bound never puts what was typed into the address", async ({ page }) => {
+    await page.route("**/app/admin.js", (route) => route.abort());
+    await page.goto("/admin");
+    const sent = page.waitForRequest((r) => r.isNavigationRequest() && r.frame() === page.mainFrame());
+    await page.evaluate(() => {
+      const form = document.getElementById("adminLoginForm") as HTMLFormElement;
+      (form.elements.namedItem("email") as HTMLInputElement).value = "owner@test.local";
+      (form.elements.namedItem("password") as HTMLInputElement).value = "secret pass 1";
+      form.requestSubmit();
+    });
+    const request = await sent;
+    expect(request.method()).toBe("POST");
+    expect(request.url()).not.toMatch(/secret|owner%40|password/);
   });
 
   test("the address echo's answer is written as text", async ({ page, server }) => {
@@ -225,7 +258,7 @@ test.describe("drawer", () => {
       await page.setViewportSize({ width, height: 800 });
       await signedIn(page, await createOwner(server));
       await page.click("#adminDrawerBtn");
-      expect(await drawerOpen(page)).toEqual({ side: true, backdrop: true, locked: true });
+      expect(await drawerOpen(page)).toEqual(DRAWER_OPEN);
       const geometry = () =>
         page.locator(".admin-side").evaluate((side) => {
           const r = side.getBoundingClientRect();
@@ -235,7 +268,7 @@ test.describe("drawer", () => {
       await expect.poll(geometry).toEqual({ position: "fixed", right: width, width: Math.min(430, Math.round(width * 0.94)), height: 800 });
       // A press on the backdrop closes it.
       await page.mouse.click(10, 400);
-      expect(await drawerOpen(page)).toEqual({ side: false, backdrop: false, locked: false });
+      expect(await drawerOpen(page)).toEqual(DRAWER_CLOSED);
     });
   }
 
@@ -300,18 +333,50 @@ test.describe("panel guard and gating", () => {
     expect((await toasts(page)).filter((t) => t[0] === REFUSED)).toHaveLength(3);
     // The page stayed where it was: no form left it.
     await expect(page).toHaveURL(/\/admin$/);
+
+    // A guarded row control reaches its handler only inside a panel the account may use.
+    const reached = await page.evaluate(() => {
+      const reached: string[] = [];
+      for (const key of ["news", "videos"]) {
+        const button = document.createElement("button");
+        button.setAttribute("data-delete", key);
+        button.addEventListener("click", () => reached.push(key));
+        document.querySelector(`[data-admin-panel="${key}"]`)!.append(button);
+        button.click();
+      }
+      return reached;
+    });
+    expect(reached).toEqual(["news"]);
+    expect((await toasts(page)).filter((t) => t[0] === REFUSED)).toHaveLength(4);
+  });
+
+  test("signed out every content form's submit is refused; the owner's are all allowed", async ({ page, server }) => {
+    const forms = ["newsForm", "eventsForm", "martyrsForm", "heritageForm", "videoForm", "promotedForm"];
+    // Each content form's submit buttons as "form:disabled:title", one entry per distinct state.
+    const submits = () =>
+      page.evaluate(
+        (ids) => [...new Set(ids.flatMap((id) => [...document.querySelectorAll<HTMLButtonElement>(`#${id} [type=submit]`)].map((b) => `${id}:${b.disabled}:${b.title}`)))],
+        forms,
+      );
+    await openAdmin(page);
+    const built = (await submits()).map((entry) => entry.split(":")[0]);
+    expect(built).toEqual(expect.arrayContaining(["newsForm", "eventsForm", "martyrsForm", "heritageForm"]));
+    await expect.poll(submits).toEqual(built.map((id) => `${id}:true:هذه العملية غير ممنوحة لحسابك`));
+    await page.evaluate((a) => window.ZelvoraCloud!.login(a.email, a.password), await createOwner(server));
+    await expect.poll(submits).toEqual(built.map((id) => `${id}:false:`));
   });
 
   test("controls follow the account's rights, and stay still while a save runs", async ({ page, server }) => {
     await signedIn(page, await createSupervisor(server, "creator@test.local", ["news.view", "news.create"]));
     await page.locator('.admin-side [data-admin-tab="news"]').dispatchEvent("click");
-    // What the content forms and lists will bring: a create form and a row.
+    // A create form with its visibility box checked, and a row (added where the page has none yet).
     await page.evaluate(() => {
       const form = document.getElementById("newsForm")!;
-      form.insertAdjacentHTML(
-        "beforeend",
-        '<input type="hidden" name="id" value=""><label class="full"><input type="checkbox" name="cloudPublished" checked> ظاهر</label><button type="submit">نشر</button>',
-      );
+      if (!form.querySelector("[name=id]")) form.insertAdjacentHTML("beforeend", '<input type="hidden" name="id" value="">');
+      if (!form.querySelector("[name=cloudPublished]")) form.insertAdjacentHTML("beforeend", '<label class="full"><input type="checkbox" name="cloudPublished"> ظاهر</label>');
+      if (!form.querySelector("[type=submit]")) form.insertAdjacentHTML("beforeend", '<button type="submit">نشر</button>');
+      (form.querySelector("[name=id]") as HTMLInputElement).value = "";
+      (form.querySelector("[name=cloudPublished]") as HTMLInputElement).checked = true;
       form.insertAdjacentHTML(
         "afterend",
         '<div class="admin-row" data-post-type="news" data-post-id="n1"><div class="row-actions">' +

@@ -191,9 +191,10 @@ test.describe("publishing", () => {
     await field(page, "cloudPublished").uncheck();
     await submitNews(page);
     await expect.poll(() => lastToast(page)).toEqual(["تم حفظ المسودة الخاصة", "success", "لا تظهر للزوار"]);
+    // Until the restarted feeds answer, the page keeps visible items only.
+    await waitReady(page);
     const draft = await page.evaluate(() => window.db.news[0]);
     expect((await stored(server, `news/${draft.id}`)).published).toBe(false);
-    await waitReady(page);
 
     await openTab(page, "events");
     await page.fill("#eventsForm [name=title]", "أمسية");

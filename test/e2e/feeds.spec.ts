@@ -240,6 +240,23 @@ test.describe("admin page", () => {
     expect([await page.evaluate(() => window.ZelvoraCloud!.ready), await readyCount(page)]).toEqual([false, 0]);
   });
 
+  for (const collection of ["staff", "auditEvents"]) {
+    test(`the owner's failing ${collection} listener: the collection's own name in the toast, no section touched, the generation never ready`, async ({ page, server }) => {
+      await resetCloud(server);
+      const owner = await createOwner(server);
+      await refuseListen(page, `"collection":"${collection}"`);
+      await openProbed(page, "/admin");
+      // The visitor's generation before the sign-in has no such listener.
+      await waitReady(page);
+      expect(await login(page, owner.email, owner.password)).toBe("ok");
+      await expect.poll(() => toasts(page)).toEqual([[`تعذر تحميل ${collection}`, "error", DENIED]]);
+      await page.waitForFunction(() => Object.values(window.ZelvoraFeed218).every((state) => state === "ready"));
+      await expect(page.locator("#firebaseChip")).toHaveText("تعذر الاتصال");
+      await page.waitForTimeout(300);
+      expect([await page.evaluate(() => window.ZelvoraCloud!.ready), await readyCount(page)]).toEqual([false, 1]);
+    });
+  }
+
   test("a new generation keeps only published items and loads again; its snapshots during a write are counted, not applied", async ({ page, server }) => {
     await resetCloud(server, { accounts: false });
     const who = await createSupervisor(server, `feeds.${Date.now()}@zelvora.test`, ["news"]);

@@ -13,6 +13,7 @@ const OFFLINE = "الحفظ يحتاج اتصالًا بالإنترنت.";
 const BUSY = "انتظر اكتمال عملية الحفظ الحالية.";
 const NO_PUBLISH = "لا تملك صلاحية النشر.";
 const INVALID = "مادة غير صالحة.";
+const NO_SECTION = "لا تملك صلاحية تعديل هذا القسم.";
 const DENIED = "الصلاحية مرفوضة. تحقّق من قواعد Firestore المنشورة وصلاحيات حسابك.";
 const CREATED = 1_700_000_000_000;
 
@@ -66,6 +67,13 @@ const saveAfter = (page: Page, change: string) =>
     change,
   );
 
+/** setPublished in the page: "true", "false" or the error's text. */
+const visibilityOf = (page: Page, type: unknown, id: unknown, published: unknown) =>
+  page.evaluate(
+    (a) => window.ZelvoraCloud!.setPublished!(a.type as string, a.id as string, a.published as boolean).then(String, (error: Error) => error.message),
+    { type, id, published },
+  );
+
 const pushEvents = (page: Page) => page.evaluate(() => (window as unknown as Counters).__pushStatus);
 
 /** Status requests and push-status events so far, once both reach `total`. */
@@ -108,11 +116,7 @@ test.describe("owner", () => {
     expect(job.fields).toMatchObject({ type: "news", id: "fresh1", actor: owner.uid, status: "pending" });
     await waitReady(page, 2);
 
-    const visibility = (type: unknown, id: unknown, published: unknown) =>
-      page.evaluate(
-        (a) => window.ZelvoraCloud!.setPublished!(a.type as string, a.id as string, a.published as boolean).then(String, (error: Error) => error.message),
-        { type, id, published },
-      );
+    const visibility = (type: unknown, id: unknown, published: unknown) => visibilityOf(page, type, id, published);
     for (const [type, id, published] of [["messages", "fresh1", true], ["news", "a/b", true], ["news", "x".repeat(129), false], ["news", "fresh1", "false"]]) {
       expect(await visibility(type, id, published)).toBe(INVALID);
     }
@@ -134,9 +138,11 @@ test.describe("owner", () => {
     expect(await readStored(server, "notificationOutbox/news_fresh1")).toEqual(job);
   });
 
-  for (const [label, foreign, message] of [
-    ["changed", { "news/n1": content({ id: "n1", title: "من جهاز آخر" }, { published: true, createdAt: CREATED }) }, CHANGED],
-    ["deleted", { "news/n1": null }, DELETED],
+  // What another device stored meanwhile, and the stored title and flag the failed save must leave.
+  for (const [label, foreign, message, left] of [
+    ["changed", { "news/n1": content({ id: "n1", title: "من جهاز آخر" }, { published: true, createdAt: CREATED }) }, CHANGED, ["من جهاز آخر", true]],
+    ["hidden", { "news/n1": content({ id: "n1", title: "الأصل" }, { published: false, createdAt: CREATED }) }, CHANGED, ["الأصل", false]],
+    ["deleted", { "news/n1": null }, DELETED, null],
   ] as const) {
     test(`a document ${label} elsewhere after planning fails with its text and db goes back to the baseline`, async ({ page, server }) => {
       const owner = await freshOwner(server, { "news/n1": content({ id: "n1", title: "الأصل" }, { published: true, createdAt: CREATED }) });
@@ -156,7 +162,7 @@ test.describe("owner", () => {
         await holdFanOut(server, false);
       }
       const stored = await readStored(server, "news/n1");
-      expect(stored?.fields.data.title).toBe(label === "changed" ? "من جهاز آخر" : undefined);
+      expect(stored && [stored.fields.data.title, stored.fields.published]).toEqual(left);
     });
   }
 
@@ -222,6 +228,42 @@ test("a supervisor without publish is refused a visible new item, by the page an
   expect(await readStored(server, "notificationOutbox/news_s3")).toBeNull();
 });
 
+test("setPublished checks its input before any right; with visibility but not publish a supervisor may hide, not show, by the page and by the rules", async ({ page, server }) => {
+  await resetCloud(server);
+  const who = await createSupervisor(server, `hide.${Date.now()}@zelvora.test`, ["news.view", "news.visibility"]);
+  await seed(server, {
+    docs: {
+      "news/shown": content({ id: "shown", title: "ظاهر" }, { published: true, createdAt: CREATED }),
+      "news/hidden": content({ id: "hidden", title: "مخفي" }, { published: false, createdAt: CREATED }),
+    },
+  });
+  await adminPage(page, who);
+  for (const [type, id, published, message] of [
+    // No right at all on events: the bad id still gets the input's text.
+    ["events", "a/b", true, INVALID],
+    ["news", "hidden", "true", INVALID],
+    ["news", "hidden", true, NO_SECTION],
+    ["news", "shown", false, "true"],
+  ] as const) {
+    expect(await visibilityOf(page, type, id, published)).toBe(message);
+  }
+  const direct = await page.evaluate(
+    async (a) => {
+      const app = await import(`${a.sdk}/firebase-app.js`);
+      const store = await import(`${a.sdk}/firebase-firestore.js`);
+      return store
+        .updateDoc(store.doc(store.getFirestore(app.getApp()), "news", "hidden"), { published: true, updatedBy: a.uid, updatedAt: store.serverTimestamp() })
+        .then(() => "written", (error: unknown) => window.ZelvoraCloud!.errorMessage(error));
+    },
+    { sdk: LIBRARY, uid: who.uid },
+  );
+  expect(direct).toBe(DENIED);
+  const hidden = await readStored(server, "news/hidden");
+  const shown = await readStored(server, "news/shown");
+  expect([hidden.fields.published, shown.fields.published, shown.fields.data, shown.fields.updatedBy]).toEqual([false, false, { id: "shown", title: "ظاهر" }, who.uid]);
+  expect(await readStored(server, "notificationOutbox/news_hidden")).toBeNull();
+});
+
 async function ownerContext(browser: Browser, server: RunningServer, owner: { email: string; password: string }) {
   const context = await browser.newContext({ ignoreHTTPSErrors: true, baseURL: server.origin, locale: "ar" });
   const { page } = await adminPage(await context.newPage(), owner);
@@ -247,6 +289,21 @@ test("two contexts saving the same item at once: exactly one wins, the other get
   const page = results[0] === "saved" ? a.page : b.page;
   await waitReady(page, 2);
   expect(await auditsOf(page, "n1")).toEqual(["update"]);
+  await a.context.close();
+  await b.context.close();
+});
+
+test("two contexts showing the same hidden item at once: one changes it, the other finds it shown; one job, one publish record", async ({ browser, server }) => {
+  const owner = await freshOwner(server, { "news/n1": content({ id: "n1", title: "الأصل" }, { published: false, createdAt: CREATED }) });
+  const a = await ownerContext(browser, server, owner);
+  const b = await ownerContext(browser, server, owner);
+  const results = await Promise.all([visibilityOf(a.page, "news", "n1", true), visibilityOf(b.page, "news", "n1", true)]);
+  expect([...results].sort()).toEqual(["false", "true"]);
+  const stored = await readStored(server, "news/n1");
+  expect([stored.fields.published, stored.fields.data]).toEqual([true, { id: "n1", title: "الأصل" }]);
+  expect((await readStored(server, "notificationOutbox/news_n1")).fields).toMatchObject({ type: "news", id: "n1", status: "pending" });
+  await waitReady(a.page, 2);
+  expect(await auditsOf(a.page, "n1")).toEqual(["publish"]);
   await a.context.close();
   await b.context.close();
 });
