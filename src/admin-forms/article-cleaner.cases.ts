@@ -69,6 +69,11 @@ export const cleanerCases: CleanerCase[] = [
   { name: "other inline styles dropped", input: "<p style=\"background:url(https://x.example/a.png);position:fixed\">s</p>", output: "<p>s</p>" },
   { name: "colours with var() or url() dropped", input: "<span style=\"color:var(--x)\">a</span><font color=\"var(--y)\">b</font>", output: "<span>a</span><font>b</font>" },
   {
+    name: "colours with var() or url() hidden behind CSS escapes dropped",
+    input: "<span style=\"color:v\\61r(--x)\">a</span><font color=\"v\\61 r(--y)\">b</font><span style=\"color:\\76 ar(--x, \\75rl(https://x.example/a))\">c</span><font color=\"\\56 AR(--y)\">d</font>",
+    output: "<span>a</span><font>b</font><span>c</span><font>d</font>",
+  },
+  {
     name: "hexadecimal inline colour",
     input: "<span style=\"color:#ff0000\">r</span>",
     output: "<span style=\"color: rgb(255, 0, 0) !important; --rich-color: rgb(255, 0, 0);\" data-rich-color=\"1\">r</span>",

@@ -19,6 +19,7 @@ const LINK_TARGET = "_blank";
 const LINK_REL = "noopener noreferrer";
 const BARE_ADDRESS = /(?:https?:\/\/|www\.)[^\p{White_Space}<>"']+/giu;
 const TRAILING_PUNCTUATION = /[.,،؛؟!?:;]+$/u;
+const CSS_ESCAPE = /\\(?:([0-9a-f]{1,6})[ \t\n\r\f]?|([\s\S]))/gi;
 
 interface Formats {
   color: string;
@@ -36,6 +37,15 @@ function isColour(value: string): boolean {
   colourProbe.style.color = "";
   colourProbe.style.color = value;
   return colourProbe.style.color !== "";
+}
+
+/** The value with its CSS escapes read, so an escaped "var(" or "url(" is caught too. */
+function unescapeCss(value: string): string {
+  return value.replace(CSS_ESCAPE, (_, hex: string | undefined, char: string | undefined) => {
+    if (char !== undefined) return char;
+    const code = parseInt(hex!, 16);
+    return code > 0 && code <= 0x10ffff && (code < 0xd800 || code > 0xdfff) ? String.fromCodePoint(code) : "\ufffd";
+  });
 }
 
 function readFormats(element: HTMLElement): Formats {
@@ -60,7 +70,7 @@ function writeMarks(element: Element, { color, size, align }: Formats): void {
   const style = markStyle.style;
   style.cssText = "";
   const marks: string[] = [];
-  if (color && !/var\(|url\(/i.test(color) && isColour(color)) {
+  if (color && !/var\(|url\(/i.test(unescapeCss(color)) && isColour(color)) {
     style.setProperty("color", color, "important");
     style.setProperty("--rich-color", color);
     marks.push("data-rich-color");

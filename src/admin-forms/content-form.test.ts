@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
-import { outcomeToast } from "./content-form.ts";
+import { outcomeToast, submitSimpleForm } from "./content-form.ts";
 import { keepsFormAfter } from "./form-snapshot.ts";
 
 describe("outcomeToast", () => {
@@ -21,5 +21,26 @@ describe("keepsFormAfter", () => {
     expect(keepsFormAfter("تغيّر العنصر من جهاز آخر. أعد فتح القسم ثم عدّل النسخة الحديثة.")).toBe(false);
     expect(keepsFormAfter("حُذف العنصر من جهاز آخر. أعد تحميل القسم.")).toBe(true);
     expect(keepsFormAfter("الحفظ يحتاج اتصالًا بالإنترنت.")).toBe(true);
+  });
+});
+
+describe("submitSimpleForm after a save that went through", () => {
+  it("a fault while repainting neither takes the stored item back nor calls the save failed", async () => {
+    document.body.innerHTML = '<form id="newsForm"><input type="hidden" name="id"><input name="title"></form>';
+    const form = document.getElementById("newsForm") as HTMLFormElement;
+    (form.elements.namedItem("title") as HTMLInputElement).value = "خبر";
+    const toasts: unknown[][] = [];
+    const page = window as unknown as Record<string, unknown>;
+    page.db = { news: [] };
+    page.saveDB = async () => true;
+    page.renderAdmin = () => {
+      throw new Error("repaint");
+    };
+    page.showSystemToast = (...args: unknown[]) => void toasts.push(args);
+    await expect(submitSimpleForm(form, "news")).rejects.toThrow("repaint");
+    expect((page.db as { news: Array<{ title: string }> }).news.map((item) => item.title)).toEqual(["خبر"]);
+    expect(toasts.filter(([title]) => title === "تعذر نشر المحتوى")).toEqual([]);
+    expect((form.elements.namedItem("title") as HTMLInputElement).value).toBe("");
+    expect(form.classList.contains("publish-busy")).toBe(false);
   });
 });

@@ -111,27 +111,40 @@ export function blankForm(form: HTMLFormElement): void {
 export async function submitSimpleForm(form: HTMLFormElement, type: SimpleSection): Promise<void> {
   if (form.classList.contains("publish-busy")) return;
   form.classList.add("publish-busy");
-  const rollback = sectionList(type).slice();
   const typed = snapshotForm(form);
+  // Only a reset (the feed restart) takes what was typed; without one, the
+  // form already holds it, corrections made during the upload included.
+  let wasReset = false;
+  const noteReset = () => (wasReset = true);
+  form.addEventListener("reset", noteReset);
+  // Taken once the upload is done: the feed may have delivered newer items
+  // meanwhile, and putting back an older list would make the next save delete them.
+  let rollback: Item[] | undefined;
+  let record: Item;
+  const id = enabledValue(form, "id");
   try {
-    const id = enabledValue(form, "id");
     const old = id ? sectionList(type).find((item) => item.id === id) : undefined;
-    const record = await buildItem(form, type, id, old);
-    window.db[type] = placeRecord(sectionList(type), record, id !== "");
+    record = await buildItem(form, type, id, old);
+    const placed = placeRecord(sectionList(type), record, id !== "");
+    rollback = sectionList(type).slice();
+    window.db[type] = placed;
     await call("saveDB");
-    blankForm(form);
-    call("renderAdmin");
-    const toast = outcomeToast(type, id === "", record.published === true);
-    call("showSystemToast", toast.title, toast.type, toast.detail);
   } catch (error) {
-    window.db[type] = rollback;
+    if (rollback) window.db[type] = rollback;
     const message = failureDetail(error);
     // The feed restart after a failed save resets the form; keep what was typed.
-    if (keepsFormAfter(message)) restoreForm(form, typed);
+    if (wasReset && keepsFormAfter(message)) restoreForm(form, typed);
     call("showSystemToast", PUBLISH_FAILED, "error", message || UNEXPECTED);
+    return;
   } finally {
+    form.removeEventListener("reset", noteReset);
     form.classList.remove("publish-busy");
   }
+  // Stored: a fault from here on is no failed save, so it neither takes the item back nor keeps the form.
+  blankForm(form);
+  call("renderAdmin");
+  const toast = outcomeToast(type, id === "", record.published === true);
+  call("showSystemToast", toast.title, toast.type, toast.detail);
 }
 
 export function setupSimpleForm(formId: string, type: SimpleSection): void {

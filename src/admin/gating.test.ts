@@ -44,6 +44,15 @@ describe("content form gating", () => {
     expect(formState()).toEqual(expected);
   });
 
+  it("a second field named id or cloudPublished leaves the first one gated", () => {
+    newsForm("n1", false);
+    document.getElementById("newsForm")!.insertAdjacentHTML("beforeend", '<input type="hidden" name="id"><input type="checkbox" name="cloudPublished">');
+    grant(["news.edit"]);
+    sync();
+    // Edit mode from the first id: submit allowed, the box refused without visibility.
+    expect(formState()).toEqual({ submit: "enabled", box: "clear/disabled" });
+  });
+
   it("a cleared create form can submit on the next pass", () => {
     newsForm("", true);
     grant(["news.create"]);

@@ -6,6 +6,8 @@ import { h, iconBox } from "./dom.ts";
 import { ENVELOPE, PADLOCK, PADLOCK_FIELD, SHIELD_CHECK } from "./icons.ts";
 import { whenParsed } from "../core/when-parsed.ts";
 
+const LOGO_HOLDERS = ".v57-login-logo img, .admin-login-logo img";
+
 interface LoginParts {
   box: HTMLElement;
   form: HTMLFormElement;
@@ -33,7 +35,8 @@ export function loginStagePass(): void {
   const parts = loginParts();
   if (!parts) return;
   const { box, form } = parts;
-  const logo = box.querySelector<HTMLImageElement>(".admin-login-logo img");
+  // A second run finds the logo where the first one put it, and keeps it.
+  const logo = box.querySelector<HTMLImageElement>(LOGO_HOLDERS);
   if (logo) logo.alt = "شعار زلفورا";
   box.classList.add("v57-admin-login");
   form.classList.add("v57-login-form");
@@ -75,7 +78,7 @@ export function loginStagePass(): void {
 }
 
 function cardLogo(box: HTMLElement): HTMLImageElement | null {
-  return box.querySelector<HTMLImageElement>(".v57-login-logo img, .admin-login-logo img") ?? box.querySelector("img");
+  return box.querySelector<HTMLImageElement>(LOGO_HOLDERS) ?? box.querySelector("img");
 }
 
 export function loginCardPass(): void {

@@ -390,7 +390,11 @@ test.describe("panel guard and gating", () => {
         published: ((b: HTMLInputElement) => `${b.checked}/${b.disabled}`)(document.querySelector("#newsForm [name=cloudPublished]")!),
         rows: [...document.querySelectorAll<HTMLButtonElement>("[data-post-type=news] .row-actions button")].map((b) => `${b.disabled}:${b.title}`),
       }));
-    // The first pass refuses the checked box's publish, the next lets the cleared form create.
+    const nextFrame = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    // The pass the new row asks for refuses the checked box's publish and clears the box...
+    await nextFrame();
+    expect(await controls()).toMatchObject({ submit: true, published: "false/true" });
+    // ...and the next one lets the cleared form create.
     await page.locator("#newsForm").dispatchEvent("click");
     await expect.poll(controls).toEqual({
       submit: false,
@@ -403,7 +407,7 @@ test.describe("panel guard and gating", () => {
       (window.ZelvoraCloud as { saving: boolean }).saving = true;
       document.getElementById("newsForm")!.insertAdjacentHTML("afterend", '<div class="admin-row" id="late" data-post-type="news"><div class="row-actions"><button data-delete="news">حذف</button></div></div>');
     });
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await nextFrame();
     expect(await page.locator("#late button").isDisabled()).toBe(false);
     await page.evaluate(() => ((window.ZelvoraCloud as { saving: boolean }).saving = false));
     await page.locator("#newsForm").dispatchEvent("click");

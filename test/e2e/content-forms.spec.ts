@@ -373,6 +373,42 @@ test.describe("publishing", () => {
     expect(await page.evaluate(() => window.db.news.length)).toBe(0);
   });
 
+  test("a failed upload keeps the items the feed delivered meanwhile and what was typed meanwhile; the next save deletes nothing", async ({ page, server }) => {
+    await signInAsOwner(page, server);
+    await openTab(page, "news");
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let reached!: () => void;
+    const uploading = new Promise<void>((resolve) => (reached = resolve));
+    await page.route("**/api/media**", async (route) => {
+      reached();
+      await held;
+      await route.abort();
+    });
+    await field(page, "title").fill("بصورة لا تصل");
+    await field(page, "imageInputMode").selectOption("upload");
+    await field(page, "image").setInputFiles({ name: "cover.jpg", mimeType: "image/jpeg", buffer: await jpeg(page) });
+    await submitNews(page);
+    await uploading;
+    // Another device publishes while the picture is on its way.
+    await seed(server, { docs: news("n9", { title: "من جهاز آخر" }) });
+    await page.waitForFunction(() => window.db.news.some((item) => item.id === "n9"));
+    // A correction typed while the picture is on its way is not undone by the failure.
+    await field(page, "summary").fill("صُحّح أثناء الرفع");
+    release();
+    await expect.poll(() => lastToast(page)).toEqual([PUBLISH_FAILED, "error", expect.any(String)]);
+    expect(await page.evaluate(() => window.db.news.map((item) => item.id))).toEqual(["n9"]);
+    await expect(field(page, "title")).toHaveValue("بصورة لا تصل");
+    await expect(field(page, "summary")).toHaveValue("صُحّح أثناء الرفع");
+
+    await page.unroute("**/api/media**");
+    await field(page, "imageInputMode").selectOption("link");
+    await field(page, "title").fill("بعدها");
+    await submitNews(page);
+    await expect.poll(() => lastToast(page)).toEqual(["تم نشر الخبر بنجاح", "publish", "أصبح الخبر ظاهراً في الصفحة الرئيسية"]);
+    expect((await stored(server, "news/n9"))?.data.title).toBe("من جهاز آخر");
+  });
+
   test("an oversized picture and a video are refused before any upload", async ({ page, server }) => {
     await signInAsOwner(page, server);
     await openTab(page, "news");
@@ -395,14 +431,19 @@ test.describe("publishing", () => {
 });
 
 test.describe("admin lists and item actions", () => {
-  test("rows carry their actions in order, typed text stays text, an empty section says so, and an unchanged repaint writes nothing", async ({ page, server }) => {
+  test("rows carry their actions in order, typed text (a message name too) stays text, an empty section says so, and an unchanged repaint writes nothing", async ({ page, server }) => {
     await seed(server, {
       docs: {
         ...news("n1", { title: "<img src=x onerror=window.__pwned=1>", summary: "ملخص" }),
         "events/e1": content({ title: "أمسية", date: "2026-05-02" }, { published: false }),
+        "messages/m1": content({ name: "<img src=x onerror=window.__pwned=2>", message: "<b onmouseover=window.__pwned=3>مرحبا</b>" }),
       },
     });
     await signInAsOwner(page, server);
+    const messageRow = page.locator("#messagesList .admin-row");
+    await expect(messageRow.locator("h4")).toHaveText("<img src=x onerror=window.__pwned=2>");
+    await expect(messageRow.locator(".inbox-preview178")).toHaveText("<b onmouseover=window.__pwned=3>مرحبا</b>");
+    await expect(page.locator("#messagesList img, #messagesList b")).toHaveCount(0);
     const newsRow = page.locator('#adminNewsList .admin-row[data-post-type="news"][data-post-id="n1"]');
     await expect(newsRow.locator("h4")).toHaveText("<img src=x onerror=window.__pwned=1>");
     await expect(newsRow.locator("small")).toContainText(" · ملخص");
