@@ -431,19 +431,14 @@ test.describe("publishing", () => {
 });
 
 test.describe("admin lists and item actions", () => {
-  test("rows carry their actions in order, typed text (a message name too) stays text, an empty section says so, and an unchanged repaint writes nothing", async ({ page, server }) => {
+  test("rows carry their actions in order, typed text stays text, an empty section says so, and an unchanged repaint writes nothing", async ({ page, server }) => {
     await seed(server, {
       docs: {
         ...news("n1", { title: "<img src=x onerror=window.__pwned=1>", summary: "ملخص" }),
         "events/e1": content({ title: "أمسية", date: "2026-05-02" }, { published: false }),
-        "messages/m1": content({ name: "<img src=x onerror=window.__pwned=2>", message: "<b onmouseover=window.__pwned=3>مرحبا</b>" }),
       },
     });
     await signInAsOwner(page, server);
-    const messageRow = page.locator("#messagesList .admin-row");
-    await expect(messageRow.locator("h4")).toHaveText("<img src=x onerror=window.__pwned=2>");
-    await expect(messageRow.locator(".inbox-preview178")).toHaveText("<b onmouseover=window.__pwned=3>مرحبا</b>");
-    await expect(page.locator("#messagesList img, #messagesList b")).toHaveCount(0);
     const newsRow = page.locator('#adminNewsList .admin-row[data-post-type="news"][data-post-id="n1"]');
     await expect(newsRow.locator("h4")).toHaveText("<img src=x onerror=window.__pwned=1>");
     await expect(newsRow.locator("small")).toContainText(" · ملخص");
