@@ -5,7 +5,7 @@ import { join } from "node:path";
 import { chromium } from "@playwright/test";
 import { execFileSync } from "node:child_process";
 import { repoRoot } from "./settings.ts";
-import { startServer } from "../test/e2e/server.ts";
+import { startServer, type RunningServer } from "../test/e2e/server.ts";
 import { slug } from "../src/routing/slug.ts";
 import { searchResults185 } from "../src/sections/search.ts";
 import { content, seed } from "../test/e2e/cloud-helpers.ts";
@@ -13,6 +13,21 @@ import { cloudBench } from "../server/cloud/bench.ts";
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+type Browser = Awaited<ReturnType<typeof chromium.launch>>;
+
+/** Debian's Chromium and a fresh local server for one figure, both stopped after it. */
+async function inChromium(run: (browser: Browser, server: RunningServer) => Promise<void>): Promise<void> {
+  const executablePath = process.env.CHROMIUM_PATH ?? execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
+  const server = await startServer();
+  const browser = await chromium.launch({ executablePath, args: ["--disable-background-networking", "--disable-component-update"] });
+  try {
+    await run(browser, server);
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+}
 
 function sizes(): void {
   const page = readFileSync(join(repoRoot, "public", "index.html"), "utf8");
@@ -45,10 +60,7 @@ function throughput(name: string, fn: (i: number) => unknown, count: number): vo
 }
 
 async function firstPaint(loads = 7): Promise<void> {
-  const executablePath = process.env.CHROMIUM_PATH ?? execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
-  const server = await startServer();
-  const browser = await chromium.launch({ executablePath, args: ["--disable-background-networking", "--disable-component-update"] });
-  try {
+  await inChromium(async (browser, server) => {
     const fcp: number[] = [];
     for (let i = 0; i < loads; i++) {
       const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 390, height: 844 } });
@@ -70,10 +82,7 @@ async function firstPaint(loads = 7): Promise<void> {
       await context.close();
     }
     console.log(`First contentful paint of / (the start preloader; 390 px, 4x CPU slowdown, median of ${loads}): ${median(fcp).toFixed(0)} ms`);
-  } finally {
-    await browser.close();
-    await server.stop();
-  }
+  });
 }
 
 /** Milliseconds per call: the median of several timed batches. */
@@ -154,21 +163,27 @@ const FIRST_CARD_PROBE = `(() => {
   }).observe(document, { childList: true, subtree: true });
 })()`;
 
+/** Seeds `count` published generated items into each public section, newest first. */
+async function seedSections(
+  server: RunningServer,
+  count: number,
+  dress: (data: Record<string, unknown>, section: string, i: number) => Record<string, unknown> = (data) => data,
+): Promise<void> {
+  const docs: Record<string, unknown> = {};
+  const now = Date.now();
+  for (const section of ["news", "events", "martyrs", "heritage", "videos", "promoted"]) {
+    for (let i = 0; i < count; i++) {
+      const { id, ...data } = generatedItem(i);
+      docs[`${section}/${id}`] = content(dress(data, section, i), { published: true, createdAt: now - i * 1000 });
+    }
+  }
+  await seed(server, { docs });
+}
+
 /** Navigation to the first painted card, with 60 items served per section. */
 async function firstCard(loads = 7): Promise<void> {
-  const executablePath = process.env.CHROMIUM_PATH ?? execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
-  const server = await startServer();
-  const browser = await chromium.launch({ executablePath, args: ["--disable-background-networking", "--disable-component-update"] });
-  try {
-    const docs: Record<string, unknown> = {};
-    const now = Date.now();
-    for (const section of ["news", "events", "martyrs", "heritage", "videos", "promoted"]) {
-      for (let i = 0; i < 60; i++) {
-        const { id, ...data } = generatedItem(i);
-        docs[`${section}/${id}`] = content(data, { published: true, createdAt: now - i * 1000 });
-      }
-    }
-    await seed(server, { docs });
+  await inChromium(async (browser, server) => {
+    await seedSections(server, 60);
     const times: number[] = [];
     const uncovered: number[] = [];
     for (let i = 0; i < loads; i++) {
@@ -184,27 +199,13 @@ async function firstCard(loads = 7): Promise<void> {
     }
     console.log(`First painted card of / (60 items per section, 390 px, 4x CPU slowdown, median of ${loads}): ${median(times).toFixed(0)} ms`);
     console.log(`  the start preloader covers it until ${median(uncovered).toFixed(0)} ms (median)`);
-  } finally {
-    await browser.close();
-    await server.stop();
-  }
+  });
 }
 
 /** renderAll with 500 items in each public section, in Chromium at 4x CPU slowdown. */
 async function repaintCost(): Promise<void> {
-  const executablePath = process.env.CHROMIUM_PATH ?? execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
-  const server = await startServer();
-  const browser = await chromium.launch({ executablePath, args: ["--disable-background-networking", "--disable-component-update"] });
-  try {
-    const docs: Record<string, unknown> = {};
-    const now = Date.now();
-    for (const section of ["news", "events", "martyrs", "heritage", "videos", "promoted"]) {
-      for (let i = 0; i < 500; i++) {
-        const { id, ...data } = generatedItem(i);
-        docs[`${section}/${id}`] = content({ ...data, image: `/icons/icon-192.png?${section}${i}` }, { published: true, createdAt: now - i * 1000 });
-      }
-    }
-    await seed(server, { docs });
+  await inChromium(async (browser, server) => {
+    await seedSections(server, 500, (data, section, i) => ({ ...data, image: `/icons/icon-192.png?${section}${i}` }));
     const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 1280, height: 900 } });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -217,10 +218,7 @@ async function repaintCost(): Promise<void> {
     console.log(`  ${"feed state changed, every list markup unchanged".padEnd(52)} ${figures.stateOnly.toFixed(1)} ms`);
     console.log(`  ${"nothing changed (signatures only)".padEnd(52)} ${figures.unchanged.toFixed(1)} ms`);
     await context.close();
-  } finally {
-    await browser.close();
-    await server.stop();
-  }
+  });
 }
 
 // A formatted body of about 6 KiB (paragraphs, marks, links, bare addresses),
@@ -238,20 +236,14 @@ const CLEANER_PROBE = `(() => {
 })()`;
 
 async function cleanerCost(): Promise<void> {
-  const executablePath = process.env.CHROMIUM_PATH ?? execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
-  const server = await startServer();
-  const browser = await chromium.launch({ executablePath, args: ["--disable-background-networking", "--disable-component-update"] });
-  try {
+  await inChromium(async (browser, server) => {
     const context = await browser.newContext({ ignoreHTTPSErrors: true });
     const page = await context.newPage();
     await page.goto(server.origin + "/", { waitUntil: "load" });
     await (await context.newCDPSession(page)).send("Emulation.setCPUThrottlingRate", { rate: 4 });
     const figure = (await page.evaluate(CLEANER_PROBE)) as { size: number; ms: number };
     console.log(`Article cleaner on a ${kb(figure.size)} formatted body (4x CPU slowdown, median of 9): ${figure.ms.toFixed(2)} ms`);
-  } finally {
-    await browser.close();
-    await server.stop();
-  }
+  });
 }
 
 sizes();

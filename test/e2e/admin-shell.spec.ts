@@ -4,6 +4,7 @@
 import type { Page } from "@playwright/test";
 import { content, createAccount, createOwner, createSupervisor, LIBRARY, seed } from "./cloud-helpers.ts";
 import { test, expect } from "./fixtures.ts";
+import { recordToasts, toasts } from "./toasts.ts";
 import type { RunningServer } from "./server.ts";
 
 const VERIFY_FIRST =
@@ -20,25 +21,6 @@ const MATRIX_KEYS = [
 ];
 const TABS = ["dashboard", "news", "videos", "promoted", "events", "martyrs", "heritage", "currency", "ads", "messages", "census", "security", "aboutedit", "supervisors", "social", "settings"];
 
-type Toast = [string, string?, string?];
-
-// Records every toast the page asks for, however many layers wrap it.
-function recordToasts(): void {
-  const page = window as unknown as { __toasts: Toast[] };
-  page.__toasts = [];
-  let inner: ((...args: unknown[]) => unknown) | undefined;
-  Object.defineProperty(window, "showSystemToast", {
-    configurable: true,
-    get: () =>
-      function (this: unknown, ...args: unknown[]) {
-        page.__toasts.push(args as Toast);
-        return inner?.apply(this, args);
-      },
-    set: (fn) => void (inner = fn),
-  });
-}
-
-const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: Toast[] }).__toasts);
 
 async function openAdmin(page: Page): Promise<void> {
   await page.addInitScript(recordToasts);

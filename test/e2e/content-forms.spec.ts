@@ -4,29 +4,9 @@
 import type { BrowserContext, Page } from "@playwright/test";
 import { content, createOwner, createSupervisor, holdFanOut, openSdk, readStored, seed, signIn } from "./cloud-helpers.ts";
 import { test, expect } from "./fixtures.ts";
+import { clearToasts, lastToast, recordToasts, toasts } from "./toasts.ts";
 import type { RunningServer } from "./server.ts";
 
-type Toast = [string, string?, string?];
-
-// Records every toast the page asks for, however many layers wrap it.
-function recordToasts(): void {
-  const page = window as unknown as { __toasts: Toast[] };
-  page.__toasts = [];
-  let inner: ((...args: unknown[]) => unknown) | undefined;
-  Object.defineProperty(window, "showSystemToast", {
-    configurable: true,
-    get: () =>
-      function (this: unknown, ...args: unknown[]) {
-        page.__toasts.push(args as Toast);
-        return inner?.apply(this, args);
-      },
-    set: (fn) => void (inner = fn),
-  });
-}
-
-const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: Toast[] }).__toasts);
-const lastToast = async (page: Page) => (await toasts(page)).at(-1);
-const clearToasts = (page: Page) => page.evaluate(() => ((window as unknown as { __toasts: Toast[] }).__toasts = []));
 
 async function openAdmin(page: Page): Promise<void> {
   await page.addInitScript(recordToasts);
