@@ -1,16 +1,14 @@
 // The article cleaner and the link rule in Chromium: the shared table gives the
 // jsdom outputs (colour marks per platform), and no payload of the public
 // injection corpus runs anything once cleaned and put into the page.
-import { readFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import { cleanerCases, expectedOn, linkCases } from "../../src/admin-forms/article-cleaner.cases.ts";
 import { test, expect } from "./fixtures.ts";
 
-const repoRoot = join(import.meta.dirname, "..", "..");
-const corpus = JSON.parse(readFileSync(join(repoRoot, "..", "shared", "fixtures", "xss-payloads.json"), "utf8")) as {
-  payloads: Array<{ title: string; payload: string }>;
-};
+/** The corpus is not part of this repository: ZELVORA_XSS_CORPUS names it, or it sits beside the checkout. */
+const corpusPath = process.env.ZELVORA_XSS_CORPUS || join(import.meta.dirname, "..", "..", "..", "shared", "fixtures", "xss-payloads.json");
 
 /** Every way a payload could show that it ran is noted in `__ran`. */
 function instrument(): void {
@@ -44,9 +42,17 @@ test("no payload of the injection corpus runs once cleaned and put into the page
     dialogs.push(dialog.message());
     void dialog.dismiss();
   });
+  if (!existsSync(corpusPath)) {
+    const missing = `the injection corpus is not at ${corpusPath} (set ZELVORA_XSS_CORPUS to its path)`;
+    // CI sets ZELVORA_XSS_CORPUS_REQUIRED: there the corpus always runs.
+    if (process.env.ZELVORA_XSS_CORPUS_REQUIRED) throw new Error(missing);
+    console.log(`skipped: ${missing}`);
+    test.skip(true, missing);
+  }
+  const corpus = JSON.parse(readFileSync(corpusPath, "utf8")) as { payloads: Array<{ title: string; payload: string }> };
+  const payloads = corpus.payloads.map((p) => p.payload);
   await publicPage(page);
   const startUrl = page.url();
-  const payloads = corpus.payloads.map((p) => p.payload);
   expect(payloads.length).toBe(223);
 
   const findings = await page.evaluate(async (list) => {
