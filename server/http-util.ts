@@ -1,7 +1,10 @@
+// HTTP pieces the site server, the site API and the local cloud share: replies,
+// request bodies with a size cap, bearer tokens and the coded error reply.
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Duplex } from "node:stream";
 import { gzipSync, brotliCompressSync, constants } from "node:zlib";
 
+/** One part of the server: answers a request and returns true, or returns false to pass it on. */
 export type Handler = (req: IncomingMessage, res: ServerResponse, url: URL) => Promise<boolean> | boolean;
 
 export const COMPRESSIBLE = /^(text\/|application\/(javascript|json|manifest\+json|xml)|image\/svg)/;
@@ -15,6 +18,66 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
 /** Error replies carry an Arabic `message` the page can show as it is. */
 export function sendError(res: ServerResponse, status: number, message: string): void {
   sendJson(res, status, { message });
+}
+
+/** A refusal with its status and Arabic message; `extra` joins the reply (a `code` replaces the status's). */
+export class HttpError extends Error {
+  constructor(readonly status: number, message: string, readonly extra: Record<string, unknown> = {}) {
+    super(message);
+  }
+}
+
+function statusCode(status: number): string {
+  if (status === 401) return "unauthenticated";
+  if (status === 403) return "permission-denied";
+  if (status === 404) return "not-found";
+  return "invalid-argument";
+}
+
+/** An HttpError as JSON with a code and the message; any other error is a fault and goes on up. */
+export function sendFailure(res: ServerResponse, error: unknown): void {
+  if (!(error instanceof HttpError)) throw error;
+  sendJson(res, error.status, { code: statusCode(error.status), message: error.message, ...error.extra });
+}
+
+export async function readBody(req: IncomingMessage, maxBytes: number): Promise<Buffer> {
+  const declared = Number(req.headers["content-length"] ?? 0);
+  if (declared > maxBytes) {
+    req.resume();
+    throw new HttpError(413, "حجم الطلب أكبر من المسموح");
+  }
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    size += (chunk as Buffer).length;
+    if (size > maxBytes) {
+      req.resume();
+      throw new HttpError(413, "حجم الطلب أكبر من المسموح");
+    }
+    chunks.push(chunk as Buffer);
+  }
+  return Buffer.concat(chunks);
+}
+
+/** A JSON object body; anything else is a 400 with a clear message. */
+export async function readJson(req: IncomingMessage, maxBytes = 2 * 1024 * 1024): Promise<Record<string, unknown>> {
+  const raw = await readBody(req, maxBytes);
+  if (raw.length === 0) return {};
+  let value: unknown;
+  try {
+    value = JSON.parse(raw.toString("utf8"));
+  } catch {
+    throw new HttpError(400, "صيغة الطلب غير صحيحة (JSON غير صالح)");
+  }
+  if (!value || typeof value !== "object" || Array.isArray(value)) throw new HttpError(400, "صيغة الطلب غير صحيحة");
+  return value as Record<string, unknown>;
+}
+
+export function bearer(req: IncomingMessage): string | null {
+  const header = req.headers.authorization;
+  if (typeof header !== "string") return null;
+  const m = /^Bearer\s+(\S+)$/i.exec(header.trim());
+  return m ? m[1] : null;
 }
 
 /** Send a body, compressed when the client takes it and it is worth it. */

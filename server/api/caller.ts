@@ -1,6 +1,6 @@
 // Bearer tokens of the /api/ routes, with the same role test as the store rules.
 import type { IncomingMessage } from "node:http";
-import { bearer, HttpError } from "../cloud/body.ts";
+import { bearer, HttpError } from "../http-util.ts";
 import { can, isSupervisor, type Caller } from "../cloud/rules.ts";
 import type { Cloud } from "../cloud/service.ts";
 import { CloudError } from "../cloud/store.ts";

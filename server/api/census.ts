@@ -4,8 +4,8 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { join } from "node:path";
 import { mapEntries } from "../../sdk/internal/wire.ts";
-import { sendJson } from "../http-util.ts";
-import { HttpError, readBody, readJson } from "../cloud/body.ts";
+import { HttpError, readBody, readJson, sendJson } from "../http-util.ts";
+import type { Route } from "../route-table.ts";
 import type { Caller } from "../cloud/rules.ts";
 import { can } from "../cloud/rules.ts";
 import type { Cloud } from "../cloud/service.ts";
@@ -53,7 +53,7 @@ function checkData(data: unknown): Record<string, unknown> {
   return d;
 }
 
-export function censusRoutes(cloud: Cloud, dataDir: string) {
+export function censusRoutes(cloud: Cloud, dataDir: string): Record<string, Route> {
   const dir = (id: string) => join(dataDir, "census", id);
   const received = (id: string) => (existsSync(dir(id)) ? readdirSync(dir(id)) : []);
 
@@ -92,42 +92,55 @@ export function censusRoutes(cloud: Cloud, dataDir: string) {
     return (starterToo && doc.createdBy === caller.uid && doc.status === "uploading") || can(caller, "census", right);
   }
 
-  async function files(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+  /** The request and the slot an attachment route names, for a signed-in caller. */
+  function attachment(req: IncomingMessage, url: URL) {
     const caller = signedInCaller(cloud, req);
     const id = requestId(url.searchParams.get("id"));
     const slot = url.searchParams.get("slot");
     if (slot !== null && !SLOT.test(slot)) throw new HttpError(400, "اسم المرفق غير صالح.");
     const doc = readCensus(cloud, id);
     if (!doc) throw new HttpError(404, "الطلب غير موجود.");
-    const denied = () => new HttpError(403, "لا تملك صلاحية مرفقات هذا الطلب.");
-    if (req.method === "GET") {
-      if (!slot) throw new HttpError(400, "اختر المرفق.");
-      if (!(doc.createdBy === caller.uid || can(caller, "census", "view"))) throw denied();
-      const file = join(dir(id), slot);
-      if (!existsSync(file)) throw new HttpError(404, "المرفق غير موجود.");
-      const stored = readFileSync(file);
-      res.writeHead(200, { "content-type": "application/octet-stream", "content-disposition": `attachment; filename="${slot}"`, "cache-control": "no-store", "x-content-type-options": "nosniff" });
-      res.end(stored);
-      return;
-    }
-    if (req.method === "POST") {
-      if (!slot) throw new HttpError(400, "اختر المرفق.");
-      if (!allowed(caller, doc, "edit", true)) throw denied();
-      if (!FILE_TYPES.includes(String(req.headers["content-type"] ?? "").toLowerCase())) throw new HttpError(415, "نوع المرفق غير مقبول: صورة أو PDF.");
-      const body = await readBody(req, MAX_FILE);
-      if (!body.length) throw new HttpError(400, "الملف فارغ");
-      if (!received(id).includes(slot) && received(id).length >= MAX_FILES) throw new HttpError(400, "عدد المرفقات أكبر من المسموح.");
-      mkdirSync(dir(id), { recursive: true });
-      writeFileSync(join(dir(id), slot), body);
-      return sendJson(res, 201, { slot });
-    }
-    if (req.method === "DELETE") {
-      if (slot ? !allowed(caller, doc, "edit", true) : !allowed(caller, doc, "delete", true)) throw denied();
-      rmSync(slot ? join(dir(id), slot) : dir(id), { recursive: true, force: true });
-      return sendJson(res, 200, { ok: true });
-    }
-    throw new HttpError(405, "طريقة الطلب غير مدعومة");
+    return { caller, id, slot, doc };
+  }
+  const denied = () => new HttpError(403, "لا تملك صلاحية مرفقات هذا الطلب.");
+
+  function download(req: IncomingMessage, res: ServerResponse, url: URL): void {
+    const { caller, id, slot, doc } = attachment(req, url);
+    if (!slot) throw new HttpError(400, "اختر المرفق.");
+    if (!(doc.createdBy === caller.uid || can(caller, "census", "view"))) throw denied();
+    const file = join(dir(id), slot);
+    if (!existsSync(file)) throw new HttpError(404, "المرفق غير موجود.");
+    const stored = readFileSync(file);
+    res.writeHead(200, { "content-type": "application/octet-stream", "content-disposition": `attachment; filename="${slot}"`, "cache-control": "no-store", "x-content-type-options": "nosniff" });
+    res.end(stored);
   }
 
-  return { start, finish, files };
+  async function upload(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const { caller, id, slot, doc } = attachment(req, url);
+    if (!slot) throw new HttpError(400, "اختر المرفق.");
+    if (!allowed(caller, doc, "edit", true)) throw denied();
+    if (!FILE_TYPES.includes(String(req.headers["content-type"] ?? "").toLowerCase())) throw new HttpError(415, "نوع المرفق غير مقبول: صورة أو PDF.");
+    const body = await readBody(req, MAX_FILE);
+    if (!body.length) throw new HttpError(400, "الملف فارغ");
+    if (!received(id).includes(slot) && received(id).length >= MAX_FILES) throw new HttpError(400, "عدد المرفقات أكبر من المسموح.");
+    mkdirSync(dir(id), { recursive: true });
+    writeFileSync(join(dir(id), slot), body);
+    sendJson(res, 201, { slot });
+  }
+
+  /** One attachment, or with no slot the request's whole folder. */
+  function remove(req: IncomingMessage, res: ServerResponse, url: URL): void {
+    const { caller, id, slot, doc } = attachment(req, url);
+    if (slot ? !allowed(caller, doc, "edit", true) : !allowed(caller, doc, "delete", true)) throw denied();
+    rmSync(slot ? join(dir(id), slot) : dir(id), { recursive: true, force: true });
+    sendJson(res, 200, { ok: true });
+  }
+
+  return {
+    "POST /api/census/start": start,
+    "POST /api/census/finish": finish,
+    "GET /api/census/files": download,
+    "POST /api/census/files": upload,
+    "DELETE /api/census/files": remove,
+  };
 }

@@ -5,8 +5,8 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { join } from "node:path";
 import type Database from "better-sqlite3";
-import { sendBody, sendJson } from "../http-util.ts";
-import { HttpError, readBody } from "../cloud/body.ts";
+import { HttpError, readBody, sendBody, sendJson } from "../http-util.ts";
+import type { Route } from "../route-table.ts";
 import { PUBLIC_SECTIONS } from "../cloud/rules.ts";
 import type { Cloud } from "../cloud/service.ts";
 import { ITEM_ID, requireRight, signedInCaller } from "./caller.ts";
@@ -37,7 +37,7 @@ function place(section: string | null, id: string | null): { section: string; id
   return { section, id };
 }
 
-export function mediaRoutes(cloud: Cloud, o: MediaOptions) {
+export function mediaRoutes(cloud: Cloud, o: MediaOptions): Record<string, Route> {
   o.db.exec("CREATE TABLE IF NOT EXISTS media_sources (cover TEXT PRIMARY KEY, source TEXT NOT NULL)");
   const mediaDir = join(o.dataDir, "media");
   const sourceDir = join(o.dataDir, "media-sources");
@@ -94,8 +94,8 @@ export function mediaRoutes(cloud: Cloud, o: MediaOptions) {
   }
 
   /** GET /media/<section>/<id>/<file>: only names this store makes. */
-  function serve(req: IncomingMessage, res: ServerResponse, sitePath: string): boolean {
-    const parts = sitePath.split("/").slice(2);
+  function serve(req: IncomingMessage, res: ServerResponse, url: URL): void {
+    const parts = decodeURIComponent(url.pathname).split("/").slice(2);
     if (parts.length !== 3 || !(PUBLIC_SECTIONS as readonly string[]).includes(parts[0]) || !ITEM_ID.test(parts[1]) || !FILE_NAME.test(parts[2])) {
       throw new HttpError(404, "الملف غير موجود");
     }
@@ -116,15 +116,14 @@ export function mediaRoutes(cloud: Cloud, o: MediaOptions) {
       if (start > end || start >= bytes.length) {
         res.writeHead(416, { "content-range": `bytes */${bytes.length}` });
         res.end();
-        return true;
+        return;
       }
       res.writeHead(206, { ...headers, "content-range": `bytes ${start}-${end}/${bytes.length}`, "content-length": String(end - start + 1) });
       res.end(req.method === "HEAD" ? undefined : bytes.subarray(start, end + 1));
-      return true;
+      return;
     }
     sendBody(req, res, 200, headers, bytes);
-    return true;
   }
 
-  return { upload, coverSource, serve, mediaDir };
+  return { "POST /api/media": upload, "GET /api/media": coverSource, "GET /media/*": serve };
 }

@@ -1,18 +1,15 @@
 // Small /api/ services: password reset, push-job outbox, analytics counters,
 // rates, status and the caller's address.
 import { existsSync, readFileSync } from "node:fs";
-import type { IncomingMessage, ServerResponse } from "node:http";
 import { join } from "node:path";
 import type Database from "better-sqlite3";
 import { mapEntries } from "../../sdk/internal/wire.ts";
-import { sendJson } from "../http-util.ts";
-import { HttpError, readJson } from "../cloud/body.ts";
+import { HttpError, readJson, sendJson } from "../http-util.ts";
+import type { Route } from "../route-table.ts";
 import { plainValue } from "../cloud/feeds.ts";
 import { PUBLIC_SECTIONS } from "../cloud/rules.ts";
 import type { Cloud } from "../cloud/service.ts";
 import { isAuthorized, ITEM_ID, ownerCaller, signedInCaller } from "./caller.ts";
-
-type Route = (req: IncomingMessage, res: ServerResponse) => Promise<void> | void;
 
 const RESET_ANSWER = "إذا كان البريد مسجلاً لدينا فستصله رسالة لإعادة تعيين كلمة المرور.";
 const RESET_LIMIT = 5;
@@ -24,7 +21,7 @@ export function serviceRoutes(cloud: Cloud, db: Database.Database, dataDir: stri
   const resets = new Map<string, number[]>();
 
   return {
-    "POST password-reset": async (req, res) => {
+    "POST /api/password-reset": async (req, res) => {
       const body = await readJson(req, 4096);
       const key = req.socket.remoteAddress ?? "";
       const now = Date.now();
@@ -37,7 +34,7 @@ export function serviceRoutes(cloud: Cloud, db: Database.Database, dataDir: stri
       if (account) cloud.accounts.mail(account, "resetPassword");
       sendJson(res, 200, { message: RESET_ANSWER });
     },
-    "POST notifications/status": (req, res) => {
+    "POST /api/notifications/status": (req, res) => {
       ownerCaller(cloud, req);
       const jobs = cloud.store.list("notificationOutbox").map((d) => String(mapEntries(d.fields)?.status ?? ""));
       sendJson(res, 200, {
@@ -46,13 +43,13 @@ export function serviceRoutes(cloud: Cloud, db: Database.Database, dataDir: stri
         error: "لا تُرسل الإشعارات من النسخة المحلية؛ تبقى المهام في الانتظار.",
       });
     },
-    "POST notifications/retry": (req, res) => {
+    "POST /api/notifications/retry": (req, res) => {
       ownerCaller(cloud, req);
       const failed = cloud.store.list("notificationOutbox").filter((d) => mapEntries(d.fields)?.status === "failed");
       cloud.commitAsServer(failed.map((d) => ({ op: "update" as const, path: d.path, updates: [[["status"], "pending"]] })));
       sendJson(res, 200, { retried: failed.length });
     },
-    "POST analytics/event": async (req, res) => {
+    "POST /api/analytics/event": async (req, res) => {
       const body = await readJson(req, 4096);
       const kind = body.kind;
       if (typeof kind !== "string" || !EVENT_KINDS.includes(kind)) throw new HttpError(400, "نوع الحدث غير معروف.");
@@ -65,17 +62,17 @@ export function serviceRoutes(cloud: Cloud, db: Database.Database, dataDir: stri
       db.prepare("INSERT INTO analytics VALUES (?, ?, ?, ?, 1) ON CONFLICT(day, kind, type, id) DO UPDATE SET count = count + 1").run(day, kind, String(type), String(id));
       sendJson(res, 202, { ok: true });
     },
-    "GET analytics/report": (req, res) => {
+    "GET /api/analytics/report": (req, res) => {
       if (!isAuthorized(signedInCaller(cloud, req))) throw new HttpError(403, "التقرير للمشرفين فقط.");
       const days = db.prepare("SELECT day, kind, SUM(count) AS count FROM analytics GROUP BY day, kind ORDER BY day DESC LIMIT 400").all();
       sendJson(res, 200, { days });
     },
-    "GET analytics/posts": (req, res) => {
+    "GET /api/analytics/posts": (req, res) => {
       if (!isAuthorized(signedInCaller(cloud, req))) throw new HttpError(403, "العدادات للمشرفين فقط.");
       const posts = db.prepare("SELECT type, id, kind, SUM(count) AS count FROM analytics WHERE id != '' GROUP BY type, id, kind ORDER BY count DESC LIMIT 1000").all();
       sendJson(res, 200, { posts });
     },
-    "GET currency": (_req, res) => {
+    "GET /api/currency": (_req, res) => {
       const stored = cloud.store.get("config/currency");
       const file = join(dataDir, "currency.json");
       const fromStore = stored ? plainValue(mapEntries(stored.fields)?.data ?? {}) : null;
@@ -83,7 +80,7 @@ export function serviceRoutes(cloud: Cloud, db: Database.Database, dataDir: stri
       if (!rates) throw new HttpError(404, "لا توجد أسعار محفوظة بعد؛ لا يصل الخادم المحلي إلى مزوّد الأسعار.");
       sendJson(res, 200, { ...(rates as object), provider: "local" });
     },
-    "GET status": (_req, res) => sendJson(res, 200, { ok: true, service: "zelvora-local", store: "sqlite", time: new Date().toISOString() }),
-    "GET ip": (req, res) => sendJson(res, 200, { ip: (req.socket.remoteAddress ?? "").replace(/^::ffff:/, "") }),
+    "GET /api/status": (_req, res) => sendJson(res, 200, { ok: true, service: "zelvora-local", store: "sqlite", time: new Date().toISOString() }),
+    "GET /api/ip": (req, res) => sendJson(res, 200, { ip: (req.socket.remoteAddress ?? "").replace(/^::ffff:/, "") }),
   };
 }

@@ -1,8 +1,7 @@
 // Visitor messages and advertising requests: checked again here, then created
 // server-side as documents nobody can overwrite through this route.
-import type { IncomingMessage, ServerResponse } from "node:http";
-import { sendJson } from "../http-util.ts";
-import { HttpError, readJson } from "../cloud/body.ts";
+import { HttpError, readJson, sendJson } from "../http-util.ts";
+import type { Route } from "../route-table.ts";
 import type { Cloud } from "../cloud/service.ts";
 import { encodePlain } from "./plain.ts";
 import { ITEM_ID, signedInCaller } from "./caller.ts";
@@ -58,19 +57,21 @@ export function checkSubmission(section: unknown, id: unknown, data: unknown): {
   return { section, id, data: record };
 }
 
-export function submissionRoute(cloud: Cloud) {
-  return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
-    const caller = signedInCaller(cloud, req);
-    const body = await readJson(req, 256 * 1024);
-    const { section, id, data } = checkSubmission(body.section, body.id, body.data);
-    if (cloud.store.get(`contactBlocks/${data.contact}`)) throw new HttpError(403, "تعذر استلام طلبك من وسيلة التواصل هذه.");
-    const path = `${section}/${id}`;
-    if (cloud.store.get(path)) throw new HttpError(409, "هذا الطلب مُرسل من قبل.");
-    const now = { $sv: "time" };
-    cloud.commitAsServer(
-      [{ op: "set", path, fields: { data: encodePlain(data), createdAt: now, createdBy: caller.uid, updatedAt: now, updatedBy: caller.uid } }],
-      [{ path, version: 0 }],
-    );
-    sendJson(res, 201, { id });
+export function submissionRoutes(cloud: Cloud): Record<string, Route> {
+  return {
+    "POST /api/submissions": async (req, res) => {
+      const caller = signedInCaller(cloud, req);
+      const body = await readJson(req, 256 * 1024);
+      const { section, id, data } = checkSubmission(body.section, body.id, body.data);
+      if (cloud.store.get(`contactBlocks/${data.contact}`)) throw new HttpError(403, "تعذر استلام طلبك من وسيلة التواصل هذه.");
+      const path = `${section}/${id}`;
+      if (cloud.store.get(path)) throw new HttpError(409, "هذا الطلب مُرسل من قبل.");
+      const now = { $sv: "time" };
+      cloud.commitAsServer(
+        [{ op: "set", path, fields: { data: encodePlain(data), createdAt: now, createdBy: caller.uid, updatedAt: now, updatedBy: caller.uid } }],
+        [{ path, version: 0 }],
+      );
+      sendJson(res, 201, { id });
+    },
   };
 }

@@ -1,8 +1,8 @@
 // The pages behind the links of the local outbox: confirm an e-mail address,
 // set a new password. Plain forms, no script; the code works once.
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { readBody } from "../http-util.ts";
 import { AuthError } from "./accounts.ts";
-import { readBody } from "./body.ts";
 import type { Cloud } from "./service.ts";
 
 const escape = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
