@@ -14,8 +14,8 @@ const out = join(repoRoot, "public", "app");
 /** Page bundles: each entry is one classic script; the head ones stay tiny. */
 export const bundles: Record<string, string> = {
   "head/site.js": "src/head/site.ts",
-  "main.js": "src/main.ts",
-  "admin.js": "src/admin.ts",
+  "main.js": "src/page/main.ts",
+  "admin.js": "src/page/admin.ts",
 };
 
 /**

@@ -1,9 +1,13 @@
 // The one item of a post address, written into the served page so the post
 // draws before the cloud has delivered anything. Published items only.
 import { readRoute } from "../src/routing/routes.ts";
-import type { PageData } from "./pages.ts";
 
 export { PUBLIC_RECORD_ID } from "../src/detail/public-record-id.ts";
+
+/** Where the page's data may look one item up directly. */
+export interface ItemSource {
+  publicItem?(type: string, id: string): Promise<unknown> | unknown;
+}
 
 export interface PublicRecordBlock {
   type: string;
@@ -39,7 +43,7 @@ export function recordItem(raw: unknown): Record<string, unknown> | null {
 
 export async function publicRecord(
   sitePath: string,
-  data: PageData,
+  data: ItemSource,
   feeds: Record<string, unknown[]>,
 ): Promise<PublicRecordBlock | null> {
   const address = postAddress(sitePath);

@@ -73,7 +73,7 @@ declare global {
     systemToastHost: () => HTMLElement;
     zelvoraV65Notice?: import("./core/notice.ts").NoticeFn;
     zelvoraV63Notice?: import("./core/notice.ts").NoticeFn;
-    ZelvoraData189: import("./core/data-module.ts").ZelvoraDataObject;
+    ZelvoraData189: import("./page/data-module.ts").ZelvoraDataObject;
     openSheet: () => void;
     closeSheet: () => void;
     zelvoraInstallApp?: () => void;

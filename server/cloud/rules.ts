@@ -1,9 +1,10 @@
 // Access rules for every get, query, listen and write. Each collection has one
 // row in RULES; the owner passes everything, visitors read only what is public.
 import { fieldAt, isServerTime, mapEntries, type FieldPath, type Wire, type WireQuery } from "../../sdk/internal/wire.ts";
+import { grants, PUBLIC_SECTIONS } from "../../src/core/sections.ts";
 import { sameValue } from "./values.ts";
 
-export const PUBLIC_SECTIONS = ["news", "events", "martyrs", "heritage", "videos", "promoted"] as const;
+export { PUBLIC_SECTIONS };
 const PRIVATE_SECTION: Record<string, string> = { messages: "messages", adRequests: "ads", martyrCensus: "census" };
 
 export interface Caller {
@@ -26,8 +27,7 @@ export function isSupervisor(c: Caller): boolean {
 export function can(c: Caller, section: string, action: string): boolean {
   if (c.owner) return true;
   if (!isSupervisor(c)) return false;
-  const keys = c.staff!.permissions;
-  return keys.includes(section) || keys.includes(`${section}.${action}`);
+  return grants(c.staff!.permissions, section, action);
 }
 
 function canAny(c: Caller, section: string): boolean {

@@ -2,7 +2,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { listRows, renderAdmin, visibilityControls165 } from "./admin-lists.ts";
 import { installCardHelpers } from "../sections/steps.ts";
-import { preparePage } from "../sections/test-page.ts";
+import { preparePage } from "../sections/page.fixture.ts";
 
 beforeAll(() => {
   preparePage();

@@ -2,7 +2,7 @@
 // hosted link, which must be https.
 import { safeHttpUrl } from "../core/helpers-url.ts";
 import { control } from "./form-controls.ts";
-import type { UploadOptions } from "./media-upload.ts";
+import type { UploadOptions } from "../cloud/types.ts";
 
 export const NO_CLOUD = "الاتصال بقاعدة البيانات لم يجهز بعد";
 

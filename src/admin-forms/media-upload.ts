@@ -2,13 +2,8 @@
 // untouched source beside it when asked), every video as picked or watermarked,
 // raw bytes by POST to the site's /api/media, with progress in the form.
 import { uid } from "../core/helpers.ts";
-import type { ZelvoraCloudObject } from "../cloud/types.ts";
+import type { UploadOptions, ZelvoraCloudObject } from "../cloud/types.ts";
 import { control, formId } from "./form-controls.ts";
-
-export interface UploadOptions {
-  keepOriginal?: boolean;
-  recordId?: string;
-}
 
 /** What the upload needs of the bridge. */
 export interface UploadContext {

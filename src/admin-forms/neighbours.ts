@@ -3,7 +3,7 @@
 // call time; until it lands, a plain rule stands in.
 import type { Item } from "../core/db.ts";
 import { safeHttpUrl } from "../core/helpers-url.ts";
-import type { UploadOptions } from "./media-upload.ts";
+import type { UploadOptions } from "../cloud/types.ts";
 
 interface Gallery {
   collect?(form: HTMLFormElement, old: Item | undefined, cover: string, options: UploadOptions): Promise<string[]>;

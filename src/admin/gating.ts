@@ -1,7 +1,7 @@
 // Control gating: admin controls without the account's action right are
 // disabled, recomputed in one pass per animation frame. A convenience only:
 // the bridge and the cloud's rules check every operation again.
-import { canAction171 } from "../cloud/roles.ts";
+import { canAction171 } from "../cloud/permissions.ts";
 import { wrap } from "../core/shared.ts";
 import { ACTION_LABELS } from "./rights.ts";
 

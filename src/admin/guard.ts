@@ -1,7 +1,7 @@
 // The panel guard: a tab press, a form submission or a row control inside a
 // panel the account may not use is refused before any other listener sees it.
 // A convenience only: the cloud's rules refuse the same operations.
-import { adminSession } from "../core/admin-mirror.ts";
+import { adminSession } from "../cloud/admin-session.ts";
 import { OWNER } from "../cloud/constants.ts";
 import { toast } from "./toast.ts";
 

@@ -1,5 +1,5 @@
 // The admin-only page modules of the admin bundle, each at its page position
-// (see src/admin-page.ts). None of them is part of the public page.
+// (see src/page/admin-page.ts). None of them is part of the public page.
 import { sequence, type PageModule } from "../core/page-modules.ts";
 import { applyAdminTabIcons, buildAdminDrawer, retitleAdminDrawer, wrapAdminDrawer } from "./drawer.ts";
 import { installPermissions } from "./gating.ts";

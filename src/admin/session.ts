@@ -1,7 +1,7 @@
 // The admin page's visible state follows one fact: whether the cloud bridge
 // reports the account authorised. `syncAdmin` brings the page in line with it
 // and runs on the public page too, where it always finds the login state.
-import { adminConfig, adminSession } from "../core/admin-mirror.ts";
+import { adminConfig, adminSession } from "../cloud/admin-session.ts";
 import { SETTINGS } from "../core/settings.ts";
 import { call, publish } from "../core/shared.ts";
 import { adminMenuIsOpen, markAdminMenu } from "../routing/menu-controller.ts";

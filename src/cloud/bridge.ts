@@ -8,7 +8,7 @@ import { DATA_READY } from "./feeds.ts";
 import { loadLibrary, type LibraryLoader } from "./library.ts";
 import { createPainter } from "./paint.ts";
 import { installPageListeners, prepareAdminUI } from "./page-listeners.ts";
-import { canAction171 } from "./roles.ts";
+import { canAction171 } from "./permissions.ts";
 import { login, logout, ownerToken } from "./sign-in.ts";
 import { notificationStatus, refreshNotificationStatus, retryNotifications } from "./outbox.ts";
 import { save } from "./save.ts";

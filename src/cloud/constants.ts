@@ -1,10 +1,11 @@
 // What the bridge is built with: sections, permission keys and build settings.
 import type { FirebaseOptions } from "firebase/app";
 import { SETTINGS } from "../core/settings.ts";
+import { PUBLIC_SECTIONS, type PublicSection } from "../core/sections.ts";
 
 /** Public content sections: the db lists, the cloud collections and the permission sections at once. */
-export const PUBLIC = ["news", "events", "martyrs", "heritage", "videos", "promoted"] as const;
-export type PublicKey = (typeof PUBLIC)[number];
+export const PUBLIC = PUBLIC_SECTIONS;
+export type PublicKey = PublicSection;
 
 /** Private collection (and db list) to the permission section that governs it. */
 export const PRIVATE = { messages: "messages", adRequests: "ads" } as const;

@@ -1,7 +1,7 @@
 // Which listeners a feed generation opens, what each reads, and how many first
 // snapshots the ready signal waits for.
 import { PUBLIC, type PublicKey } from "./constants.ts";
-import { isOwner } from "./roles.ts";
+import { isOwner } from "./permissions.ts";
 import type { ZelvoraCloudObject } from "./types.ts";
 
 export type FeedKey = PublicKey | "messages" | "adRequests" | "supervisors" | "audit";

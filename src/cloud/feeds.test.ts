@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { seed } from "../core/db.ts";
-import { startHarness, type Harness } from "./bridge-harness.ts";
+import { startHarness, type Harness } from "./bridge-harness.fixture.ts";
 import { OWNER, PUBLIC } from "./constants.ts";
-import { at, codeError, FakeCloud } from "./fake-library.ts";
+import { at, codeError, FakeCloud } from "./fake-library.fixture.ts";
 import { planFeeds } from "./feed-plan.ts";
 import type { ZelvoraCloudObject } from "./types.ts";
 

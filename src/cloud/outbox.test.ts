@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { readyAs, startHarness, type Harness } from "./bridge-harness.ts";
+import { readyAs, startHarness, type Harness } from "./bridge-harness.fixture.ts";
 import { OWNER } from "./constants.ts";
 
 let events: number;

@@ -2,7 +2,7 @@
 // the site server's report of its push queue, kept for the dashboard card.
 import type { DocumentReference } from "firebase/firestore";
 import type { AuditWriter } from "./audit.ts";
-import { isOwner } from "./roles.ts";
+import { isOwner } from "./permissions.ts";
 import { ownerToken } from "./sign-in.ts";
 import type { Bridge, CloudServices, NotificationStatus } from "./types.ts";
 

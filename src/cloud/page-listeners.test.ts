@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Toast } from "./bridge-harness.ts";
+import type { Toast } from "./bridge-harness.fixture.ts";
 import { installPageListeners, prepareAdminUI } from "./page-listeners.ts";
 import type { ZelvoraCloudObject } from "./types.ts";
 

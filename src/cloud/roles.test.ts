@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { flush, startHarness, type Harness } from "./bridge-harness.ts";
+import { flush, startHarness, type Harness } from "./bridge-harness.fixture.ts";
 import { OWNER, PERMISSIONS, PUBLIC } from "./constants.ts";
 
 const TEN = [...PERMISSIONS];

@@ -1,25 +1,11 @@
-// Who is signed in and what that account may do. Rights tested here spare
-// useless calls; the cloud's access rules decide what is finally allowed.
+// The role decision: who is signed in, and which rights the account holds.
 import type { User } from "firebase/auth";
-import { OWNER, PERMISSIONS } from "./constants.ts";
+import { PERMISSIONS } from "./constants.ts";
 import { clearPrivate } from "./clear-private.ts";
 import { installFeeds } from "./feeds.ts";
+import { isOwner, viewableSections } from "./permissions.ts";
 import { session } from "./session.ts";
-import type { Bridge, ZelvoraCloudObject } from "./types.ts";
-
-export const isOwner = (user: Pick<User, "uid"> | null | undefined): boolean => !!user && user.uid === OWNER;
-
-export function canAction171(cloud: ZelvoraCloudObject, section: string, action = "view"): boolean {
-  if (cloud.authorized !== true) return false;
-  if (isOwner(cloud.user)) return true;
-  const keys = cloud.actionPermissions ?? cloud.permissions ?? [];
-  return keys.includes(section) || keys.includes(`${section}.${action}`);
-}
-
-/** Sections the keys let the account view, in the order of PERMISSIONS. */
-export function viewableSections(keys: readonly string[]): string[] {
-  return PERMISSIONS.filter((section) => keys.includes(section) || keys.includes(`${section}.view`));
-}
+import type { Bridge } from "./types.ts";
 
 interface StaffRecord {
   active?: unknown;

@@ -3,7 +3,7 @@
 import type { Item } from "../core/db.ts";
 import { PUBLIC, type PublicKey } from "./constants.ts";
 import { strip } from "./documents.ts";
-import { isOwner } from "./roles.ts";
+import { isOwner } from "./permissions.ts";
 import type { ZelvoraCloudObject } from "./types.ts";
 import { clone, same } from "./values.ts";
 

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { slug } from "../routing/slug.ts";
-import { flush, readyAs, startHarness, type Harness } from "./bridge-harness.ts";
+import { flush, readyAs, startHarness, type Harness } from "./bridge-harness.fixture.ts";
 import { OWNER } from "./constants.ts";
-import { at, codeError, SERVER_TIME } from "./fake-library.ts";
+import { at, codeError, SERVER_TIME } from "./fake-library.fixture.ts";
 import { CHANGED_ELSEWHERE, DELETED_ELSEWHERE } from "./save-commit.ts";
 import { refreshCovers } from "./save-covers.ts";
 import type { SaveOperation } from "./save-plan.ts";

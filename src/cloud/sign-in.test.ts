@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { startHarness, type Harness } from "./bridge-harness.ts";
+import { startHarness, type Harness } from "./bridge-harness.fixture.ts";
 import { OWNER, PERMISSIONS } from "./constants.ts";
-import { codeError, SERVER_TIME } from "./fake-library.ts";
+import { codeError, SERVER_TIME } from "./fake-library.fixture.ts";
 import { NOT_ACTIVE, OWNER_ONLY, VERIFY_FIRST } from "./sign-in.ts";
 
 beforeEach(() => {

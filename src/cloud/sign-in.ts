@@ -1,7 +1,7 @@
 // Admin sign-in and sign-out, and the owner's ID token.
 import { audit182 } from "./audit.ts";
 import { clearPrivate } from "./clear-private.ts";
-import { isOwner } from "./roles.ts";
+import { isOwner } from "./permissions.ts";
 import { session } from "./session.ts";
 import type { Bridge } from "./types.ts";
 

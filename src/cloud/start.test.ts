@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from "vitest";
-import { flush, startHarness } from "./bridge-harness.ts";
+import { flush, startHarness } from "./bridge-harness.fixture.ts";
 import { publishDeployment } from "./bridge.ts";
 import { CONFIG, PUBLIC } from "./constants.ts";
 

@@ -51,7 +51,13 @@ export interface ZelvoraCloudObject {
   censusList?(): Promise<unknown[]>;
   censusEdit?(id: string, data: Record<string, unknown>, status: string): Promise<unknown>;
   censusDelete?(id: string): Promise<unknown>;
-  uploadMedia?(form: HTMLFormElement, file: File, options?: import("../admin-forms/media-upload.ts").UploadOptions): Promise<string>;
+  uploadMedia?(form: HTMLFormElement, file: File, options?: UploadOptions): Promise<string>;
+}
+
+/** How one media upload runs: the untouched source kept beside a cover, and the record it belongs to. */
+export interface UploadOptions {
+  keepOriginal?: boolean;
+  recordId?: string;
 }
 
 export interface ZelvoraDeploymentFlags {

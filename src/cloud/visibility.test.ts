@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { readyAs, startHarness, type Harness } from "./bridge-harness.ts";
+import { readyAs, startHarness, type Harness } from "./bridge-harness.fixture.ts";
 import { OWNER } from "./constants.ts";
-import { at } from "./fake-library.ts";
+import { at } from "./fake-library.fixture.ts";
 import { INVALID_ITEM } from "./save-plan.ts";
 import { GONE, NO_SECTION_RIGHT, VISIBILITY_BUSY } from "./visibility.ts";
 

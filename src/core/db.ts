@@ -2,11 +2,10 @@
 // feeds, and the save through the cloud bridge.
 import { ABOUT_DEFAULTS } from "./about-defaults.ts";
 import { SETTINGS } from "./settings.ts";
+import { PUBLIC_SECTIONS, type PublicSection } from "./sections.ts";
 
 export const DBKEY = "zelvora.zero.v1";
 
-export const PUBLIC_SECTIONS = ["news", "events", "martyrs", "heritage", "videos", "promoted"] as const;
-export type PublicSection = (typeof PUBLIC_SECTIONS)[number];
 const PRIVATE_LISTS = ["messages", "adRequests", "supervisors", "audit"] as const;
 
 export interface CurrencyRate {

@@ -1,8 +1,8 @@
 // The six content sections, their published lists and public addresses, and
 // the detail view's page-wide state.
-import type { Item, PublicSection } from "./db.ts";
+import type { Item } from "./db.ts";
+import type { PublicSection } from "./sections.ts";
 import { call } from "./shared.ts";
-import type { SluggedItem } from "../routing/routes.ts";
 
 export interface ContentSection {
   readonly label: string;
@@ -48,8 +48,7 @@ export function contentUrl(type: string, id: string): string {
   if (location.protocol === "file:") {
     return `${location.href.split("#")[0]}#detail/${encodeURIComponent(type)}/${encodeURIComponent(id)}`;
   }
-  const item = call("getContentItem", type, id) as SluggedItem | undefined;
-  return window.ZelvoraSite.url(window.ZelvoraRoutes.post(type, id, item));
+  return window.ZelvoraSite.url(window.ZelvoraRoutes.post(type, id, call("getContentItem", type, id)));
 }
 
 export function articleUrl(id: string): string {
@@ -58,7 +57,7 @@ export function articleUrl(id: string): string {
 
 /** Detail addresses built by the router carry the item's slug from here on. */
 export function attachRouteLookup(): void {
-  window.ZelvoraRoutes.lookup = (type, id) => call("getContentItem", type, id) as SluggedItem | undefined;
+  window.ZelvoraRoutes.lookup = (type, id) => call("getContentItem", type, id);
 }
 
 export interface DetailState {

@@ -5,7 +5,6 @@ import { publish } from "../core/shared.ts";
 import { listenForItemCarriers, listenForVideoCards, openContentCard, shareCurrentArticle } from "./card-open.ts";
 import { contentTypeLabel, recleanShownArticle, renderArticle, renderContentDetail } from "./detail-view.ts";
 import { getContentItem } from "./lookup.ts";
-import { shareSheetStandIn } from "./neighbours.ts";
 import { refreshRecommendations, renderRecommendations247 } from "./recommendations.ts";
 
 export function detailView(): void {
@@ -17,7 +16,6 @@ export function detailView(): void {
   // Registered before the pending-detail guard, so the rows refresh first.
   window.addEventListener("zelvora:data-ready", refreshRecommendations);
   publish("renderArticle", renderArticle);
-  shareSheetStandIn();
   publish("shareCurrentArticle", shareCurrentArticle);
   publish("openContentCard", openContentCard);
   listenForItemCarriers();

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Item } from "../core/db.ts";
 import { detailState } from "../core/helpers-content.ts";
 import { publish } from "../core/shared.ts";
-import { preparePage } from "../sections/test-page.ts";
+import { preparePage } from "../sections/page.fixture.ts";
 import { openContentCard, shareCurrentArticle } from "./card-open.ts";
 import { recleanShownArticle, renderContentDetail } from "./detail-view.ts";
 import { editorialLine, plainBodyMarkup } from "./detail-text.ts";

@@ -83,9 +83,3 @@ export function closeSheet(): void {
 export function openShare(request: ShareRequest): void {
   page().ZelvoraShare219?.open(request);
 }
-
-/** The share sheet arrives with its own module; until then its buttons do nothing. */
-export function shareSheetStandIn(): void {
-  const slot = page();
-  if (!slot.ZelvoraShare219) slot.ZelvoraShare219 = { open() {} };
-}

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Db, Item } from "../core/db.ts";
-import { preparePage } from "../sections/test-page.ts";
+import { preparePage } from "../sections/page.fixture.ts";
 import { relatedHeading, relatedItems, renderRecommendations247, suggestions } from "./recommendations.ts";
 
 const item = (id: string, date: string, extra: Partial<Item> = {}): Item => ({ id, date, published: true, ...extra });

@@ -1,6 +1,6 @@
 // No old blocking splash may cover the page: it is removed at the end of
 // parsing and by three timers, in case a cached shell adds one late.
-import { LEGACY_BOOTING_CLASS, LEGACY_SPLASH } from "../core/legacy-splash.ts";
+import { LEGACY_BOOTING_CLASS, LEGACY_SPLASH } from "../routing/legacy-splash.ts";
 
 const LEGACY_SPLASH_LABELLED = `${LEGACY_SPLASH}, [aria-label="جاري تحميل زلفورا"]`;
 

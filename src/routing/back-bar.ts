@@ -1,7 +1,7 @@
 // A back bar at the top of every inner view's content column and the admin
 // shortcut in the header, kept in step with the active view and the sign-in
 // state through the `syncAdmin` wrapper and the views' class changes.
-import { adminSession } from "../core/admin-mirror.ts";
+import { adminSession } from "../cloud/admin-session.ts";
 import { SETTINGS } from "../core/settings.ts";
 import { call, wrap } from "../core/shared.ts";
 import { onViewClassChange } from "./view-classes.ts";

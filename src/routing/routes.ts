@@ -1,13 +1,16 @@
 // Route reading and address building. Routes are texts: a view name,
 // "detail/{type}/{id}", the older "article/{id}", or anything (unknown).
+import { PUBLIC_SECTIONS } from "../core/sections.ts";
 import { slug } from "./slug.ts";
 
-export const POST_TYPES = ["news", "events", "martyrs", "heritage", "videos", "promoted"] as const;
+export const POST_TYPES = PUBLIC_SECTIONS;
 export type PostType = (typeof POST_TYPES)[number];
 
+/** Any item record: only its slug and title make the address. */
 export interface SluggedItem {
   slug?: unknown;
   title?: unknown;
+  [field: string]: unknown;
 }
 
 export interface AddressLike {
@@ -16,7 +19,7 @@ export interface AddressLike {
   hash: string;
 }
 
-const POST_PATH = /^\/posts\/(news|events|martyrs|heritage|videos|promoted)\/([A-Za-z0-9_-]{1,128})(?:\/[^/]+)?\/?$/;
+const POST_PATH = new RegExp(`^/posts/(${POST_TYPES.join("|")})/([A-Za-z0-9_-]{1,128})(?:/[^/]+)?/?$`);
 
 /** Percent-decoding that never throws: a malformed escape keeps the raw text. */
 export function safeDecode(text: string): string {

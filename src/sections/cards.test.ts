@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import type { Item } from "../core/db.ts";
 import { card, fill, readingTime173 } from "./cards.ts";
 import { contentCategoryKey, newsCategory173 } from "./category.ts";
-import { CANONICAL, parse, preparePage } from "./test-page.ts";
+import { CANONICAL, parse, preparePage } from "./page.fixture.ts";
 
 beforeEach(() => preparePage());
 

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { Item } from "../core/db.ts";
-import { currencyStandIn } from "../core/stand-ins.ts";
+import { currencyStandIn } from "../page/stand-ins.ts";
 import { bindFilterListeners } from "./archive.ts";
 import { renderPublic } from "./home.ts";
-import { preparePage } from "./test-page.ts";
+import { preparePage } from "./page.fixture.ts";
 
 beforeEach(() => {
   preparePage(true);

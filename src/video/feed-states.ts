@@ -1,6 +1,6 @@
 // Which sections each public grid and quick counter waits for, and the quick
 // counters' loading and failure texts. Only the cloud bridge writes the states.
-import type { PublicSection } from "../core/db.ts";
+import { PUBLIC_SECTIONS, type PublicSection } from "../core/sections.ts";
 
 type FeedState = "loading" | "ready" | "error";
 
@@ -14,7 +14,7 @@ export const GRID_FEEDS: Readonly<Record<string, readonly PublicSection[]>> = Ob
   martyrsGrid: ["martyrs"],
   heritageGrid: ["heritage"],
   videosGrid: ["videos"],
-  archiveGrid: ["news", "events", "martyrs", "heritage", "videos", "promoted"],
+  archiveGrid: PUBLIC_SECTIONS,
 });
 
 const QUICK_COUNTERS: Readonly<Record<string, PublicSection>> = Object.freeze({

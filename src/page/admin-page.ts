@@ -1,0 +1,42 @@
+// The admin page's modules, in page order: the public page's list with the
+// admin-only modules at their places. A module that acts on the public page
+// at all belongs to both lists.
+import type { PageModule } from "../core/page-modules.ts";
+import { dataModule } from "./data-module.ts";
+import { albumModule } from "../video/album.ts";
+import { lazyImagesModule } from "../sections/lazy-images.ts";
+import { mainModule } from "./main-module.ts";
+import { linkGuardModule } from "../routing/link-guard.ts";
+import { articleCleanerModule } from "../admin-forms/cleaner-module.ts";
+import { editorBundleModule } from "../routing/header-chrome.ts";
+import { cloudModule } from "../cloud/bridge.ts";
+import { brandingModule } from "./branding-module.ts";
+import { publicChromeModule } from "../routing/public-chrome.ts";
+import { scrollTopModule } from "../routing/scroll-top.ts";
+import { adminAccessModule, adminRightsModule, adminShellModule } from "../admin/modules.ts";
+import { adminFormsModule, adminVisibilityModule } from "../admin-forms/modules.ts";
+
+export const adminPage: readonly PageModule[] = [
+  dataModule,
+  albumModule,
+  lazyImagesModule,
+  // Hands the main module its admin parts (session form, drawer, tab icons, login stage).
+  adminShellModule,
+  // Hands it the admin lists and the content form bindings.
+  adminFormsModule,
+  mainModule,
+  linkGuardModule,
+  // The logo swaps and the link dialog go here.
+  articleCleanerModule,
+  editorBundleModule,
+  // The editor bundle's login card and panel guard.
+  adminAccessModule,
+  cloudModule,
+  brandingModule,
+  // The branding module's visibility buttons.
+  adminVisibilityModule,
+  // The branding module's admin parts: drawer icons, ZelvoraPermissions171, the matrix.
+  adminRightsModule,
+  publicChromeModule,
+  scrollTopModule,
+];

@@ -1,0 +1,82 @@
+// The main module's start-up chain: 37 blocks, run once in this order. Blocks
+// of other subsystems sit at their fixed places; their owners swap the entry.
+import { pageFunction } from "../cloud/page-globals.ts";
+import { installGoWrapper } from "../routing/router.ts";
+import { migrateLegacyAboutSettings } from "../sections/about-migration.ts";
+import {
+  adminDrawerScrollReset,
+  adminSideLayoutFix,
+  adminTopBarRepair,
+  hardOpen,
+  loginIdentity,
+  officialAdminIcons,
+} from "../admin/layout-fixes.ts";
+import * as pending from "./stand-ins.ts";
+import { bootCurrencyApi } from "../city/currency-boot.ts";
+import { browseIcons, imageLoading, removeLegacySplash, scrollProgress, topbarScrollState } from "../routing/page-polish.ts";
+import { menuSheetToggle } from "../routing/menu-controller.ts";
+import { menuSheetIcons } from "../routing/menu-icons.ts";
+import { installCapture } from "../core/capture.ts";
+import { adminPart } from "../admin/slots.ts";
+
+export interface ChainEntry {
+  readonly name: string;
+  readonly run: () => void;
+}
+
+/** Bound without a look at the document state, as the contact renderer expects. */
+function bindOfficialContact(): void {
+  document.addEventListener("DOMContentLoaded", () => pageFunction<() => void>("renderOfficialContact")?.());
+}
+
+export const startupChain: readonly ChainEntry[] = [
+  { name: "topbarScrollState", run: topbarScrollState },
+  { name: "heroEffects", run: pending.heroEffects },
+  { name: "adminSideLayoutFix", run: adminSideLayoutFix },
+  { name: "adminDrawerScrollReset", run: adminDrawerScrollReset },
+  { name: "migrateLegacyAboutSettings", run: migrateLegacyAboutSettings },
+  { name: "bootCurrencyApi", run: bootCurrencyApi },
+  { name: "adminTabIcons", run: adminPart("tabIcons") },
+  { name: "applyAboutIcons", run: pending.applyAboutIcons },
+  { name: "socialIcons", run: pending.socialIcons },
+  { name: "fixBrowseIcons", run: browseIcons },
+  { name: "dashboardStatIconsV26", run: pending.dashboardStatIconsV26 },
+  { name: "hardOpen", run: hardOpen },
+  { name: "renderOfficialContact", run: bindOfficialContact },
+  { name: "updateProgress", run: scrollProgress },
+  { name: "officialAdminIcons", run: officialAdminIcons },
+  { name: "applyLoginIdentity", run: loginIdentity },
+  { name: "goWrapper", run: installGoWrapper },
+  { name: "adminTopBarRepair", run: adminTopBarRepair },
+  { name: "stabilize", run: imageLoading },
+  { name: "decorateAdmin", run: pending.decorateAdmin },
+  { name: "enhanceAdminUploads", run: pending.enhanceAdminUploads },
+  { name: "platformSettingsV53", run: pending.platformSettingsV53 },
+  { name: "dashboardAnalyticsV54", run: pending.dashboardAnalyticsV54 },
+  { name: "menuSheetToggle", run: menuSheetToggle },
+  { name: "adminIconsV56", run: pending.adminIconsV56 },
+  { name: "adminLoginV57", run: adminPart("loginStage") },
+  { name: "menuSheetIcons", run: menuSheetIcons },
+  { name: "brandAssets", run: pending.brandAssets },
+  { name: "adminDrawerToBody", run: pending.adminDrawerToBody },
+  // The capture block heads the step; the install part follows it.
+  {
+    name: "installAndNotices",
+    run() {
+      installCapture();
+      pending.installAndNotices();
+    },
+  },
+  { name: "adminTopIdentity", run: pending.adminTopIdentity },
+  { name: "removeLegacySplash", run: removeLegacySplash },
+  { name: "selectEnhancerV74", run: pending.selectEnhancerV74 },
+  { name: "adminFormsUiV75", run: pending.adminFormsUiV75 },
+  { name: "dashboardStatIconsV79", run: pending.dashboardStatIconsV79 },
+  { name: "buildStamps", run: pending.buildStamps },
+  { name: "currencySourceModeUi", run: pending.currencySourceModeUi },
+];
+
+/** Every block runs to its end in order; a block that throws stops the rest. */
+export function runStartupChain(): void {
+  for (const entry of startupChain) entry.run();
+}

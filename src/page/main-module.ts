@@ -1,0 +1,108 @@
+// The main module: declarations, the first repaint and routing, then the
+// start-up chain. Its steps run in this order, each to its end; a step reads
+// only what earlier steps declared.
+import { reportUncaught, sequence } from "../core/page-modules.ts";
+import { loadDB, saveDB } from "../core/db.ts";
+import { installRenderAll } from "./render.ts";
+import { attachRouteLookup, mirrorDetailState } from "../core/helpers-content.ts";
+import { installTheme } from "../routing/theme.ts";
+import { installAdminMirror, installLogout } from "../admin/mirror.ts";
+import {
+  adminListsStandIn,
+  initVisualMotion,
+  promotedStandIn,
+  currencyStandIn,
+  shareSheetStandIn,
+  videoStandIn,
+} from "./stand-ins.ts";
+import { call, publish } from "../core/shared.ts";
+import { installCardHelpers, installPublicLists } from "../sections/steps.ts";
+import { fillIcons } from "../routing/icons.ts";
+import { buildSheetGrid } from "../routing/menu-grid.ts";
+import { installRouter } from "../routing/router.ts";
+import { runStartupChain } from "./chain.ts";
+import { detailView } from "../detail/detail-step.ts";
+import { migrateLegacyVideoMedia } from "../video/legacy-video-migration.ts";
+import { installSystemToast } from "../core/toast.ts";
+import { installMobileSheet } from "../routing/sheet.ts";
+import { installAdminSession } from "../admin/session.ts";
+import { adminPart } from "../admin/slots.ts";
+
+function createDb(): void {
+  window.db = loadDB();
+  publish("saveDB", saveDB);
+}
+
+function contentSections(): void {
+  mirrorDetailState();
+  attachRouteLookup();
+}
+
+// The first repaint draws from the seed and the injected feeds. Should it fail,
+// the visitor still gets the view of the address: report it and go on.
+function firstRender(): void {
+  try {
+    call("renderAll");
+  } catch (error) {
+    reportUncaught(error);
+  }
+}
+
+function startLegacyVideoMigration(): void {
+  migrateLegacyVideoMedia().catch((error: unknown) => console.warn("Legacy video migration:", error));
+}
+
+function firstRoute(): void {
+  call("go", window.ZelvoraRoutes.read());
+}
+
+const steps: Array<() => void> = [
+  // Icon table and route table: header icons, icon slots, the sheet's items.
+  fillIcons,
+  buildSheetGrid,
+  // seed, db
+  createDb,
+  // System toast.
+  installSystemToast,
+  // Media store.
+  // Card and search helpers, currency table, public view.
+  installCardHelpers,
+  currencyStandIn,
+  installPublicLists,
+  // Content sections and detail state.
+  contentSections,
+  // Detail view, with the share sheet.
+  detailView,
+  shareSheetStandIn,
+  // Article back button, metadata, router and history.
+  installRouter,
+  // Mobile sheet.
+  installMobileSheet,
+  // Theme.
+  installTheme,
+  // Admin session mirror, logout, admin shell.
+  installAdminMirror,
+  installLogout,
+  installAdminSession,
+  adminPart("shell"),
+  // Admin lists.
+  adminListsStandIn,
+  adminPart("lists"),
+  // Content forms, admin drawer.
+  adminPart("contentForms"),
+  adminPart("drawer"),
+  // Videos, promoted posts.
+  videoStandIn,
+  promotedStandIn,
+  // About page, supervisors, server rates, social links, contact form.
+  installRenderAll,
+  // Start-up calls.
+  firstRender,
+  startLegacyVideoMigration,
+  firstRoute,
+  initVisualMotion,
+  // Start-up block chain.
+  runStartupChain,
+];
+
+export const mainModule = sequence("main", steps);

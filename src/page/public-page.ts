@@ -1,0 +1,28 @@
+// The public page's modules, in page order: the order here is the run order.
+import type { PageModule } from "../core/page-modules.ts";
+import { dataModule } from "./data-module.ts";
+import { albumModule } from "../video/album.ts";
+import { lazyImagesModule } from "../sections/lazy-images.ts";
+import { mainModule } from "./main-module.ts";
+import { linkGuardModule } from "../routing/link-guard.ts";
+import { articleCleanerModule } from "../admin-forms/cleaner-module.ts";
+import { editorBundleModule } from "../routing/header-chrome.ts";
+import { cloudModule } from "../cloud/bridge.ts";
+import { brandingModule } from "./branding-module.ts";
+import { publicChromeModule } from "../routing/public-chrome.ts";
+import { scrollTopModule } from "../routing/scroll-top.ts";
+
+export const publicPage: readonly PageModule[] = [
+  dataModule,
+  albumModule,
+  lazyImagesModule,
+  mainModule,
+  linkGuardModule,
+  // The logo swaps and the link dialog go here.
+  articleCleanerModule,
+  editorBundleModule,
+  cloudModule,
+  brandingModule,
+  publicChromeModule,
+  scrollTopModule,
+];

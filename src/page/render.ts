@@ -1,0 +1,23 @@
+// The repaint entry point. The public view redraws only when its inputs change;
+// videos, promoted posts and the admin view compare their own signatures.
+import { adminSession } from "../cloud/admin-session.ts";
+import { call, publish } from "../core/shared.ts";
+
+let publicSignature172 = "";
+
+export function renderAll(): void {
+  const db = window.db;
+  const signature = JSON.stringify([db.news, db.events, db.martyrs, db.heritage, db.settings, db.currency, window.ZelvoraFeed218]);
+  if (signature !== publicSignature172) {
+    // Stored first: a failed public repaint is not retried for unchanged data.
+    publicSignature172 = signature;
+    call("renderPublic");
+  }
+  void call("renderVideos");
+  call("renderPromoted");
+  if (adminSession()) call("renderAdmin");
+}
+
+export function installRenderAll(): void {
+  publish("renderAll", renderAll);
+}

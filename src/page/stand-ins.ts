@@ -1,0 +1,102 @@
+// Every stand-in of the page, in one place: quiet stand-ins for subsystems not
+// built yet. Each keeps its contract (a renderer that draws nothing, a start-up
+// block that returns, a plain form of an action) until its owner lands and
+// replaces it at its place in the page assembly.
+import { publish } from "../core/shared.ts";
+
+// Main-module steps.
+
+/** Currency rates: no rates table yet. */
+export function currencyStandIn(): void {
+  publish("renderCurrency", () => {});
+}
+
+/** Promoted posts. */
+export function promotedStandIn(): void {
+  publish("renderPromoted", () => {});
+}
+
+/** Admin lists: the public page has none; the admin bundle publishes the real renderer next. */
+export function adminListsStandIn(): void {
+  publish("renderAdmin", () => {});
+}
+
+/** Videos: no grid, no players to stop or restore. */
+export function videoStandIn(): void {
+  publish("renderVideos", () => {});
+  publish("stopVideoPlayers151", () => {});
+  publish("restoreVideoPlayers151", () => {});
+}
+
+/** The share sheet: until it lands, the item page's share buttons do nothing. */
+export function shareSheetStandIn(): void {
+  if (!window.ZelvoraShare219) window.ZelvoraShare219 = { open() {} };
+}
+
+/** Reveal motion. */
+export function initVisualMotion(): void {}
+
+// Start-up chain blocks: each keeps its place in the chain and does nothing.
+
+export function heroEffects(): void {}
+export function applyAboutIcons(): void {}
+export function socialIcons(): void {}
+export function dashboardStatIconsV26(): void {}
+export function decorateAdmin(): void {}
+export function enhanceAdminUploads(): void {}
+export function platformSettingsV53(): void {}
+export function dashboardAnalyticsV54(): void {}
+export function adminIconsV56(): void {}
+export function brandAssets(): void {}
+export function adminDrawerToBody(): void {}
+/** The install part of its step: only the install action so far. */
+export function installAndNotices(): void {
+  window.zelvoraInstallApp = installApp;
+}
+export function adminTopIdentity(): void {}
+export function selectEnhancerV74(): void {}
+export function adminFormsUiV75(): void {}
+export function dashboardStatIconsV79(): void {}
+export function buildStamps(): void {}
+export function currencySourceModeUi(): void {}
+
+interface AppInfo {
+  checkForUpdate?: () => unknown;
+}
+
+/**
+ * The install action behind both install buttons, in its plain form: inside
+ * the Android app it asks the app to check for an update; elsewhere it
+ * downloads the Android package.
+ */
+function installApp(): void {
+  if (window.__ZELVORA_NATIVE_ANDROID === true) {
+    (window as unknown as { ZelvoraAppInfo?: AppInfo }).ZelvoraAppInfo?.checkForUpdate?.();
+    return;
+  }
+  const link = document.createElement("a");
+  link.href = "/downloads/zelvora-android.apk";
+  link.download = "zelvora-altovrel.apk";
+  document.body.append(link);
+  link.click();
+  link.remove();
+}
+
+// Branding module parts.
+
+const BRAND_PENDING = "data-detail-brand-pending";
+
+function releaseCover(hero: Element): void {
+  for (const picture of hero.querySelectorAll(`img[${BRAND_PENDING}]`)) picture.removeAttribute(BRAND_PENDING);
+}
+
+/**
+ * Until the page photo branding exists, the detail cover is handed over at
+ * once: nothing would ever brand it, and it would stay hidden for 4500 ms.
+ */
+export function detailCoverBrandStandIn(): void {
+  const hero = document.getElementById("articleHero");
+  if (!hero) return;
+  releaseCover(hero);
+  new MutationObserver(() => releaseCover(hero)).observe(hero, { childList: true, subtree: true });
+}
