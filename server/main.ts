@@ -1,50 +1,109 @@
 // `npm start`: the portal on https://localhost:<port> with its data under data/.
+// Three parts compose here: the site server in front (pages, files), and behind
+// it the site API (/api/, /media/) and the local cloud (/cloud/). The API and
+// the cloud keep their own files in the data folder; the API reaches the cloud
+// through its service, as a site's functions reach a hosted cloud.
+import { mkdirSync, realpathSync } from "node:fs";
 import { createServer } from "node:https";
-import { mkdirSync } from "node:fs";
+import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
+import { pathToFileURL } from "node:url";
 import { parseArgs } from "node:util";
-import { loadSettings, repoRoot } from "../scripts/settings.ts";
+import { loadSettings, repoRoot, type Settings } from "../scripts/settings.ts";
+import { startSiteApi } from "./api/index.ts";
 import { createApp } from "./app.ts";
-import { answerClientError } from "./http-util.ts";
 import { startLocalCloud } from "./cloud/index.ts";
+import type { OwnerSignIn } from "./cloud/owner.ts";
+import { answerClientError } from "./http-util.ts";
 import { localCertificate } from "./tls.ts";
 
-const { values } = parseArgs({
-  options: {
-    port: { type: "string" },
-    data: { type: "string" },
-    test: { type: "boolean", default: false },
-    demo: { type: "boolean", default: false },
-  },
-  allowPositionals: false,
-});
+export interface PortalOptions {
+  dataDir: string;
+  settings: Settings;
+  /** 0 takes a free port. */
+  port: number;
+  /** Serve the test-only endpoints. */
+  test?: boolean;
+  /** Fill an empty store with the demo set. */
+  demo?: boolean;
+  /** Where the start's lines go. */
+  log?: (line: string) => void;
+}
 
-const settings = loadSettings();
-const port = values.port !== undefined ? Number(values.port) : settings.port;
-const dataDir = resolve(values.data ?? resolve(repoRoot, "data"));
-mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+export interface Portal {
+  origin: string;
+  close(): Promise<void>;
+}
 
-let origin = `https://localhost:${port}`;
-const cloud = await startLocalCloud({ dataDir, settings, test: values.test, demo: values.demo, servedOrigin: () => origin });
-if (cloud.passwordFile) console.log(`owner password written to ${cloud.passwordFile}`);
-const app = createApp({ pageData: cloud.pageData, handlers: cloud.handlers });
-const server = createServer(await localCertificate(dataDir), app);
-server.on("clientError", answerClientError);
-server.listen(port, "127.0.0.1", async () => {
-  const address = server.address();
-  const actual = typeof address === "object" && address ? address.port : port;
-  origin = `https://localhost:${actual}`;
-  if (await cloud.loadDemo()) console.log("demo data loaded");
-  console.log(`zelvora listening on ${origin}`);
-});
+/** The start's line on signing in: never the password itself, only where it is kept. */
+export function signInLine(origin: string, owner: OwnerSignIn): string {
+  const where = owner.passwordFile ? `; the generated password is in ${owner.passwordFile}` : "";
+  return `sign in at ${origin}/admin as ${owner.email}${where}`;
+}
 
-for (const signal of ["SIGINT", "SIGTERM"] as const) {
-  process.on(signal, () => {
-    server.close(() => {
-      cloud.close();
-      process.exit(0);
-    });
-    // Open event streams would hold the close back.
-    server.closeAllConnections();
+export async function startPortal(o: PortalOptions): Promise<Portal> {
+  const log = o.log ?? console.log;
+  mkdirSync(o.dataDir, { recursive: true, mode: 0o700 });
+  let origin = `https://localhost:${o.port}`;
+  const mediaOrigin = () => (o.settings.mediaOrigin || origin).replace(/\/+$/, "");
+
+  const cloud = startLocalCloud({ dataDir: o.dataDir, settings: o.settings, test: o.test ?? false });
+  const api = startSiteApi({ cloud: cloud.cloud, dataDir: o.dataDir, mediaOrigin, formerStore: cloud.storeFile });
+  const server = createServer(await localCertificate(o.dataDir), createApp({ pageData: cloud.pageData, handlers: [...cloud.handlers, api.handler] }));
+  server.on("clientError", answerClientError);
+  await new Promise<void>((done, fail) => {
+    server.once("error", fail);
+    server.listen(o.port, "127.0.0.1", done);
   });
+  origin = `https://localhost:${(server.address() as AddressInfo).port}`;
+
+  // Demo media get the served origin, known only now.
+  if (o.demo && (await cloud.loadDemo(mediaOrigin()))) log("demo data loaded");
+  if (cloud.owner) log(signInLine(origin, cloud.owner));
+  log(`zelvora listening on ${origin}`);
+  return {
+    origin,
+    close: () =>
+      new Promise<void>((done) => {
+        server.close(() => {
+          api.close();
+          cloud.close();
+          done();
+        });
+        // Open event streams would hold the close back.
+        server.closeAllConnections();
+      }),
+  };
+}
+
+/** Run as the program (not imported by a test or the bench). */
+function isEntry(): boolean {
+  try {
+    return import.meta.url === pathToFileURL(realpathSync(process.argv[1] ?? "")).href;
+  } catch {
+    return false;
+  }
+}
+
+if (isEntry()) {
+  const { values } = parseArgs({
+    options: {
+      port: { type: "string" },
+      data: { type: "string" },
+      test: { type: "boolean", default: false },
+      demo: { type: "boolean", default: false },
+    },
+    allowPositionals: false,
+  });
+  const settings = loadSettings();
+  const portal = await startPortal({
+    dataDir: resolve(values.data ?? resolve(repoRoot, "data")),
+    settings,
+    port: values.port !== undefined ? Number(values.port) : settings.port,
+    test: values.test,
+    demo: values.demo,
+  });
+  for (const signal of ["SIGINT", "SIGTERM"] as const) {
+    process.on(signal, () => void portal.close().then(() => process.exit(0)));
+  }
 }

@@ -1,6 +1,6 @@
 // The site API: the /api/ routes and the /media/ files, over the local cloud's
 // service and the API's own store.
-import type Database from "better-sqlite3";
+import { join } from "node:path";
 import { sendJson, type Handler } from "../http-util.ts";
 import { RouteTable, serveRoutes, type Route } from "../route-table.ts";
 import { cloudRefusal } from "../cloud/refusals.ts";
@@ -8,6 +8,7 @@ import type { Cloud } from "../cloud/service.ts";
 import { censusRoutes } from "./census.ts";
 import { mediaRoutes } from "./media.ts";
 import { serviceRoutes } from "./services.ts";
+import { API_STORE_FILE, openApiStore } from "./store.ts";
 import { submissionRoutes } from "./submissions.ts";
 
 const offline: Route = (_req, res) => sendJson(res, 503, { message: "هذه الخدمة تحتاج الإنترنت، والخادم المحلي لا يتصل به." });
@@ -23,20 +24,26 @@ const UNAVAILABLE: Record<string, Route> = {
   "* /api/maintenance/*": later,
 };
 
-export interface ApiOptions {
+export interface SiteApiOptions {
+  cloud: Cloud;
   dataDir: string;
-  db: Database.Database;
   /** Origin written into stored media addresses. */
   mediaOrigin: () => string;
+  /** The cloud's store file, which held the API's tables in data folders made before the API had its own. */
+  formerStore?: string;
 }
 
-export function apiRoutes(cloud: Cloud, o: ApiOptions): Handler {
+export function startSiteApi(o: SiteApiOptions): { handler: Handler; close(): void } {
+  const db = openApiStore(join(o.dataDir, API_STORE_FILE), o.formerStore);
   const routes = new RouteTable(
-    mediaRoutes(cloud, { dataDir: o.dataDir, db: o.db, mediaOrigin: o.mediaOrigin }),
-    submissionRoutes(cloud),
-    censusRoutes(cloud, o.dataDir),
-    serviceRoutes(cloud, o.db, o.dataDir),
+    mediaRoutes(o.cloud, { dataDir: o.dataDir, db, mediaOrigin: o.mediaOrigin }),
+    submissionRoutes(o.cloud),
+    censusRoutes(o.cloud, o.dataDir),
+    serviceRoutes(o.cloud, db, o.dataDir),
     UNAVAILABLE,
   );
-  return serveRoutes({ prefixes: ["/api/", "/media/"], routes, notFound: "خدمة غير موجودة", refusal: cloudRefusal });
+  return {
+    handler: serveRoutes({ prefixes: ["/api/", "/media/"], routes, notFound: "خدمة غير موجودة", refusal: cloudRefusal }),
+    close: () => db.close(),
+  };
 }

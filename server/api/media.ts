@@ -38,7 +38,6 @@ function place(section: string | null, id: string | null): { section: string; id
 }
 
 export function mediaRoutes(cloud: Cloud, o: MediaOptions): Record<string, Route> {
-  o.db.exec("CREATE TABLE IF NOT EXISTS media_sources (cover TEXT PRIMARY KEY, source TEXT NOT NULL)");
   const mediaDir = join(o.dataDir, "media");
   const sourceDir = join(o.dataDir, "media-sources");
 

@@ -17,7 +17,6 @@ const RESET_WINDOW_MS = 15 * 60_000;
 const EVENT_KINDS = ["page_view", "detail_view", "content_click", "share_click"];
 
 export function serviceRoutes(cloud: Cloud, db: Database.Database, dataDir: string): Record<string, Route> {
-  db.exec("CREATE TABLE IF NOT EXISTS analytics (day TEXT NOT NULL, kind TEXT NOT NULL, type TEXT NOT NULL, id TEXT NOT NULL, count INTEGER NOT NULL, PRIMARY KEY (day, kind, type, id))");
   const resets = new Map<string, number[]>();
 
   return {

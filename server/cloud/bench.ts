@@ -4,17 +4,14 @@
 // Prints figures; never fails a build.
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
-import { createServer, request, type Server } from "node:https";
-import type { AddressInfo } from "node:net";
+import { request } from "node:https";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { performance } from "node:perf_hooks";
 import { chromium } from "@playwright/test";
 import { loadSettings } from "../../scripts/settings.ts";
-import { createApp } from "../app.ts";
-import { localCertificate } from "../tls.ts";
-import { startLocalCloud } from "./index.ts";
+import { startPortal } from "../main.ts";
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const PUBLISHED_NEWS = { collection: "news", filters: [[["published"], "==", true]], orders: [], limit: null };
@@ -103,18 +100,13 @@ async function coldFeeds(origin: string, loads = 5): Promise<number> {
   }
 }
 
-/** Prints the figures of a fresh local cloud with the demo set, on a free loopback port. */
+/** Prints the figures of a fresh portal with the demo set, on a free loopback port. */
 export async function cloudBench(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), "zelvora-bench-"));
   const settings = { ...loadSettings(), ownerPassword: "bench-owner-password" };
-  let server: Server | null = null;
-  let origin = "";
-  const cloud = await startLocalCloud({ dataDir, settings, test: false, demo: true, servedOrigin: () => origin });
+  const portal = await startPortal({ dataDir, settings, port: 0, demo: true, log: () => undefined });
   try {
-    server = createServer(await localCertificate(dataDir), createApp({ pageData: cloud.pageData, handlers: cloud.handlers }));
-    await new Promise<void>((resolve) => server!.listen(0, "127.0.0.1", resolve));
-    origin = `https://localhost:${(server.address() as AddressInfo).port}`;
-    await cloud.loadDemo();
+    const { origin } = portal;
     const { idToken } = await post(origin, "/cloud/auth/signIn", { email: settings.ownerEmail, password: settings.ownerPassword });
     console.log("Local cloud on loopback (median):");
     console.log(`  ${"commit of a four-write transaction".padEnd(52)} ${(await commitLatency(origin, idToken)).toFixed(1)} ms`);
@@ -125,9 +117,7 @@ export async function cloudBench(): Promise<void> {
       console.log(`  cold public page: not measured (${(error as Error).message})`);
     }
   } finally {
-    server?.closeAllConnections();
-    server?.close();
-    cloud.close();
+    await portal.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }

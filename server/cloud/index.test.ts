@@ -21,7 +21,7 @@ function folder(): string {
 
 async function start(dataDir: string, o: { test?: boolean; settings?: Partial<Settings> } = {}) {
   const settings = { ...loadSettings({}, join(dataDir, "no-config.json")), ownerPassword: "", ...o.settings };
-  const cloud = await startLocalCloud({ dataDir, settings, test: o.test ?? false, demo: false, servedOrigin: () => "https://localhost:1" });
+  const cloud = startLocalCloud({ dataDir, settings, test: o.test ?? false });
   opened.push(cloud);
   return { cloud, settings };
 }
@@ -30,7 +30,7 @@ describe("first start", () => {
   test("makes the owner with a generated password that only the file's user can read, once", async () => {
     const dir = folder();
     const { cloud, settings } = await start(dir);
-    const file = cloud.passwordFile!;
+    const file = cloud.owner!.passwordFile!;
     expect(file).toBe(join(dir, "owner-password.txt"));
     expect(statSync(file).mode & 0o777).toBe(0o600);
     const [email, password] = readFileSync(file, "utf8").trim().split("\n");
@@ -41,13 +41,13 @@ describe("first start", () => {
     opened.length = 0;
 
     const again = await start(dir);
-    expect(again.cloud.passwordFile).toBeNull();
+    expect(readFileSync(file, "utf8")).toBe(`${email}\n${password}\n`);
     expect(again.cloud.cloud.accounts.signIn(email, password).uid).toBe(settings.ownerId);
   });
 
   test("takes a configured password and writes no file", async () => {
     const { cloud, settings } = await start(folder(), { settings: { ownerPassword: "configured-secret-1" } });
-    expect(cloud.passwordFile).toBeNull();
+    expect(cloud.owner).toEqual({ email: settings.ownerEmail, passwordFile: null });
     expect(cloud.cloud.accounts.signIn(settings.ownerEmail, "configured-secret-1").uid).toBe(settings.ownerId);
   });
 });

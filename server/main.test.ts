@@ -1,0 +1,36 @@
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, describe, expect, it } from "vitest";
+import { loadSettings } from "../scripts/settings.ts";
+import { startPortal } from "./main.ts";
+
+const dataDir = mkdtempSync(join(tmpdir(), "zelvora-main-"));
+afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
+
+/** The lines one start prints, with the portal stopped again. */
+async function start(settings: Partial<ReturnType<typeof loadSettings>> = {}): Promise<string[]> {
+  const lines: string[] = [];
+  const base = loadSettings({}, join(dataDir, "no-config.json"));
+  const portal = await startPortal({ dataDir, settings: { ...base, ownerPassword: "", ...settings }, port: 0, log: (line) => lines.push(line) });
+  await portal.close();
+  return lines;
+}
+
+describe("every start", () => {
+  it("names the owner's address and, while the generated password's file is there, that file, never the password", async () => {
+    const file = join(dataDir, "owner-password.txt");
+    const first = await start();
+    const password = readFileSync(file, "utf8").trim().split("\n")[1];
+    const later = await start();
+    rmSync(file);
+    const afterRemoval = await start();
+    for (const lines of [first, later, afterRemoval]) {
+      expect(lines.filter((line) => line.includes("owner@zelvora.local"))).toHaveLength(1);
+      expect(lines.join("\n")).not.toContain(password);
+      expect(lines.at(-1)).toMatch(/^zelvora listening on https:\/\/localhost:\d+$/);
+    }
+    for (const lines of [first, later]) expect(lines.find((line) => line.includes("owner@zelvora.local"))).toContain(file);
+    expect(afterRemoval.find((line) => line.includes("owner@zelvora.local"))).toMatch(/^sign in at https:\/\/localhost:\d+\/admin as owner@zelvora\.local$/);
+  });
+});
