@@ -15,6 +15,8 @@ interface Face {
 export const faces: Face[] = [
   { family: "Zelvora Sans", pkg: "ibm-plex-sans-arabic", weights: [400, 700], subsets: ["arabic", "latin"] },
   { family: "Zelvora Naskh", pkg: "noto-naskh-arabic", weights: [400, 700], subsets: ["arabic"] },
+  // The brand face of branded pictures; a face loads only once something draws with it.
+  { family: "ZelvoraQomra", pkg: "ibm-plex-sans-arabic", weights: [500, 600, 700], subsets: ["arabic", "latin"] },
 ];
 
 const unicodeRanges: Array<{ name: string; range: string }> = [

@@ -12,6 +12,10 @@ interface Raster {
   width: number;
   /** Wordmark ink for a variant drawn on dark backgrounds. */
   ink?: string;
+  /** Transparent margin around the artwork, as a fraction of its width. */
+  margin?: number;
+  /** Drawn as white lines on transparency, for watermarks and dark bands. */
+  white?: boolean;
 }
 
 /** The wordmark's ink in the brand artwork; a variant swaps it. */
@@ -27,7 +31,27 @@ export const rasters: Raster[] = [
   { source: "icon.svg", out: "assets/z150-brand-1.png", width: 96 },
   { source: "brand-horizontal.svg", out: "assets/z150-brand-5.png", width: 528 },
   { source: "icon.svg", out: "assets/z150-brand-9.png", width: 256 },
+  // Logos of branded photos and frames, drawn on dark maroon and on photos.
+  // Their transparent margins are the asset's own; the compositor trims them.
+  { source: "brand-horizontal.svg", out: "assets/zelvora-original-logo.png", width: 960, ink: "#f7ebdd", margin: 0.06 },
+  { source: "brand-horizontal.svg", out: "assets/zelvora-logo-horizontal-white-transparent.png", width: 960, white: true, margin: 0.06 },
 ];
+
+/** The artwork without its tile and shading, every remaining ink white. */
+export function whiteLines(svg: string): string {
+  return svg
+    .replace(/<rect[^>]*fill="url\(#tile\)"\/>/g, "")
+    .replace(/<path[^>]*fill="#3a0d16"[^>]*\/>/g, "")
+    .replace(/(fill|stroke)="(url\(#gold\)|#[0-9a-f]{6})"/g, '$1="#ffffff"');
+}
+
+/** Widens the artwork's view box by `margin` of its width on every side. */
+export function withMargin(svg: string, margin: number): string {
+  return svg.replace(/viewBox="([-\d.]+) ([-\d.]+) ([\d.]+) ([\d.]+)"/, (_, x: string, y: string, w: string, h: string) => {
+    const pad = Number(w) * margin;
+    return `viewBox="${Number(x) - pad} ${Number(y) - pad} ${Number(w) + 2 * pad} ${Number(h) + 2 * pad}"`;
+  });
+}
 
 /** Faces the artwork may name (by their own family name), from the self-hosted packages. */
 const artworkFaces = ["ibm-plex-sans-arabic/files/ibm-plex-sans-arabic-arabic-700-normal.woff"];
@@ -78,7 +102,10 @@ export async function writeIcons(): Promise<void> {
   for (const dir of ["icons", "assets"]) mkdirSync(join(repoRoot, "public", dir), { recursive: true });
   withArtworkFonts((fonts) => {
     for (const r of rasters) {
-      const svg = r.ink ? read(r.source).replaceAll(wordmarkInk, `fill="${r.ink}"`) : read(r.source);
+      let svg = read(r.source);
+      if (r.ink) svg = svg.replaceAll(wordmarkInk, `fill="${r.ink}"`);
+      if (r.white) svg = whiteLines(svg);
+      if (r.margin) svg = withMargin(svg, r.margin);
       writeFileSync(join(repoRoot, "public", r.out), renderPng(svg, r.width, fonts));
     }
     // The tiny sizes use the simplified mark: the full gate blurs below 48 px.

@@ -4,6 +4,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { assemble, pageValues } from "./pages.ts";
 import { loadSettings, repoRoot } from "./settings.ts";
+import { RIGHTS_NOTICE } from "../src/brand/rights-notice.ts";
 
 describe("assemble", () => {
   const partials: Record<string, string> = { "a.html": "<p>%NAME%</p><!--#include b.html-->", "b.html": "<i>%LD_JSON_LD%</i>" };
@@ -87,7 +88,8 @@ describe("the public page", () => {
     const scripts = [...doc.body.querySelectorAll("script[src]")];
     expect(scripts.map((s) => s.getAttribute("src"))).toEqual(["/app/main.js"]);
     expect(scripts[0].nextElementSibling).toBeNull();
-    expect(doc.querySelector("footer")).not.toBeNull();
+    // The same notice closes every branded picture.
+    expect(doc.querySelector("footer .footer-rights")?.textContent).toBe(RIGHTS_NOTICE);
     expect(doc.getElementById("adminApp")).toBeNull();
   });
 });

@@ -3,6 +3,7 @@
 import { readFileSync, writeFileSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 import { repoRoot, type Settings } from "./settings.ts";
+import { RIGHTS_NOTICE } from "../src/brand/rights-notice.ts";
 
 const pagesDir = join(repoRoot, "pages");
 const partialsDir = join(pagesDir, "partials");
@@ -27,6 +28,7 @@ export function pageValues(s: Settings): Record<string, string> {
     SITE_VERIFICATION_VALUE: s.siteVerificationValue,
     CITY_NAME: s.cityName,
     REGION_NAME: s.regionName,
+    RIGHTS_NOTICE,
     // JSON inside a script element: only "<" could end it early.
     SITE_JSON_LD: JSON.stringify(siteBlock).replace(/</g, "\\u003c"),
   };
