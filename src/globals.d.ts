@@ -34,6 +34,9 @@ declare global {
     populateYears: () => void;
     refreshCardCarousels: () => void;
     renderCurrency: () => void;
+    // The branding module: the brand marker test first, the compositor in its photo part.
+    isZelvoraBrandedMedia226: (source: unknown) => boolean;
+    ZelvoraBrand?: import("./brand/compositor.ts").Brand;
     // The cloud bridge publishes both; neither exists while the main module runs.
     ZelvoraCloud?: import("./cloud/types.ts").ZelvoraCloudObject;
     ZelvoraDeployment?: import("./cloud/types.ts").ZelvoraDeploymentFlags;
