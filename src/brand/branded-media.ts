@@ -14,3 +14,8 @@ export function isZelvoraBrandedMedia226(source: unknown): boolean {
   const siteOrigins = [location.origin, SETTINGS.canonicalOrigin, SETTINGS.previewOrigin];
   return siteOrigins.includes(url.origin) && url.pathname.startsWith("/media/") && url.searchParams.get("brand") === "169";
 }
+
+/** Published before any part of the branding module starts, so it stays even when a later part fails. */
+export function publishBrandMarker(): void {
+  window.isZelvoraBrandedMedia226 = isZelvoraBrandedMedia226;
+}

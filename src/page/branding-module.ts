@@ -3,21 +3,21 @@
 import { sequence } from "../core/page-modules.ts";
 import { installBackBar } from "../routing/back-bar.ts";
 import { startupPageTweaks } from "../routing/page-tweaks.ts";
-import { detailCoverBrandStandIn } from "./stand-ins.ts";
+import { contactFieldsFallback, detailCoverBrandStandIn, photoPartStamps, startPagePhotoBranding, videoMenuGuard } from "./stand-ins.ts";
 import { installPendingGuard } from "../detail/pending-detail.ts";
-import { publishBrandMarker } from "./marker-global.ts";
-import { photoPart } from "./photo-part.ts";
-
-const quiet = () => {};
+import { publishBrandMarker } from "../brand/branded-media.ts";
+import { photoPart } from "../brand/photo-part.ts";
 
 const parts: Array<() => void> = [
+  // The brand marker test, before any part.
   publishBrandMarker,
   // 1: start-up page tweaks.
   startupPageTweaks,
-  // 2 to 5: brand parts still to come; until the page photo branding (4)
-  // lands, the detail cover is released at once.
+  // 2, 3 and 5 are still to come; until page photo branding (in 4) lands,
+  // the detail cover is released at once.
   detailCoverBrandStandIn,
-  photoPart({ videoMenuGuard: quiet, stamps: quiet, contactFields: quiet, startPagePhotoBranding: quiet }),
+  // 4: the compositor's global, then one start routine once the document is parsed.
+  photoPart({ videoMenuGuard, stamps: photoPartStamps, contactFields: contactFieldsFallback, startPagePhotoBranding }),
   // 6: back bar and admin shortcut.
   installBackBar,
   // 10: the pending-detail guard, the first repaint wrapper after the bridge.

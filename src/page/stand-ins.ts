@@ -100,3 +100,14 @@ export function detailCoverBrandStandIn(): void {
   releaseCover(hero);
   new MutationObserver(() => releaseCover(hero)).observe(hero, { childList: true, subtree: true });
 }
+
+// The photo part's start routine, once the document is parsed: its steps in order.
+
+/** The download guard on the page's videos. */
+export function videoMenuGuard(): void {}
+/** The build label and the footer version line. */
+export function photoPartStamps(): void {}
+/** The contact fields of a contact or ad request form that the contact choice did not take. */
+export function contactFieldsFallback(): void {}
+/** Page photo branding: the body observer and its first scan. */
+export function startPagePhotoBranding(): void {}
