@@ -1,5 +1,12 @@
 import { defineConfig } from "@playwright/test";
 import { cpus } from "node:os";
+import { CHROMIUM_MISSING, CONTEXT_OPTIONS, findChromium } from "./test/e2e/support.ts";
+
+// Say what is missing, rather than a launch failure in every test.
+if (!findChromium()) {
+  console.error(CHROMIUM_MISSING);
+  process.exit(1);
+}
 
 export default defineConfig({
   testDir: "test/e2e",
@@ -10,5 +17,5 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 5_000 },
   reporter: process.env.CI ? [["list"]] : [["list"]],
-  use: { ignoreHTTPSErrors: true, locale: "ar", timezoneId: "Asia/Damascus", trace: "off" },
+  use: { ...CONTEXT_OPTIONS, trace: "off" },
 });

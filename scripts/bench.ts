@@ -2,10 +2,10 @@
 import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { join } from "node:path";
-import { chromium } from "@playwright/test";
-import { execFileSync } from "node:child_process";
+import type { Browser } from "@playwright/test";
 import { repoRoot } from "./settings.ts";
 import { startServer, type RunningServer } from "../test/e2e/server.ts";
+import { launchChromium } from "../test/e2e/support.ts";
 import { slug } from "../src/routing/slug.ts";
 import { searchResults185 } from "../src/sections/search.ts";
 import { content, seed } from "../test/e2e/cloud-helpers.ts";
@@ -14,13 +14,10 @@ import { cloudBench } from "../server/cloud/bench.ts";
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
-type Browser = Awaited<ReturnType<typeof chromium.launch>>;
-
 /** Debian's Chromium and a fresh local server for one figure, both stopped after it. */
 async function inChromium(run: (browser: Browser, server: RunningServer) => Promise<void>): Promise<void> {
-  const executablePath = process.env.CHROMIUM_PATH ?? execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
   const server = await startServer();
-  const browser = await chromium.launch({ executablePath, args: ["--disable-background-networking", "--disable-component-update"] });
+  const browser = await launchChromium();
   try {
     await run(browser, server);
   } finally {

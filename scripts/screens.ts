@@ -1,11 +1,12 @@
 // Screenshots of the public page for looking at the design: phone and desktop,
 // light and dark, into screens/ (git-ignored). Builds nothing: run `npm run build` first.
 //   npx tsx scripts/screens.ts [--origin https://localhost:8600] [/path …]
-import { chromium, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { repoRoot } from "./settings.ts";
 import { startServer, type RunningServer } from "../test/e2e/server.ts";
+import { CONTEXT_OPTIONS, launchChromium } from "../test/e2e/support.ts";
 
 const viewports = [
   { name: "phone", width: 390, height: 844 },
@@ -55,15 +56,10 @@ let server: RunningServer | undefined;
 const origin = givenOrigin ?? (server = await startServer()).origin;
 const outDir = join(repoRoot, "screens");
 mkdirSync(outDir, { recursive: true });
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium" });
+const browser = await launchChromium();
 try {
   for (const vp of viewports) {
-    const context = await browser.newContext({
-      viewport: { width: vp.width, height: vp.height },
-      deviceScaleFactor: 1,
-      ignoreHTTPSErrors: true,
-      locale: "ar",
-    });
+    const context = await browser.newContext({ ...CONTEXT_OPTIONS, viewport: { width: vp.width, height: vp.height }, deviceScaleFactor: 1 });
     // Stay on this machine, and skip the start preloader so the page itself is shown.
     await context.route("**/*", (route) =>
       new URL(route.request().url()).hostname === "localhost" ? route.continue() : route.abort(),

@@ -2,16 +2,15 @@
 // a four-write transaction's commit, one change fanned out to 50 pages'
 // listeners, and a cold public page's time to the first data of its six feeds.
 // Prints figures; never fails a build.
-import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { request } from "node:https";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { performance } from "node:perf_hooks";
-import { chromium } from "@playwright/test";
 import { loadSettings } from "../../scripts/settings.ts";
 import { startPortal } from "../main.ts";
+import { launchChromium } from "../../test/e2e/support.ts";
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const PUBLISHED_NEWS = { collection: "news", filters: [[["published"], "==", true]], orders: [], limit: null };
@@ -82,8 +81,7 @@ async function fanOut(origin: string, token: string, pages = 50, runs = 10): Pro
 }
 
 async function coldFeeds(origin: string, loads = 5): Promise<number> {
-  const executablePath = process.env.CHROMIUM_PATH ?? execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
-  const browser = await chromium.launch({ executablePath, args: ["--disable-background-networking", "--disable-component-update"] });
+  const browser = await launchChromium();
   try {
     const times: number[] = [];
     for (let i = 0; i < loads; i++) {

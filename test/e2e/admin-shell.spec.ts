@@ -4,8 +4,8 @@
 import type { Page } from "@playwright/test";
 import { content, createAccount, createOwner, createSupervisor, LIBRARY, seed } from "./cloud-helpers.ts";
 import { test, expect } from "./fixtures.ts";
-import { recordToasts, toasts } from "./toasts.ts";
 import type { RunningServer } from "./server.ts";
+import { login, openAdmin, signedIn, toasts } from "./support.ts";
 
 const VERIFY_FIRST =
   "افتح رسالة التحقق في بريدك قبل الدخول. تم طلب إعادة إرسال رسالة التحقق؛ راجع البريد غير المرغوب فيه أيضًا.";
@@ -20,23 +20,6 @@ const MATRIX_KEYS = [
   ...INBOX.map((a) => `census.${a}`),
 ];
 const TABS = ["dashboard", "news", "videos", "promoted", "events", "martyrs", "heritage", "currency", "ads", "messages", "census", "security", "aboutedit", "supervisors", "social", "settings"];
-
-
-async function openAdmin(page: Page): Promise<void> {
-  await page.addInitScript(recordToasts);
-  await page.goto("/admin");
-  await page.waitForFunction(() => window.ZelvoraCloud?.rolesReady === true);
-}
-
-async function signedIn(page: Page, who: { email: string; password: string }): Promise<void> {
-  await openAdmin(page);
-  const outcome = await page.evaluate(
-    (a) => window.ZelvoraCloud!.login(a.email, a.password).then(() => "ok", (e: Error) => e.message),
-    who,
-  );
-  expect(outcome).toBe("ok");
-  await expect(page.locator("html")).toHaveAttribute("data-admin-authorized", "true");
-}
 
 const shellState = (page: Page) =>
   page.evaluate(() => {
@@ -344,7 +327,7 @@ test.describe("panel guard and gating", () => {
     const built = (await submits()).map((entry) => entry.split(":")[0]);
     expect(built).toEqual(expect.arrayContaining(["newsForm", "eventsForm", "martyrsForm", "heritageForm"]));
     await expect.poll(submits).toEqual(built.map((id) => `${id}:true:هذه العملية غير ممنوحة لحسابك`));
-    await page.evaluate((a) => window.ZelvoraCloud!.login(a.email, a.password), await createOwner(server));
+    expect(await login(page, await createOwner(server))).toBe("ok");
     await expect.poll(submits).toEqual(built.map((id) => `${id}:false:`));
   });
 

@@ -329,9 +329,9 @@ test("password reset answers the same for known and unknown addresses, and its m
   await expect(page.locator("body")).toContainText("الرابط غير صالح");
 });
 
-test("a restart loses nothing committed", async ({ browser }) => {
+test("a restart loses nothing committed", async ({ newContext }) => {
   const first = await startServer([], { keepData: true });
-  const context = await browser.newContext({ ignoreHTTPSErrors: true, baseURL: first.origin });
+  const context = await newContext({ baseURL: first.origin });
   const owner = await createOwner(first);
   let page = await openSdk(await context.newPage());
   await signIn(page, owner.email, owner.password);
@@ -347,7 +347,7 @@ test("a restart loses nothing committed", async ({ browser }) => {
 
   const second = await startServer([], { dataDir: first.dataDir });
   try {
-    const again = await browser.newContext({ ignoreHTTPSErrors: true, baseURL: second.origin });
+    const again = await newContext({ baseURL: second.origin });
     page = await openSdk(await again.newPage());
     await signIn(page, owner.email, owner.password);
     const ids = await page.evaluate(async () => {
@@ -361,10 +361,10 @@ test("a restart loses nothing committed", async ({ browser }) => {
   }
 });
 
-test("the demo set fills an empty store with published items and their covers", async ({ browser }) => {
+test("the demo set fills an empty store with published items and their covers", async ({ newContext }) => {
   const demo = await startServer(["--demo"]);
   try {
-    const context = await browser.newContext({ ignoreHTTPSErrors: true, baseURL: demo.origin });
+    const context = await newContext({ baseURL: demo.origin });
     const page = await context.newPage();
     await page.goto("/");
     const feeds = await page.evaluate(() => JSON.parse(document.getElementById("zelvora-public-feeds")!.textContent!));

@@ -4,6 +4,7 @@ import type { Page } from "@playwright/test";
 import { createAccount, createOwner, LIBRARY, outbox, resetCloud, seed } from "./cloud-helpers.ts";
 import { test, expect } from "./fixtures.ts";
 import type { RunningServer } from "./server.ts";
+import { login, openRecorded, recordToasts, toasts } from "./support.ts";
 
 const NOT_ACTIVE = "هذا الحساب ليس ضمن المشرفين النشطين.";
 const VERIFY_FIRST =
@@ -13,37 +14,17 @@ const TEN = ["news", "events", "martyrs", "heritage", "videos", "promoted", "mes
 const SECTIONS = TEN.slice(0, 6);
 const RENDERERS = ["renderAll", "renderSupervisors", "syncAboutPublic", "renderAboutExtrasPublic", "renderSocialFab", "renderOfficialContact", "fillSocialSettingsForm"];
 
-type Toast = [string, string, string?];
 type Cloud = NonNullable<Window["ZelvoraCloud"]>;
 interface Probe {
-  __toasts: Toast[];
   __cloudDuringMain?: boolean;
   __flagsAtPublish?: Record<string, unknown>;
   ZelvoraCloud: Cloud;
 }
 
-// Records every toast the page asks for (however many layers wrap it), notes
-// whether the bridge existed while the main module ran, and the bridge's
-// flags at the moment it was published.
+// Notes whether the bridge existed while the main module ran, and the
+// bridge's flags at the moment it was published.
 function probe(): void {
   const page = window as unknown as Record<string, unknown> & Probe;
-  page.__toasts = [];
-  let toast: ((...args: unknown[]) => unknown) | undefined;
-  let depth = 0;
-  Object.defineProperty(window, "showSystemToast", {
-    configurable: true,
-    get: () =>
-      function (this: unknown, ...args: unknown[]) {
-        if (depth === 0) page.__toasts.push(args as Toast);
-        depth++;
-        try {
-          return toast?.apply(this, args);
-        } finally {
-          depth--;
-        }
-      },
-    set: (fn) => void (toast = fn),
-  });
   let db: unknown;
   Object.defineProperty(window, "db", {
     configurable: true,
@@ -61,13 +42,6 @@ function probe(): void {
       cloud = value;
       page.__flagsAtPublish = { ready: value.ready, rolesReady: value.rolesReady, authorized: value.authorized };
     },
-  });
-  // A connection chip for pages whose markup has none yet.
-  document.addEventListener("DOMContentLoaded", () => {
-    if (document.getElementById("firebaseChip")) return;
-    const chip = document.createElement("span");
-    chip.id = "firebaseChip";
-    document.body.prepend(chip);
   });
 }
 
@@ -87,18 +61,7 @@ async function onlyOwner(server: RunningServer) {
   return createOwner(server);
 }
 
-async function opened(page: Page, path: string): Promise<Page> {
-  await page.addInitScript(probe);
-  await page.goto(path);
-  await page.waitForFunction(() => window.ZelvoraCloud?.rolesReady === true);
-  return page;
-}
-
-const login = (page: Page, email: string, password: string) =>
-  page.evaluate(
-    (a) => window.ZelvoraCloud!.login(a.email, a.password).then(() => "ok", (error: Error) => error.message),
-    { email, password },
-  );
+const opened = (page: Page, path: string) => openRecorded(page, path, probe);
 
 const mirror = (page: Page) =>
   page.evaluate(() => ["zelvora.admin.session", "zelvora.admin.role", "zelvora.admin.permissions"].map((k) => sessionStorage.getItem(k)));
@@ -167,6 +130,7 @@ test.describe("start-up", () => {
 
   test("with the library unreachable: every section in error, one toast, the chip's failure text, login refused", async ({ page }) => {
     await page.route(`**${LIBRARY}/**`, (route) => route.abort("connectionrefused"));
+    await page.addInitScript(recordToasts);
     await page.addInitScript(probe);
     await page.goto("/admin");
     await page.waitForFunction(() => window.ZelvoraFeed218.news === "error");
@@ -180,7 +144,7 @@ test.describe("start-up", () => {
     expect(outcome.message).not.toBe("ok");
     expect(outcome.message).toBe(outcome.expected);
     expect(outcome.flags).toEqual([false, false, false]);
-    expect(await page.evaluate(() => (window as unknown as Probe).__toasts)).toEqual([
+    expect(await toasts(page)).toEqual([
       ["تعذر تشغيل Firebase", "error", "تحقق من الإنترنت وأعد تحميل الصفحة."],
     ]);
   });
@@ -194,7 +158,7 @@ test.describe("owner", () => {
   }) => {
     const who = await onlyOwner(server);
     await opened(page, "/admin");
-    expect(await login(page, who.email, who.password)).toBe("ok");
+    expect(await login(page, who)).toBe("ok");
     expect(await flags(page)).toMatchObject({ authorized: true, rolesReady: true, permissions: TEN, actionPermissions: TEN });
     expect(await mirror(page)).toEqual(["1", "owner", JSON.stringify(TEN)]);
     // The owner's feed generation arrives and the chip says so.
@@ -227,7 +191,7 @@ test.describe("owner", () => {
     expect(await flags(page)).toMatchObject({ authorized: false });
     expect(await mirror(page)).toEqual([null, null, null]);
     // Read back as the owner again: the audit trail is not a visitor's to read.
-    await login(page, who.email, who.password);
+    await login(page, who);
     const logouts = ((await readCollection(page, "auditEvents")) as Array<Record<string, unknown>>).filter((e) => e.action === "logout");
     expect(logouts).toHaveLength(logoutsBefore + 1);
   });
@@ -240,7 +204,7 @@ test.describe("owner", () => {
       if (!body.includes("auditEvents/")) return route.continue();
       await route.fulfill({ status: 403, contentType: "application/json", body: JSON.stringify({ code: "permission-denied", message: "refused" }) });
     });
-    expect(await login(page, who.email, who.password)).toBe("refused");
+    expect(await login(page, who)).toBe("refused");
     await page.waitForFunction(() => window.ZelvoraCloud!.user === null);
     expect(await flags(page)).toMatchObject({ authorized: false });
     expect(await mirror(page)).toEqual([null, null, null]);
@@ -251,7 +215,7 @@ test.describe("supervisors", () => {
   test("an unverified e-mail is refused with the verification text and a verification mail is recorded", async ({ page, server }) => {
     const who = await supervisor(server, false, { active: true, permissions: ["news"] });
     await opened(page, "/admin");
-    expect(await login(page, who.email, who.password)).toBe(VERIFY_FIRST);
+    expect(await login(page, who)).toBe(VERIFY_FIRST);
     expect((await outbox(server)).filter((mail) => mail.to === who.email).map((mail) => mail.kind)).toContain("verifyEmail");
     await page.waitForFunction(() => window.ZelvoraCloud!.user === null);
   });
@@ -263,7 +227,7 @@ test.describe("supervisors", () => {
     test(`a verified account ${label} is refused`, async ({ page, server }) => {
       const who = await supervisor(server, true, record);
       await opened(page, "/admin");
-      expect(await login(page, who.email, who.password)).toBe(NOT_ACTIVE);
+      expect(await login(page, who)).toBe(NOT_ACTIVE);
       await page.waitForFunction(() => window.ZelvoraCloud!.user === null);
       expect(await mirror(page)).toEqual([null, null, null]);
     });
@@ -272,7 +236,7 @@ test.describe("supervisors", () => {
   test("rights follow the granted keys, the cloud's rules refuse the rest, and deactivation closes the page's access at once", async ({ page, server }) => {
     const who = await supervisor(server, true, { active: true, permissions: ["news.create"] });
     await opened(page, "/admin");
-    expect(await login(page, who.email, who.password)).toBe("ok");
+    expect(await login(page, who)).toBe("ok");
     expect(await flags(page)).toMatchObject({ authorized: true, permissions: [], actionPermissions: ["news.create"] });
     expect(await mirror(page)).toEqual(["1", "supervisor", "[]"]);
     expect(
@@ -293,7 +257,8 @@ test.describe("supervisors", () => {
 });
 
 test.describe("page-wide behaviour", () => {
-  test("errorMessage keeps its row order and an unhandled rejection shows its mapped text", async ({ page, consoleErrors }) => {
+  test("errorMessage keeps its row order and an unhandled rejection shows its mapped text", async ({ page, consoleErrors, expectPageError }) => {
+    expectPageError("unhandled rejection: Error: denied");
     await opened(page, "/");
     const texts = await page.evaluate(() => {
       const c = window.ZelvoraCloud!;
@@ -316,8 +281,8 @@ test.describe("page-wide behaviour", () => {
     await page.evaluate(() => {
       void Promise.reject(Object.assign(new Error("denied"), { code: "permission-denied" }));
     });
-    await page.waitForFunction(() => (window as unknown as Probe).__toasts.length > 0);
-    expect(await page.evaluate(() => (window as unknown as Probe).__toasts)).toEqual([
+    await expect.poll(async () => (await toasts(page)).length).toBeGreaterThan(0);
+    expect(await toasts(page)).toEqual([
       ["لم تكتمل العملية", "error", "الصلاحية مرفوضة. تحقّق من قواعد Firestore المنشورة وصلاحيات حسابك."],
     ]);
     expect(consoleErrors.filter((e) => e.includes("denied"))).toEqual([]);
@@ -354,7 +319,7 @@ test.describe("page-wide behaviour", () => {
     );
     await page.clock.install();
     await opened(page, "/admin");
-    expect(await login(page, who.email, who.password)).toBe("ok");
+    expect(await login(page, who)).toBe("ok");
     await page.evaluate((names) => {
       const page = window as unknown as Record<string, unknown> & { __painted: string[] };
       page.__painted = [];

@@ -73,6 +73,23 @@ export async function seed(server: RunningServer, input: SeedInput): Promise<Arr
   return reply.body.accounts;
 }
 
+export type Feeds = Record<string, Array<Record<string, unknown>>>;
+
+/**
+ * A store holding only these items (accounts kept), each published unless it says
+ * `published: false`; each list is stored newest-created first, the first at `newestAt`.
+ */
+export async function seedFeeds(server: RunningServer, feeds: Feeds, newestAt = Date.now()): Promise<void> {
+  await resetCloud(server, { accounts: false });
+  const docs: Record<string, unknown> = {};
+  for (const [section, items] of Object.entries(feeds)) {
+    items.forEach(({ id, published, ...data }, index) => {
+      docs[`${section}/${id}`] = content(data, { published: published !== false, createdAt: newestAt - index * 60_000 });
+    });
+  }
+  await seed(server, { docs });
+}
+
 /** Empties the store and the accounts (pass `accounts: false` to keep accounts). */
 export async function resetCloud(server: RunningServer, o: { accounts?: boolean } = {}): Promise<void> {
   await call(server, "/__test/reset", { accounts: o.accounts ?? true });

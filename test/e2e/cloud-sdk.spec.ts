@@ -155,7 +155,7 @@ test("a visitor reads published items only and writes nothing", async ({ page, s
   });
 });
 
-test("a write in one context reaches a listener in another within a second, and nothing after unsubscribe", async ({ page, server, browser }) => {
+test("a write in one context reaches a listener in another within a second, and nothing after unsubscribe", async ({ page, server, newContext }) => {
   const owner = await createOwner(server);
   await openSdk(page);
   await page.evaluate(() => {
@@ -167,7 +167,7 @@ test("a write in one context reaches a listener in another within a second, and 
   });
   await expect.poll(() => page.evaluate(() => (window as any).snaps.length)).toBe(1);
 
-  const other = await browser.newContext({ ignoreHTTPSErrors: true, baseURL: server.origin });
+  const other = await newContext();
   const writer = await openSdk(await other.newPage());
   await signIn(writer, owner.email, owner.password);
   const write = (id: string, published = true) =>

@@ -4,15 +4,8 @@
 import type { BrowserContext, Page } from "@playwright/test";
 import { content, createOwner, createSupervisor, holdFanOut, openSdk, readStored, seed, signIn } from "./cloud-helpers.ts";
 import { test, expect } from "./fixtures.ts";
-import { clearToasts, lastToast, recordToasts, toasts } from "./toasts.ts";
 import type { RunningServer } from "./server.ts";
-
-
-async function openAdmin(page: Page): Promise<void> {
-  await page.addInitScript(recordToasts);
-  await page.goto("/admin");
-  await page.waitForFunction(() => window.ZelvoraCloud?.rolesReady === true);
-}
+import { clearToasts, lastToast, login, openAdmin, toasts, waitReady, waitSettled } from "./support.ts";
 
 /** Signs in through the login card and waits for the first data. */
 async function signInAsOwner(page: Page, server: RunningServer): Promise<void> {
@@ -22,10 +15,8 @@ async function signInAsOwner(page: Page, server: RunningServer): Promise<void> {
   await page.fill("#adminLoginForm [name=password]", owner.password);
   await page.click("#adminLoginForm [type=submit]");
   await expect(page.locator("html")).toHaveAttribute("data-admin-authorized", "true");
-  await waitReady(page);
+  await waitSettled(page);
 }
-
-const waitReady = (page: Page) => page.waitForFunction(() => window.ZelvoraCloud?.ready === true && window.ZelvoraCloud.saving === false);
 
 async function openTab(page: Page, key: string): Promise<void> {
   await page.evaluate((k) => document.querySelector<HTMLElement>(`.admin-side [data-admin-tab="${k}"]`)!.click(), key);
@@ -58,12 +49,12 @@ const news = (id: string, data: Record<string, unknown>, published = true) => ({
 async function visitor(context: BrowserContext, path: string): Promise<Page> {
   const page = await context.newPage();
   await page.goto(path);
-  await page.waitForFunction(() => window.ZelvoraCloud?.ready === true);
+  await waitReady(page);
   return page;
 }
 
 test.describe("the main road", () => {
-  test("the owner publishes a news item with an uploaded cover; a visitor sees it, opens it, and loses it once hidden", async ({ page, server, browser }) => {
+  test("the owner publishes a news item with an uploaded cover; a visitor sees it, opens it, and loses it once hidden", async ({ page, server, newContext }) => {
     await signInAsOwner(page, server);
     await openTab(page, "news");
     const form = page.locator("#newsForm");
@@ -95,27 +86,23 @@ test.describe("the main road", () => {
     expect(item.images).toEqual([item.image]);
     expect(item.followUrl).toBe("");
 
-    const visitors = await browser.newContext({ ignoreHTTPSErrors: true, baseURL: server.origin });
-    try {
-      const home = await visitor(visitors, "/");
-      const card = home.locator(`[data-content-id="${item.id}"]`).first();
-      await expect(card).toContainText("افتتاح الحديقة العامة");
-      const list = await visitor(visitors, "/news");
-      await expect(list.locator(`#newsGrid [data-content-id="${item.id}"], [data-view="news"] [data-content-id="${item.id}"]`).first()).toBeVisible();
-      await list.locator(`[data-view="news"] [data-content-id="${item.id}"]`).first().click();
-      await expect(list.locator("#articleTitle")).toHaveText("افتتاح الحديقة العامة");
-      await expect(list.locator("#articleSummary")).toHaveText("تفتح الحديقة أبوابها للعائلات.");
+    const visitors = await newContext();
+    const home = await visitor(visitors, "/");
+    const card = home.locator(`[data-content-id="${item.id}"]`).first();
+    await expect(card).toContainText("افتتاح الحديقة العامة");
+    const list = await visitor(visitors, "/news");
+    await expect(list.locator(`#newsGrid [data-content-id="${item.id}"], [data-view="news"] [data-content-id="${item.id}"]`).first()).toBeVisible();
+    await list.locator(`[data-view="news"] [data-content-id="${item.id}"]`).first().click();
+    await expect(list.locator("#articleTitle")).toHaveText("افتتاح الحديقة العامة");
+    await expect(list.locator("#articleSummary")).toHaveText("تفتح الحديقة أبوابها للعائلات.");
 
-      // Hidden by the owner: gone from the visitor's home page.
-      const row = page.locator(`#adminNewsList .admin-row[data-post-id="${item.id}"]`);
-      await row.locator("[data-visibility165]").click();
-      await expect(row.locator(".visibility-state165")).toHaveText("مخفي عن الزوار");
-      await expect(home.locator(`[data-content-id="${item.id}"]`)).toHaveCount(0);
-      expect((await stored(server, `news/${item.id}`)).published).toBe(false);
-      expect(await lastToast(page)).toEqual(["تم إخفاء المادة عن الزوار", "success", "المحتوى محفوظ ويمكنك إظهاره مجدداً من الإدارة."]);
-    } finally {
-      await visitors.close();
-    }
+    // Hidden by the owner: gone from the visitor's home page.
+    const row = page.locator(`#adminNewsList .admin-row[data-post-id="${item.id}"]`);
+    await row.locator("[data-visibility165]").click();
+    await expect(row.locator(".visibility-state165")).toHaveText("مخفي عن الزوار");
+    await expect(home.locator(`[data-content-id="${item.id}"]`)).toHaveCount(0);
+    expect((await stored(server, `news/${item.id}`)).published).toBe(false);
+    expect(await lastToast(page)).toEqual(["تم إخفاء المادة عن الزوار", "success", "المحتوى محفوظ ويمكنك إظهاره مجدداً من الإدارة."]);
   });
 });
 
@@ -160,7 +147,7 @@ test.describe("publishing", () => {
       followUrl: "https://source.example/post/1", bodyHtml: "", editorialKeywords: "حي الميدان، السوق", category: "محلي",
     });
     // Blank again, hidden id included, and back in link mode.
-    await waitReady(page);
+    await waitSettled(page);
     expect(await page.evaluate(() => Object.fromEntries(new FormData(document.getElementById("newsForm") as HTMLFormElement)))).toMatchObject({ id: "", title: "", followUrl: "", imageInputMode: "link", cloudPublished: "on" });
   });
 
@@ -172,7 +159,7 @@ test.describe("publishing", () => {
     await submitNews(page);
     await expect.poll(() => lastToast(page)).toEqual(["تم حفظ المسودة الخاصة", "success", "لا تظهر للزوار"]);
     // Until the restarted feeds answer, the page keeps visible items only.
-    await waitReady(page);
+    await waitSettled(page);
     const draft = await page.evaluate(() => window.db.news[0]);
     expect((await stored(server, `news/${draft.id}`)).published).toBe(false);
 
@@ -218,7 +205,7 @@ test.describe("publishing", () => {
     });
     expect(busy).toBe(true);
     await expect.poll(() => lastToast(page)).toEqual(["تم نشر الخبر بنجاح", "publish", "أصبح الخبر ظاهراً في الصفحة الرئيسية"]);
-    await waitReady(page);
+    await waitSettled(page);
     expect(await page.evaluate(() => window.db.news.map((item) => item.title))).toEqual(["مرة واحدة"]);
     expect((await toasts(page)).filter(([title]) => title === PUBLISH_FAILED)).toEqual([]);
   });
@@ -241,12 +228,12 @@ test.describe("publishing", () => {
     const edited = await stored(server, "news/n1");
     expect(edited.data.title).toBe("جديد");
     expect(edited.data.image).toMatch(/\/media\/news\/n1\/0123456789abcdef0123456789abcdef0123\.jpg\?brand=169$/);
-    await waitReady(page);
+    await waitSettled(page);
     await expect(field(page, "id")).toHaveValue("");
     await field(page, "title").fill("ثانٍ");
     await submitNews(page);
     await expect.poll(() => lastToast(page)).toEqual(["تم نشر الخبر بنجاح", "publish", "أصبح الخبر ظاهراً في الصفحة الرئيسية"]);
-    await waitReady(page);
+    await waitSettled(page);
     expect(await page.evaluate(() => window.db.news.map((item) => item.title))).toEqual(["ثانٍ", "جديد"]);
     expect((await stored(server, "news/n1")).data.title).toBe("جديد");
   });
@@ -259,7 +246,7 @@ test.describe("publishing", () => {
     await field(page, "image").setInputFiles({ name: "cover.jpg", mimeType: "image/jpeg", buffer: await jpeg(page) });
     await submitNews(page);
     await expect.poll(() => lastToast(page)).toEqual(["تم نشر الخبر بنجاح", "publish", "أصبح الخبر ظاهراً في الصفحة الرئيسية"]);
-    await waitReady(page);
+    await waitSettled(page);
     const first = await page.evaluate(() => window.db.news[0]);
     await page.evaluate((id) => document.querySelector<HTMLElement>(`#adminNewsList [data-edit="news"][data-id="${id}"]`)!.click(), first.id);
     await expect(field(page, "imageInputMode")).toHaveValue("upload");
@@ -286,7 +273,7 @@ test.describe("publishing", () => {
       form.requestSubmit();
     });
     await expect.poll(() => lastToast(page)).toEqual(["تم نشر المحتوى بنجاح", "success", undefined]);
-    await waitReady(page);
+    await waitSettled(page);
     await expect(field(page, "title")).toHaveValue("");
     await expect(field(page, "id")).toHaveValue("");
     await openTab(page, "news");
@@ -296,15 +283,15 @@ test.describe("publishing", () => {
     expect((await stored(server, "news/n1")).data.title).toBe("مفتوح للتعديل");
   });
 
-  test("editing an item deleted on another device fails with its text and keeps the form", async ({ page, server, browser }) => {
+  test("editing an item deleted on another device fails with its text and keeps the form", async ({ page, server, newContext }) => {
     await seed(server, { docs: news("n1", { title: "سيُحذف" }) });
     const owner = await createOwner(server);
     await openAdmin(page);
-    await page.evaluate((a) => window.ZelvoraCloud!.login(a.email, a.password), owner);
-    await waitReady(page);
+    expect(await login(page, owner)).toBe("ok");
+    await waitSettled(page);
     await page.evaluate(() => document.querySelector<HTMLElement>('#adminNewsList [data-edit="news"]')!.click());
     await field(page, "title").fill("تعديل متأخر");
-    const other = await browser.newContext({ ignoreHTTPSErrors: true, baseURL: server.origin });
+    const other = await newContext();
     const sdkPage = await openSdk(await other.newPage());
     await signIn(sdkPage, owner.email, owner.password);
     await sdkPage.evaluate(async () => {
@@ -347,7 +334,7 @@ test.describe("publishing", () => {
     await submitNews(page);
     await expect.poll(() => lastToast(page)).toEqual([PUBLISH_FAILED, "error", "الاتصال بالخدمة غير متاح. احتفظ بالنموذج وحاول عند عودة الإنترنت."]);
     await page.unroute("**/cloud/commit");
-    await waitReady(page);
+    await waitSettled(page);
     await expect(field(page, "title")).toHaveValue("بلا اتصال");
     await expect(field(page, "summary")).toHaveValue("يبقى كما كتب");
     expect(await page.evaluate(() => window.db.news.length)).toBe(0);
@@ -458,11 +445,11 @@ test.describe("admin lists and item actions", () => {
     await remove.evaluate((button: HTMLElement) => button.click());
     await expect.poll(() => lastToast(page)).toEqual(["تم حذف العنصر", "success", undefined]);
     expect(await stored(server, "news/n1")).toBeUndefined();
-    await waitReady(page);
+    await waitSettled(page);
     await expect(page.locator("#adminNewsList")).toHaveText("لا يوجد محتوى بعد");
   });
 
-  test("the toggle shows a hidden item through setPublished and the pill follows; without the publish right it stays disabled", async ({ page, server, browser }) => {
+  test("the toggle shows a hidden item through setPublished and the pill follows; without the publish right it stays disabled", async ({ page, server, newContext }) => {
     await seed(server, { docs: news("n1", { title: "مخفي" }, false) });
     await signInAsOwner(page, server);
     const row = page.locator('#adminNewsList .admin-row[data-post-id="n1"]');
@@ -475,22 +462,18 @@ test.describe("admin lists and item actions", () => {
     // A supervisor who may hide but not publish finds "إظهار" disabled.
     await seed(server, { docs: news("n2", { title: "مخفي آخر" }, false) });
     const supervisor = await createSupervisor(server, "editor@test.local", ["news.view", "news.edit", "news.visibility"]);
-    const context = await browser.newContext({ ignoreHTTPSErrors: true, baseURL: server.origin });
-    try {
-      const other = await context.newPage();
-      await openAdmin(other);
-      await other.evaluate((a) => window.ZelvoraCloud!.login(a.email, a.password), supervisor);
-      await waitReady(other);
-      await expect(other.locator('#adminNewsList .admin-row[data-post-id="n2"] [data-visibility165]')).toBeDisabled();
-      await expect(other.locator('#adminNewsList .admin-row[data-post-id="n1"] [data-visibility165]')).toBeEnabled();
-      // Neither create nor publish: the new-item publish box is off and the submit refused.
-      await expect(other.locator("#newsForm [name=cloudPublished]")).not.toBeChecked();
-      await expect(other.locator("#newsForm [name=cloudPublished]")).toBeDisabled();
-      await expect(other.locator("#newsForm [type=submit]")).toBeDisabled();
-      await expect(other.locator('#adminNewsList .admin-row[data-post-id="n1"] [data-delete]')).toHaveAttribute("title", /^لا تملك صلاحية /);
-    } finally {
-      await context.close();
-    }
+    const context = await newContext();
+    const other = await context.newPage();
+    await openAdmin(other);
+    expect(await login(other, supervisor)).toBe("ok");
+    await waitSettled(other);
+    await expect(other.locator('#adminNewsList .admin-row[data-post-id="n2"] [data-visibility165]')).toBeDisabled();
+    await expect(other.locator('#adminNewsList .admin-row[data-post-id="n1"] [data-visibility165]')).toBeEnabled();
+    // Neither create nor publish: the new-item publish box is off and the submit refused.
+    await expect(other.locator("#newsForm [name=cloudPublished]")).not.toBeChecked();
+    await expect(other.locator("#newsForm [name=cloudPublished]")).toBeDisabled();
+    await expect(other.locator("#newsForm [type=submit]")).toBeDisabled();
+    await expect(other.locator('#adminNewsList .admin-row[data-post-id="n1"] [data-delete]')).toHaveAttribute("title", /^لا تملك صلاحية /);
   });
 
   test("the new-item button blanks the news form and its preview", async ({ page, server }) => {

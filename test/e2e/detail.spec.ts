@@ -1,23 +1,11 @@
 // One item in full: cold and warm opening, the injected one-item record, a
 // missing item, Back with its scroll, new tabs, and the recommendations.
 import type { Locator, Page } from "@playwright/test";
-import { content, resetCloud, seed } from "./cloud-helpers.ts";
+import { content, seed, seedFeeds, type Feeds } from "./cloud-helpers.ts";
 import { test, expect } from "./fixtures.ts";
-import type { RunningServer } from "./server.ts";
+import { waitReady } from "./support.ts";
 
-type Feeds = Record<string, Array<Record<string, unknown>>>;
 const UPDATED = Date.UTC(2026, 4, 3, 9, 30);
-
-async function seedFeeds(server: RunningServer, feeds: Feeds): Promise<void> {
-  await resetCloud(server, { accounts: false });
-  const docs: Record<string, unknown> = {};
-  for (const [section, items] of Object.entries(feeds)) {
-    items.forEach(({ id, published, ...data }, index) => {
-      docs[`${section}/${id}`] = content(data, { published: published !== false, createdAt: UPDATED - index * 60_000 });
-    });
-  }
-  await seed(server, { docs });
-}
 
 const news = (id: string, date: string, fields: Record<string, unknown> = {}) => ({ id, title: `خبر ${id}`, date, category: "محلي", ...fields });
 const LEAD = "افتتاح مكتبة الحي الجديدة";
@@ -62,8 +50,6 @@ function hideFeeds(): void {
   }).observe(document, { childList: true, subtree: true });
 }
 
-const cloudReady = (page: Page) => page.waitForFunction(() => window.ZelvoraCloud?.ready === true);
-
 /** Holds the cloud library back until `release` is called: the page runs on what it was served. */
 async function holdCloud(page: Page): Promise<() => void> {
   let release = () => {};
@@ -78,7 +64,7 @@ async function holdCloud(page: Page): Promise<() => void> {
 const activeView = (page: Page) => page.locator(".view.active").getAttribute("data-view");
 
 test.beforeEach(async ({ server, page }) => {
-  await seedFeeds(server, FEEDS);
+  await seedFeeds(server, FEEDS, UPDATED);
   await page.addInitScript(probe);
   // No start preloader over the page: the clicks here are the visitor's.
   await page.addInitScript(() => sessionStorage.setItem("zelvora.skipIntro171", "1"));
@@ -115,7 +101,7 @@ test("a cold post address draws the record's item before the data are ready", as
   // Drawn while the page was parsed, long before the cloud could be ready.
   expect(await page.evaluate(() => (window as unknown as { __atParsed: unknown }).__atParsed)).toEqual([LEAD, false]);
   release();
-  await cloudReady(page);
+  await waitReady(page);
   await expect(page.locator("#articleTitle")).toHaveText(LEAD);
   expect(consoleErrors).toEqual([]);
 });
@@ -134,7 +120,7 @@ test("a cold address of a missing item waits, then ends on the section list with
   await expect(page.locator("#articleTitle")).toHaveText("جاري تحميل المادة…");
   expect(await activeView(page)).toBe("article");
   release();
-  await cloudReady(page);
+  await waitReady(page);
   await expect(page).toHaveURL(/\/events$/);
   expect(await activeView(page)).toBe("events");
   await expect(page.locator(".system-toast.info")).toContainText("المادة غير متاحة للعرض");
@@ -246,7 +232,7 @@ test("a newer cloud copy after the record: the drawn item stays, the lookup and 
   const newer = { title: "عنوان محدث", date: "2026-05-03", category: "محلي" };
   await seed(server, { docs: { "news/n1": content(newer, { published: true, createdAt: UPDATED + 60_000 }) } });
   release();
-  await cloudReady(page);
+  await waitReady(page);
   expect(await page.evaluate(() => window.getContentItem("news", "n1"))).toMatchObject({
     title: "عنوان محدث",
     bodyHtml: "<p>نص <b>منسق</b></p>",
@@ -279,7 +265,7 @@ test("hostile text in a post address never becomes markup, a selector or the sho
   for (const id of [hostileSlug, encodeURIComponent("n1']"), encodeURIComponent("a\\\"b")]) {
     expect(await (await request.get(`/posts/news/${id}/x`)).text(), id).not.toContain("zelvora-public-record");
     await page.goto(`/posts/news/${id}/x`);
-    await cloudReady(page);
+    await waitReady(page);
     await expect(page.locator(".view.active")).not.toHaveAttribute("data-view", "article");
   }
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();

@@ -3,9 +3,9 @@
 // failure paths and changes made in another context.
 import type { Page, Route } from "@playwright/test";
 import { content, createOwner, createSupervisor, LIBRARY, listeners, openSdk, resetCloud, seed, signIn, time } from "./cloud-helpers.ts";
-import { login, openProbed, probe, readyCount, toasts, waitReady, type ProbeState } from "./bridge-probe.ts";
 import { test, expect } from "./fixtures.ts";
 import type { RunningServer } from "./server.ts";
+import { login, openRecorded, readyAt, readyCount, toasts, waitReady } from "./support.ts";
 
 const SECTIONS = ["news", "events", "martyrs", "heritage", "videos", "promoted"];
 const DENIED = "الصلاحية مرفوضة. تحقّق من قواعد Firestore المنشورة وصلاحيات حسابك.";
@@ -63,6 +63,20 @@ function traceLists(): void {
   });
 }
 
+/** Init script: db as it stood when the bridge was published. */
+function keepDbAtPublish(): void {
+  const page = window as unknown as { db: unknown; __dbAtPublish?: string };
+  let cloud: unknown;
+  Object.defineProperty(window, "ZelvoraCloud", {
+    configurable: true,
+    get: () => cloud,
+    set: (value) => {
+      cloud = value;
+      page.__dbAtPublish = JSON.stringify(page.db);
+    },
+  });
+}
+
 const ids = (page: Page, key: string) => page.evaluate((k) => (window.db as unknown as Record<string, Array<{ id: string }>>)[k].map((item) => item.id), key);
 
 test.describe("public page", () => {
@@ -80,7 +94,7 @@ test.describe("public page", () => {
       },
     });
     const before = await channels(server);
-    await openProbed(page, "/");
+    await openRecorded(page, "/", keepDbAtPublish);
     await waitReady(page);
     expect(await ids(page, "news")).toEqual(["e-new", "d-tie", "f-tie", "b-old", "a-undated"]);
     expect(await ids(page, "events")).toEqual(["e1"]);
@@ -90,7 +104,7 @@ test.describe("public page", () => {
     );
     const state = await page.evaluate(() => ({
       settings: window.db.settings,
-      seeded: JSON.parse((window as unknown as ProbeState).__dbAtPublish!).settings,
+      seeded: JSON.parse((window as unknown as { __dbAtPublish: string }).__dbAtPublish).settings,
       feeds: window.ZelvoraFeed218,
       hidden: JSON.stringify(window.db).includes("c-hidden"),
     }));
@@ -109,9 +123,10 @@ test.describe("public page", () => {
       heldCurrency.push(route);
     });
     await page.addInitScript(traceLists);
-    await openProbed(page, "/");
+    await openRecorded(page, "/");
     await waitReady(page);
-    const timing = await page.evaluate(() => (window as unknown as ProbeState).__readyAt[0] - (window as unknown as Traced).__writes.at(-1)![0]);
+    const lastWrite = await page.evaluate(() => (window as unknown as Traced).__writes.at(-1)![0]);
+    const timing = (await readyAt(page))[0] - lastWrite;
     expect(timing).toBeGreaterThanOrEqual(49);
     expect(timing).toBeLessThan(200);
     // The currency document is still waiting for its registration.
@@ -120,11 +135,11 @@ test.describe("public page", () => {
     await heldCurrency[0].fallback();
   });
 
-  test("a change made in another context arrives within a second and repaints through the 40 ms scheduler", async ({ page, server, browser }) => {
+  test("a change made in another context arrives within a second and repaints through the 40 ms scheduler", async ({ page, server, newContext }) => {
     await resetCloud(server);
     const owner = await createOwner(server);
     await page.addInitScript(traceLists);
-    await openProbed(page, "/");
+    await openRecorded(page, "/");
     await waitReady(page);
     await page.evaluate(() => {
       const page = window as unknown as { __painted: Array<[number, string[]]>; __arrived: number; renderAll: () => void };
@@ -135,7 +150,7 @@ test.describe("public page", () => {
         page.__painted.push([Date.now(), window.db.news.map((item) => item.id)]);
       };
     });
-    const other = await browser.newContext({ ignoreHTTPSErrors: true, baseURL: server.origin });
+    const other = await newContext();
     const writer = await openSdk(await other.newPage());
     await signIn(writer, owner.email, owner.password);
     const started = await page.evaluate(() => Date.now());
@@ -181,7 +196,6 @@ test.describe("public page", () => {
         if (page.__fewest === null ? count > 0 : count < page.__fewest) page.__fewest = count;
       }).observe(document, { childList: true, subtree: true });
     });
-    await page.addInitScript(probe);
     await page.goto("/");
     await expect(page.locator("#homeNews > [data-content-id]")).toHaveCount(2);
     await expect(page.locator('#homeNews > [data-content-id="n1"]')).toContainText("العنوان المحقون");
@@ -207,8 +221,8 @@ test.describe("admin page", () => {
     }
     await seed(server, { docs });
     const before = await channels(server);
-    await openProbed(page, "/admin");
-    expect(await login(page, owner.email, owner.password)).toBe("ok");
+    await openRecorded(page, "/admin");
+    expect(await login(page, owner)).toBe("ok");
     await waitReady(page);
     await expect.poll(async () => (await targetsSince(server, before)).length).toBe(12);
     expect((await targetsSince(server, before)).map(describeTarget).sort()).toEqual(
@@ -230,7 +244,7 @@ test.describe("admin page", () => {
   test("a failing section listener: its name in the toast, the chip's failure text, the section in error, never ready", async ({ page, server }) => {
     await resetCloud(server, { accounts: false });
     await refuseListen(page, '"collection":"events"');
-    await openProbed(page, "/admin");
+    await openRecorded(page, "/admin");
     await page.waitForFunction(() => window.ZelvoraFeed218.events === "error" && window.ZelvoraFeed218.promoted === "ready");
     expect(await toasts(page)).toEqual([["تعذر تحميل events", "error", DENIED]]);
     await expect(page.locator("#firebaseChip")).toHaveText("تعذر الاتصال");
@@ -245,10 +259,10 @@ test.describe("admin page", () => {
       await resetCloud(server);
       const owner = await createOwner(server);
       await refuseListen(page, `"collection":"${collection}"`);
-      await openProbed(page, "/admin");
+      await openRecorded(page, "/admin");
       // The visitor's generation before the sign-in has no such listener.
       await waitReady(page);
-      expect(await login(page, owner.email, owner.password)).toBe("ok");
+      expect(await login(page, owner)).toBe("ok");
       await expect.poll(() => toasts(page)).toEqual([[`تعذر تحميل ${collection}`, "error", DENIED]]);
       await page.waitForFunction(() => Object.values(window.ZelvoraFeed218).every((state) => state === "ready"));
       await expect(page.locator("#firebaseChip")).toHaveText("تعذر الاتصال");
@@ -261,8 +275,8 @@ test.describe("admin page", () => {
     await resetCloud(server, { accounts: false });
     const who = await createSupervisor(server, `feeds.${Date.now()}@zelvora.test`, ["news"]);
     await seed(server, { docs: { "news/shown": published("ظاهر", 2_000_000), "news/hidden": content({ title: "مخفي" }, { published: false, createdAt: 1_000_000 }) } });
-    await openProbed(page, "/admin");
-    expect(await login(page, who.email, who.password)).toBe("ok");
+    await openRecorded(page, "/admin");
+    expect(await login(page, who)).toBe("ok");
     await waitReady(page);
     expect(await ids(page, "news")).toEqual(["shown", "hidden"]);
     const readyBefore = await readyCount(page);

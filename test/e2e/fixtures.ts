@@ -1,30 +1,68 @@
 // Test fixtures: Debian's Chromium, the worker's server, no traffic off the machine,
-// and every page console error collected.
-import { test as base, expect, type Page } from "@playwright/test";
-import { execFileSync } from "node:child_process";
+// no uncaught page error unless the test expects it, and page console errors on request.
+import { test as base, expect, type BrowserContext, type BrowserContextOptions, type Page } from "@playwright/test";
 import { startServer, type RunningServer } from "./server.ts";
 import { resetCloud } from "./cloud-helpers.ts";
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("Chromium was not found on PATH; install Debian's chromium or set CHROMIUM_PATH");
-}
+import { CHROMIUM_ARGS, chromiumPath, CONTEXT_OPTIONS, recordReadiness } from "./support.ts";
 
 const LOCAL_HOSTS = new Set(["localhost", "127.0.0.1", "[::1]"]);
+const UNCAUGHT = "__zelvoraUncaught";
+
+/** Init script: hands every uncaught error and unhandled rejection to the test, before the page's own listeners can hide it. */
+function reportUncaught(): void {
+  const send = (text: string) => (window as unknown as Record<string, (text: string) => void>)["__zelvoraUncaught"](text);
+  const describe = (value: unknown) => (value instanceof Error ? value.stack || String(value) : String(value));
+  window.addEventListener(
+    "error",
+    (event) => {
+      // A failed picture or script file is the page's to handle; only errors thrown in script count.
+      if (event.target === window) send(describe(event.error ?? event.message));
+    },
+    true,
+  );
+  window.addEventListener("unhandledrejection", (event) => send(`unhandled rejection: ${describe(event.reason)}`), true);
+}
+
+/** What the pages of one test reported, and what it allows. */
+export class PageErrorWatch {
+  readonly seen: string[] = [];
+  readonly expected: Array<string | RegExp> = [];
+  private readonly outside: string[] = [];
+
+  async watch(context: BrowserContext): Promise<void> {
+    await context.route("**/*", (route) => {
+      const url = new URL(route.request().url());
+      if (LOCAL_HOSTS.has(url.hostname)) return route.continue();
+      this.outside.push(url.href);
+      return route.abort("blockedbyclient");
+    });
+    await context.exposeBinding(UNCAUGHT, ({ page }, text: string) => void this.seen.push(`${page?.url() ?? "?"}: ${text}`));
+    await context.addInitScript(reportUncaught);
+    await context.addInitScript(recordReadiness);
+  }
+
+  check(): void {
+    const matches = (pattern: string | RegExp, text: string) => (typeof pattern === "string" ? text.includes(pattern) : pattern.test(text));
+    expect(this.outside, "requests that left the machine").toEqual([]);
+    expect(this.seen.filter((text) => !this.expected.some((p) => matches(p, text))), "uncaught page errors").toEqual([]);
+    expect(this.expected.filter((p) => !this.seen.some((text) => matches(p, text))), "expected page errors that never came").toEqual([]);
+  }
+}
 
 interface Fixtures {
   /** Every test starts on an empty store: tests of one worker share its server. */
   freshCloud: void;
+  pageErrors: PageErrorWatch;
+  /**
+   * Declares an uncaught page error this test causes on purpose (matched against
+   * its message and stack). Any other fails the test, and so does a declared one that never comes.
+   */
+  expectPageError: (pattern: string | RegExp) => void;
   consoleErrors: string[];
   /** Opens a page of the worker's server and waits for it to load. */
   open: (path: string) => Promise<Page>;
+  /** Another browser context on the worker's server, watched as the test's own; closed after the test. */
+  newContext: (options?: BrowserContextOptions) => Promise<BrowserContext>;
 }
 
 export const test = base.extend<Fixtures, { server: RunningServer }>({
@@ -37,11 +75,7 @@ export const test = base.extend<Fixtures, { server: RunningServer }>({
     { scope: "worker" },
   ],
   launchOptions: async ({ launchOptions }, use) => {
-    await use({
-      ...launchOptions,
-      executablePath: chromiumPath(),
-      args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run", "--disable-quic"],
-    });
+    await use({ ...launchOptions, executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   },
   freshCloud: [
     async ({ server }, use) => {
@@ -51,16 +85,27 @@ export const test = base.extend<Fixtures, { server: RunningServer }>({
     { auto: true },
   ],
   baseURL: async ({ server }, use) => use(server.origin),
-  context: async ({ context }, use) => {
-    const outside: string[] = [];
-    await context.route("**/*", (route) => {
-      const url = new URL(route.request().url());
-      if (LOCAL_HOSTS.has(url.hostname)) return route.continue();
-      outside.push(url.href);
-      return route.abort("blockedbyclient");
-    });
+  pageErrors: async ({}, use) => {
+    const watch = new PageErrorWatch();
+    await use(watch);
+    watch.check();
+  },
+  expectPageError: async ({ pageErrors }, use) => {
+    await use((pattern) => void pageErrors.expected.push(pattern));
+  },
+  context: async ({ context, pageErrors }, use) => {
+    await pageErrors.watch(context);
     await use(context);
-    expect(outside, "requests that left the machine").toEqual([]);
+  },
+  newContext: async ({ browser, server, pageErrors }, use) => {
+    const contexts: BrowserContext[] = [];
+    await use(async (options = {}) => {
+      const context = await browser.newContext({ ...CONTEXT_OPTIONS, baseURL: server.origin, ...options });
+      contexts.push(context);
+      await pageErrors.watch(context);
+      return context;
+    });
+    for (const context of contexts) await context.close();
   },
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = [];

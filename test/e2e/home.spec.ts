@@ -1,22 +1,7 @@
 import type { Page } from "@playwright/test";
-import { content, resetCloud, seed } from "./cloud-helpers.ts";
+import { seedFeeds, type Feeds } from "./cloud-helpers.ts";
 import { test, expect } from "./fixtures.ts";
-import type { RunningServer } from "./server.ts";
-
-type Feeds = Record<string, Array<Record<string, unknown>>>;
-
-/** A fresh store holding these items; each list is stored newest-created first. */
-async function seedFeeds(server: RunningServer, feeds: Feeds): Promise<void> {
-  await resetCloud(server, { accounts: false });
-  const docs: Record<string, unknown> = {};
-  const now = Date.now();
-  for (const [section, items] of Object.entries(feeds)) {
-    items.forEach(({ id, published, ...data }, index) => {
-      docs[`${section}/${id}`] = content(data, { published: published === true, createdAt: now - index * 60_000 });
-    });
-  }
-  await seed(server, { docs });
-}
+import { waitReady } from "./support.ts";
 
 const published = (id: string, fields: Record<string, unknown> = {}) => ({ id, title: `عنوان ${id}`, published: true, ...fields });
 const picture = (id: string) => `/icons/icon-192.png?card=${id}`;
@@ -37,7 +22,7 @@ const ALL_READY = { news: "ready", events: "ready", martyrs: "ready", heritage: 
 
 /** Once the live feeds have answered, the test alone moves the feed states. */
 async function setStates(page: Page, states: Record<string, string>): Promise<void> {
-  await page.waitForFunction(() => window.ZelvoraCloud?.ready === true);
+  await waitReady(page);
   await page.evaluate((next) => {
     const table = window.ZelvoraFeed218;
     for (const key of Object.keys(table)) delete table[key];
@@ -77,7 +62,7 @@ test("the injected feeds paint the home blocks, counters and section grids", asy
   await expect(first.locator(".pill")).toHaveText("عاجل");
   await expect(page.locator('#homeMemory > [data-content-id="m1"]')).toHaveAttribute("data-category", "martyr");
   // The live feeds then bring the same items: no drawn card is replaced.
-  await page.waitForFunction(() => window.ZelvoraCloud?.ready === true);
+  await waitReady(page);
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
   expect(await page.evaluate(() => (window as unknown as { __replacedCards: number }).__replacedCards)).toBe(0);
   expect(consoleErrors).toEqual([]);
@@ -241,7 +226,7 @@ test("with nothing served, the grids wait as skeletons until the live feeds answ
     await expect(page.locator(`#${counter}`), counter).toHaveText("جارٍ التحميل…");
   }
   release();
-  await page.waitForFunction(() => window.ZelvoraCloud?.ready === true);
+  await waitReady(page);
   await expect(page.locator("#homeNews")).toHaveText("لا يوجد محتوى بعد");
   await expect(page.locator("#newsGrid")).toHaveText("لا توجد نتائج مطابقة");
   await expect(page.locator("#quickEvents")).toHaveText("0 فعالية");

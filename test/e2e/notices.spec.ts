@@ -63,7 +63,8 @@ test.describe("system toast", () => {
 });
 
 test.describe("start-up notices", () => {
-  test("an uncaught error shows its own message once, with the brand mark and a retry that reloads", async ({ page }) => {
+  test("an uncaught error shows its own message once, with the brand mark and a retry that reloads", async ({ page, expectPageError }) => {
+    expectPageError(/Error: تعذر\s+تحميل القسم/);
     await page.goto("/");
     await page.evaluate(() => {
       const fail = () => setTimeout(() => {
@@ -96,7 +97,8 @@ test.describe("start-up notices", () => {
     await expect(online.locator(".v64-error-retry")).not.toHaveClass(/show/);
   });
 
-  test("the network notices close after 7000 ms and 3200 ms, an error report after 6500 ms", async ({ page }) => {
+  test("the network notices close after 7000 ms and 3200 ms, an error report after 6500 ms", async ({ page, expectPageError }) => {
+    expectPageError("تعذر الرسم");
     await openWithStoppedClock(page);
     await page.evaluate(() => {
       window.dispatchEvent(new Event("offline"));

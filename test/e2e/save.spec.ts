@@ -1,10 +1,10 @@
 // The save transaction and the visibility change in Chromium against the
 // local cloud, driven through db and saveDB() as the admin forms will.
-import type { Browser, Page } from "@playwright/test";
+import type { BrowserContext, Page } from "@playwright/test";
 import { content, createOwner, createSupervisor, holdFanOut, LIBRARY, readStored, resetCloud, seed } from "./cloud-helpers.ts";
-import { login, openProbed, waitReady } from "./bridge-probe.ts";
 import { test, expect } from "./fixtures.ts";
 import type { RunningServer } from "./server.ts";
+import { login, openAdmin, waitReady, type Account } from "./support.ts";
 
 const CHANGED = "تغيّر العنصر من جهاز آخر. أعد فتح القسم ثم عدّل النسخة الحديثة.";
 const DELETED = "حُذف العنصر من جهاز آخر. أعد تحميل القسم.";
@@ -35,14 +35,13 @@ function countEvents(): void {
 }
 
 /** An admin page signed in and ready, with the status requests it makes counted. */
-async function adminPage(page: Page, who: { email: string; password: string }): Promise<{ page: Page; statusRequests: () => number }> {
+async function adminPage(page: Page, who: Account): Promise<{ page: Page; statusRequests: () => number }> {
   let requests = 0;
   page.on("request", (request) => {
     if (request.method() === "POST" && new URL(request.url()).pathname === "/api/notifications/status") requests++;
   });
-  await page.addInitScript(countEvents);
-  await openProbed(page, "/admin");
-  expect(await login(page, who.email, who.password)).toBe("ok");
+  await openAdmin(page, countEvents);
+  expect(await login(page, who)).toBe("ok");
   await waitReady(page);
   return { page, statusRequests: () => requests };
 }
@@ -264,16 +263,16 @@ test("setPublished checks its input before any right; with visibility but not pu
   expect(await readStored(server, "notificationOutbox/news_hidden")).toBeNull();
 });
 
-async function ownerContext(browser: Browser, server: RunningServer, owner: { email: string; password: string }) {
-  const context = await browser.newContext({ ignoreHTTPSErrors: true, baseURL: server.origin, locale: "ar" });
+async function ownerContext(newContext: () => Promise<BrowserContext>, owner: Account) {
+  const context = await newContext();
   const { page } = await adminPage(await context.newPage(), owner);
   return { context, page };
 }
 
-test("two contexts saving the same item at once: exactly one wins, the other gets the conflict text, nothing is half-written", async ({ browser, server }) => {
+test("two contexts saving the same item at once: exactly one wins, the other gets the conflict text, nothing is half-written", async ({ newContext, server }) => {
   const owner = await freshOwner(server, { "news/n1": content({ id: "n1", title: "الأصل" }, { published: true, createdAt: CREATED }) });
-  const a = await ownerContext(browser, server, owner);
-  const b = await ownerContext(browser, server, owner);
+  const a = await ownerContext(newContext, owner);
+  const b = await ownerContext(newContext, owner);
   await holdFanOut(server, true);
   let results: string[];
   try {
@@ -293,10 +292,10 @@ test("two contexts saving the same item at once: exactly one wins, the other get
   await b.context.close();
 });
 
-test("two contexts showing the same hidden item at once: one changes it, the other finds it shown; one job, one publish record", async ({ browser, server }) => {
+test("two contexts showing the same hidden item at once: one changes it, the other finds it shown; one job, one publish record", async ({ newContext, server }) => {
   const owner = await freshOwner(server, { "news/n1": content({ id: "n1", title: "الأصل" }, { published: false, createdAt: CREATED }) });
-  const a = await ownerContext(browser, server, owner);
-  const b = await ownerContext(browser, server, owner);
+  const a = await ownerContext(newContext, owner);
+  const b = await ownerContext(newContext, owner);
   const results = await Promise.all([visibilityOf(a.page, "news", "n1", true), visibilityOf(b.page, "news", "n1", true)]);
   expect([...results].sort()).toEqual(["false", "true"]);
   const stored = await readStored(server, "news/n1");

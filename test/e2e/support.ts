@@ -1,0 +1,118 @@
+// What browser tests and the browser scripts share: Debian's Chromium, the
+// context settings, and the page helpers (toasts, data-ready, the admin page,
+// sign-in). Functions named as init scripts run inside the page, before the
+// page's own scripts, so they may use nothing from this module.
+import { chromium, expect, type Browser, type Page } from "@playwright/test";
+import { accessSync, constants } from "node:fs";
+import { delimiter, join } from "node:path";
+
+export const CHROMIUM_MISSING = "The browser tests need Chromium: install Debian's chromium package, or set CHROMIUM_PATH to a Chromium executable.";
+
+const runnable = (path: string) => {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+/** `CHROMIUM_PATH`, else `chromium` or `chromium-browser` on PATH; undefined when there is none. */
+export function findChromium(): string | undefined {
+  const given = process.env.CHROMIUM_PATH;
+  if (given) return runnable(given) ? given : undefined;
+  const dirs = (process.env.PATH ?? "").split(delimiter).filter(Boolean);
+  for (const name of ["chromium", "chromium-browser"]) {
+    const found = dirs.map((dir) => join(dir, name)).find(runnable);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+export function chromiumPath(): string {
+  const path = findChromium();
+  if (!path) throw new Error(CHROMIUM_MISSING);
+  return path;
+}
+
+/** Nothing of the browser's own reaches out: every request a test sees is the page's. */
+export const CHROMIUM_ARGS = ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run", "--disable-quic"];
+
+export const launchChromium = (): Promise<Browser> => chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+
+/** The settings of every test context: the page's language and city, and the local server's own certificate. */
+export const CONTEXT_OPTIONS = { ignoreHTTPSErrors: true, locale: "ar", timezoneId: "Asia/Damascus" };
+
+export type Toast = [title: string, type?: string, detail?: string];
+
+/** Init script: records every toast the page asks for, once, however many layers wrap the toast. */
+export function recordToasts(): void {
+  const page = window as unknown as { __toasts: Toast[] };
+  page.__toasts = [];
+  let inner: ((...args: unknown[]) => unknown) | undefined;
+  let depth = 0;
+  Object.defineProperty(window, "showSystemToast", {
+    configurable: true,
+    get: () =>
+      function (this: unknown, ...args: unknown[]) {
+        if (depth === 0) page.__toasts.push(args as Toast);
+        depth++;
+        try {
+          return inner?.apply(this, args);
+        } finally {
+          depth--;
+        }
+      },
+    set: (fn) => void (inner = fn),
+  });
+}
+
+export const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: Toast[] }).__toasts);
+export const lastToast = async (page: Page) => (await toasts(page)).at(-1);
+export const clearToasts = (page: Page) => page.evaluate(() => ((window as unknown as { __toasts: Toast[] }).__toasts = []));
+
+/** Init script (every test page has it): the time of each zelvora:data-ready. */
+export function recordReadiness(): void {
+  const page = window as unknown as { __readyAt: number[] };
+  page.__readyAt = [];
+  window.addEventListener("zelvora:data-ready", () => page.__readyAt.push(Date.now()));
+}
+
+export const readyAt = (page: Page) => page.evaluate(() => (window as unknown as { __readyAt: number[] }).__readyAt);
+export const readyCount = async (page: Page) => (await readyAt(page)).length;
+
+/** Waits for the page's n-th zelvora:data-ready (1 = the first) with the bridge ready. */
+export async function waitReady(page: Page, n = 1): Promise<void> {
+  await page.waitForFunction((count) => (window as unknown as { __readyAt: number[] }).__readyAt.length >= count && window.ZelvoraCloud?.ready === true, n);
+}
+
+/** Waits until the bridge is ready and no save runs. */
+export const waitSettled = (page: Page) => page.waitForFunction(() => window.ZelvoraCloud?.ready === true && window.ZelvoraCloud.saving === false);
+
+/** Opens a page with its toasts recorded (and any further init scripts) and waits until the bridge knows the visitor's role. */
+export async function openRecorded(page: Page, path: string, ...initScripts: Array<() => void>): Promise<Page> {
+  await page.addInitScript(recordToasts);
+  for (const script of initScripts) await page.addInitScript(script);
+  await page.goto(path);
+  await page.waitForFunction(() => window.ZelvoraCloud?.rolesReady === true);
+  return page;
+}
+
+export const openAdmin = (page: Page, ...initScripts: Array<() => void>) => openRecorded(page, "/admin", ...initScripts);
+
+export interface Account {
+  email: string;
+  password: string;
+}
+
+/** Signs in through the bridge: "ok", or the refusal's text. */
+export const login = (page: Page, who: Account) =>
+  page.evaluate((a) => window.ZelvoraCloud!.login(a.email, a.password).then(() => "ok", (error: Error) => error.message), { email: who.email, password: who.password });
+
+/** The admin page, signed in as `who` and showing the dashboard. */
+export async function signedIn(page: Page, who: Account, ...initScripts: Array<() => void>): Promise<Page> {
+  await openAdmin(page, ...initScripts);
+  expect(await login(page, who)).toBe("ok");
+  await expect(page.locator("html")).toHaveAttribute("data-admin-authorized", "true");
+  return page;
+}
