@@ -1,7 +1,7 @@
 // Names the page publishes on window, each owned by one module.
 import type { ZelvoraSiteObject } from "./routing/site.ts";
 import type { ZelvoraRoutesObject } from "./routing/zelvora-routes.ts";
-import type { Db } from "./core/db.ts";
+import type { Db, Item } from "./core/db.ts";
 
 declare global {
   interface Window {
@@ -20,15 +20,15 @@ declare global {
     // Public sections: card and search helpers, then the list renderers.
     placeholder: (type: string) => string;
     contentCategoryKey: (type: string, label?: unknown) => string;
-    newsCategory173: (item: import("./core/db.ts").Item) => string;
-    promotedLabel: (item: import("./core/db.ts").Item) => string;
-    readingTime173: (item: import("./core/db.ts").Item) => string;
-    card: (item: import("./core/db.ts").Item, type?: string) => string;
+    newsCategory173: (item: Item) => string;
+    promotedLabel: (item: Item) => string;
+    readingTime173: (item: Item) => string;
+    card: (item: Item, type?: string) => string;
     fill: (id: string, html: string, emptyText?: string) => void;
     searchText173: (value: unknown) => string;
-    matchesSearch173: (item: import("./core/db.ts").Item, query: unknown) => boolean;
+    matchesSearch173: (item: Item, query: unknown) => boolean;
     oneEdit185: (a: string, b: string) => boolean;
-    searchResults185: (candidates: readonly import("./core/db.ts").Item[], query: unknown) => import("./sections/search.ts").SearchResult;
+    searchResults185: (candidates: readonly Item[], query: unknown) => import("./sections/search.ts").SearchResult;
     renderNewsFiltered: () => void;
     renderArchive: () => void;
     populateYears: () => void;
@@ -52,11 +52,11 @@ declare global {
     currentContentType: string;
     currentReturnRoute: string;
     // Content detail (subsystem 5).
-    getContentItem: (type: string, id: string | null) => import("./core/db.ts").Item | undefined;
+    getContentItem: (type: string, id: string | null) => Item | undefined;
     renderContentDetail: (type: string, id: string, returnRoute?: string) => void;
     pendingDetail166: import("./detail/pending-detail.ts").DetailRequest | null;
-    contentTypeLabel: (type: string, item: import("./core/db.ts").Item) => string;
-    renderRecommendations247: (type: string, item: import("./core/db.ts").Item) => void;
+    contentTypeLabel: (type: string, item: Item) => string;
+    renderRecommendations247: (type: string, item: Item) => void;
     renderArticle: (id: string) => void;
     shareCurrentArticle: (kind: string) => void;
     openContentCard: (el: Element) => void;
@@ -83,6 +83,40 @@ declare global {
     // Article cleaner and link rule (the editor bundle's globals).
     cleanArticleHTML144?: (html?: unknown) => string;
     safeArticleLink197?: (value?: unknown) => string;
+    // Owners that come later or live on one page only: read at call time, each
+    // caller with its plain answer for an absent owner.
+    ZelvoraGallery218?: {
+      photos?(item: Item): string[];
+      html?(item: Item): string;
+      collect?(form: HTMLFormElement, old: Item | undefined, cover: string, options: import("./cloud/types.ts").UploadOptions): Promise<string[]>;
+    };
+    ZelvoraSocial201?: {
+      isVideo?(item: Item): boolean;
+      cover?(item: Item): string;
+      parse?(link: unknown): import("./detail/neighbours.ts").VideoSource | null;
+      media?(item: Item, type: string): string;
+      validate?(text: string): string;
+    };
+    videoCard151?: (item: Item, type?: string) => string;
+    videoMedia151?: (item: Item) => string;
+    promotedPresentation263?: (item: Item) => Item;
+    promotedReference263?: (item: Item) => import("./detail/neighbours.ts").LinkedPostReference | null;
+    ZelvoraBrand?: { create(src: string, title: string, second?: string): Promise<{ blob: Blob }> };
+    ZelvoraVideoBrand?: { create(file: File, progress: (percent: number) => void): Promise<File> };
+    ZelvoraAppInfo?: { checkForUpdate?: () => unknown };
+    loadEditor144?: (form: HTMLFormElement, item: Item) => void;
+    renderAdsAdmin?: () => void;
+    renderAdminVideos?: () => void;
+    renderSupervisors?: () => void;
+    syncAboutPublic?: () => void;
+    renderAboutExtrasPublic?: () => void;
+    renderSocialFab?: () => void;
+    renderOfficialContact?: () => void;
+    fillSocialSettingsForm?: () => void;
+    currencyApiSettings?: () => { url: string; mode: string; enabled: boolean };
+    fillCurrencyApiSettings?: () => void;
+    fetchCurrencyApi?: () => Promise<boolean>;
+    scheduleCurrencyApi?: () => void;
   }
 }
 

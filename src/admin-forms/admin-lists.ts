@@ -1,9 +1,10 @@
 // The admin overview: counters, one row per item of the four text sections
 // with its actions, the visitor messages and the audit trail. An unchanged
 // repaint writes nothing. Every text from the store is escaped.
-import type { Item } from "../core/db.ts";
+import { dbList, pageDb, type Item } from "../core/db.ts";
 import { esc, fmtDate } from "../core/helpers.ts";
 import { safeMediaURL145 } from "../core/helpers-url.ts";
+import { callIfPresent } from "../core/shared.ts";
 import { ICONS } from "../routing/icons.ts";
 import { itemPhotos } from "./neighbours.ts";
 
@@ -84,11 +85,6 @@ function auditRow(entry: Item): string {
   return `<div class="audit"><b>${esc(entry.email)}</b> <span>${esc(shown)}</span> <span>${esc(entry.device)}</span></div>`;
 }
 
-function callIfPresent(name: string): void {
-  const fn = (window as unknown as Record<string, unknown>)[name];
-  if (typeof fn === "function") (fn as () => void)();
-}
-
 function setField(form: Element | null, name: string, value: unknown): void {
   const field = form instanceof HTMLFormElement ? form.elements.namedItem(name) : null;
   if (field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement) field.value = text(value);
@@ -97,21 +93,20 @@ function setField(form: Element | null, name: string, value: unknown): void {
 export function renderAdmin(): void {
   if (!document.getElementById("adminApp")) return;
   const cloud = window.ZelvoraCloud;
-  const signature = JSON.stringify([window.db, cloud?.user?.uid ?? null, cloud?.permissions ?? null, cloud?.actionPermissions ?? null]);
+  const signature = JSON.stringify([pageDb(), cloud?.user?.uid ?? null, cloud?.permissions ?? null, cloud?.actionPermissions ?? null]);
   if (signature === adminSignature172) return;
   adminSignature172 = signature;
-  const db = window.db as unknown as Record<string, Item[] | undefined>;
   for (const [id, key] of COUNTERS) {
     const counter = document.getElementById(id);
-    if (counter) counter.textContent = String(db[key]?.length ?? 0);
+    if (counter) counter.textContent = String(dbList(key)?.length ?? 0);
   }
-  for (const [id, type] of LISTS) window.fill(id, listRows(db[type] ?? [], type));
-  window.fill("messagesList", (db.messages ?? []).map(messageRow).join(""), "لا توجد رسائل");
-  window.fill("auditList", (db.audit ?? []).slice(0, AUDIT_SHOWN).map(auditRow).join(""), "لا توجد سجلات");
+  for (const [id, type] of LISTS) window.fill(id, listRows(dbList(type) ?? [], type));
+  window.fill("messagesList", (dbList("messages") ?? []).map(messageRow).join(""), "لا توجد رسائل");
+  window.fill("auditList", (dbList("audit") ?? []).slice(0, AUDIT_SHOWN).map(auditRow).join(""), "لا توجد سجلات");
   callIfPresent("renderCurrency");
   const settings = document.getElementById("settingsForm");
-  setField(settings, "cityHeadline", window.db.settings?.cityHeadline);
-  setField(settings, "cityAbout", window.db.settings?.cityAbout);
+  setField(settings, "cityHeadline", pageDb().settings?.cityHeadline);
+  setField(settings, "cityAbout", pageDb().settings?.cityAbout);
   callIfPresent("renderAdsAdmin");
   callIfPresent("renderAdminVideos");
   callIfPresent("renderPromoted");

@@ -1,10 +1,11 @@
 // The four simple content forms: a submit becomes one item of its section,
 // saved through the cloud bridge; success leaves a blank form, failure the
 // list as it was and the form as typed.
-import type { Item } from "../core/db.ts";
+import { pageDb, type Item } from "../core/db.ts";
 import { safeHttpUrl } from "../core/helpers-url.ts";
 import { uid } from "../core/helpers.ts";
 import { call } from "../core/shared.ts";
+import { toast, type ToastType } from "../core/toast.ts";
 import { control, enabledValue, fieldValue, pictureInput } from "./form-controls.ts";
 import { imageFromInput } from "./image-input.ts";
 import { readEditorialKeywords } from "./keywords.ts";
@@ -21,7 +22,7 @@ const DEFAULT_CATEGORY = "محلي";
 
 interface Outcome {
   title: string;
-  type: string;
+  type: ToastType;
   detail?: string;
 }
 
@@ -49,7 +50,7 @@ export function failureDetail(error: unknown): string {
 const todayUtc = (): string => new Date().toISOString().slice(0, 10);
 
 function sectionList(type: SimpleSection): Item[] {
-  return window.db[type];
+  return pageDb()[type];
 }
 
 /** The body's formatted HTML: the editing area, cleaned; empty without the cleaner. */
@@ -127,14 +128,14 @@ export async function submitSimpleForm(form: HTMLFormElement, type: SimpleSectio
     record = await buildItem(form, type, id, old);
     const placed = placeRecord(sectionList(type), record, id !== "");
     rollback = sectionList(type).slice();
-    window.db[type] = placed;
+    pageDb()[type] = placed;
     await call("saveDB");
   } catch (error) {
-    if (rollback) window.db[type] = rollback;
+    if (rollback) pageDb()[type] = rollback;
     const message = failureDetail(error);
     // The feed restart after a failed save resets the form; keep what was typed.
     if (wasReset && keepsFormAfter(message)) restoreForm(form, typed);
-    call("showSystemToast", PUBLISH_FAILED, "error", message || UNEXPECTED);
+    toast(PUBLISH_FAILED, "error", message || UNEXPECTED);
     return;
   } finally {
     form.removeEventListener("reset", noteReset);
@@ -143,8 +144,8 @@ export async function submitSimpleForm(form: HTMLFormElement, type: SimpleSectio
   // Stored: a fault from here on is no failed save, so it neither takes the item back nor keeps the form.
   blankForm(form);
   call("renderAdmin");
-  const toast = outcomeToast(type, id === "", record.published === true);
-  call("showSystemToast", toast.title, toast.type, toast.detail);
+  const outcome = outcomeToast(type, id === "", record.published === true);
+  toast(outcome.title, outcome.type, outcome.detail);
 }
 
 export function setupSimpleForm(formId: string, type: SimpleSection): void {

@@ -1,7 +1,7 @@
 // When an item or a supervisor record is opened for editing, the controls the
 // form augmentation added take the record's values.
 import { SETTINGS } from "../core/settings.ts";
-import type { Item } from "../core/db.ts";
+import { dbList, pageDb, type Item } from "../core/db.ts";
 import { control } from "./form-controls.ts";
 
 const BRANDED = /[?&]brand=169/;
@@ -20,7 +20,7 @@ function setText(form: HTMLFormElement, name: string, value: unknown): void {
 function fillSupervisor(holder: Element): void {
   if (window.ZelvoraCloud?.user?.uid !== SETTINGS.ownerId) return;
   const uid = holder.getAttribute("data-edit-supervisor");
-  const record = window.db.supervisors.find((entry) => entry.id === uid);
+  const record = pageDb().supervisors.find((entry) => entry.id === uid);
   const form = document.getElementById("supervisorForm");
   if (!record || !(form instanceof HTMLFormElement)) return;
   setText(form, "email", record.email);
@@ -54,8 +54,7 @@ export function fillEditControls(event: MouseEvent): void {
   if (!holder) return;
   const section = holder.getAttribute("data-edit") || (holder.hasAttribute("data-edit-video") ? "videos" : "promoted");
   const id = holder.getAttribute("data-id") || holder.getAttribute("data-edit-promoted") || holder.getAttribute("data-edit-video");
-  const list = (window.db as unknown as Record<string, Item[] | undefined>)[section];
-  const item = Array.isArray(list) ? list.find((entry) => entry.id === id) : undefined;
+  const item = dbList(section)?.find((entry) => entry.id === id);
   const form = formFor(section);
   if (item && form) fillContentControls(form, item);
 }

@@ -1,17 +1,16 @@
 // Actions on single items of the admin lists: edit fills the section's form,
 // delete asks first and rolls back on failure, the visibility toggle asks the
 // bridge, and the news panel's new-item button and picture preview.
-import type { Item } from "../core/db.ts";
+import { pageDb, type Item } from "../core/db.ts";
 import { esc } from "../core/helpers.ts";
 import { safeMediaURL145 } from "../core/helpers-url.ts";
-import { call } from "../core/shared.ts";
+import { call, callIfPresent } from "../core/shared.ts";
+import { toast } from "../core/toast.ts";
 import { blankForm } from "./content-form.ts";
 import { control } from "./form-controls.ts";
 
 type ListKey = "news" | "events" | "martyrs" | "heritage" | "messages";
 const EDITABLE = new Set(["news", "events", "martyrs", "heritage"]);
-
-const toast = (title: string, type: string, detail?: string) => call("showSystemToast", title, type, detail);
 
 function failureText(error: unknown): string {
   const cloud = window.ZelvoraCloud;
@@ -24,7 +23,7 @@ function newsCategory(item: Item): string {
 }
 
 export function editItem(section: string, id: string | null): void {
-  const list = EDITABLE.has(section) ? window.db[section as ListKey] : undefined;
+  const list = EDITABLE.has(section) ? pageDb()[section as ListKey] : undefined;
   const item = list?.find((entry) => entry.id === id);
   const form = document.getElementById(`${section}Form`);
   if (!item || !(form instanceof HTMLFormElement)) return;
@@ -37,23 +36,22 @@ export function editItem(section: string, id: string | null): void {
   if (video) video.value = typeof item.videoUrl === "string" ? item.videoUrl : "";
   const category = section === "news" ? control(form, "category") : null;
   if (category) category.value = newsCategory(item);
-  const loadEditor = (window as unknown as { loadEditor144?: (form: HTMLFormElement, item: Item) => void }).loadEditor144;
-  if (typeof loadEditor === "function") loadEditor(form, item);
+  callIfPresent("loadEditor144", form, item);
   document.querySelector<HTMLElement>(`[data-admin-tab="${CSS.escape(section)}"]`)?.click();
   window.scrollTo({ top: 0, behavior: "smooth" });
 }
 
 async function deleteFrom(key: ListKey, id: string | null, button: HTMLButtonElement, texts: { ask: string; done: string; failed: string }): Promise<void> {
   if (button.disabled || !window.confirm(texts.ask)) return;
-  const kept = window.db[key];
+  const kept = pageDb()[key];
   button.disabled = true;
   try {
-    window.db[key] = kept.filter((entry) => entry.id !== id);
+    pageDb()[key] = kept.filter((entry) => entry.id !== id);
     await call("saveDB");
     call("renderAdmin");
     toast(texts.done, "success");
   } catch (error) {
-    window.db[key] = kept;
+    pageDb()[key] = kept;
     call("renderAdmin");
     toast(texts.failed, "error", failureText(error));
   } finally {

@@ -17,15 +17,6 @@ interface MediaReply {
   message?: unknown;
 }
 
-interface BrandedImage {
-  blob: Blob;
-}
-
-interface BrandNeighbours {
-  ZelvoraBrand?: { create(src: string, title: string, second?: string): Promise<BrandedImage> };
-  ZelvoraVideoBrand?: { create(file: File, progress: (percent: number) => void): Promise<File> };
-}
-
 export const COVER_SECTIONS: Readonly<Record<string, string>> = {
   newsForm: "news",
   eventsForm: "events",
@@ -57,7 +48,6 @@ export const UPLOAD_TEXT = {
   failed: "لم يكتمل رفع الملف",
 } as const;
 
-const neighbours = () => window as unknown as BrandNeighbours;
 type Flagged = Blob & { zelvoraBranded167?: boolean };
 
 export function mediaEndpoint(section: string, id: string): URL {
@@ -117,7 +107,7 @@ export function uploadMediaFile(address: URL, body: Blob, token: string, status?
  * picture goes up as picked; it still counts as the item's cover.
  */
 export async function renderCover(file: Blob, title: string): Promise<Blob> {
-  const brand = neighbours().ZelvoraBrand;
+  const brand = window.ZelvoraBrand;
   if (!brand) return file;
   const source = URL.createObjectURL(file);
   try {
@@ -135,7 +125,7 @@ function classify(file: Blob): "picture" | "video" | null {
 
 async function watermarkVideo(form: HTMLFormElement, file: Flagged): Promise<Flagged> {
   const ticked = form.querySelector<HTMLInputElement>("[data-brand-video]")?.checked === true;
-  const videoBrand = neighbours().ZelvoraVideoBrand;
+  const videoBrand = window.ZelvoraVideoBrand;
   if (!ticked || file.zelvoraBranded167 || !videoBrand) return file;
   const note = form.querySelector(".video-brand-controls p");
   return videoBrand.create(file as File, (percent) => {

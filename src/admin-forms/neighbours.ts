@@ -3,31 +3,19 @@
 // call time; until it lands, a plain rule stands in.
 import type { Item } from "../core/db.ts";
 import { safeHttpUrl } from "../core/helpers-url.ts";
-import type { UploadOptions } from "../cloud/types.ts";
-
-interface Gallery {
-  collect?(form: HTMLFormElement, old: Item | undefined, cover: string, options: UploadOptions): Promise<string[]>;
-  photos?(item: Item): string[];
-}
-
-interface Social {
-  validate?(text: string): string;
-}
-
-const page = () => window as unknown as { ZelvoraGallery218?: Gallery; ZelvoraSocial201?: Social };
 const VIDEO_LINK = "استخدم رابط فيسبوك أو يوتيوب صحيحاً يبدأ بـ https://.";
 const MAX_PHOTOS = 10;
 
 /** The album; without the album editor, the cover alone. */
 export async function collectAlbum(form: HTMLFormElement, old: Item | undefined, cover: string): Promise<string[]> {
-  const collect = page().ZelvoraGallery218?.collect;
+  const collect = window.ZelvoraGallery218?.collect;
   if (collect) return collect(form, old, cover, {});
   return cover ? [cover] : [];
 }
 
 /** An item's pictures: its cover, then its album; https only, distinct, at most ten. */
 export function itemPhotos(item: Item): string[] {
-  const photos = page().ZelvoraGallery218?.photos;
+  const photos = window.ZelvoraGallery218?.photos;
   if (photos) return photos(item);
   const all = [item.image, ...(Array.isArray(item.images) ? item.images : [])];
   const kept = all
@@ -38,7 +26,7 @@ export function itemPhotos(item: Item): string[] {
 
 /** The canonical video link; without the link reader, any https address. */
 export function validateVideoLink(text: string): string {
-  const validate = page().ZelvoraSocial201?.validate;
+  const validate = window.ZelvoraSocial201?.validate;
   if (validate) return validate(text);
   const trimmed = text.trim();
   if (!trimmed) return "";

@@ -1,6 +1,6 @@
 // "نسيت كلمة المرور" on the login card: asks the site server to mail a reset
 // link. The request carries no token: nobody is signed in yet.
-import { call } from "../core/shared.ts";
+import { toast } from "../core/toast.ts";
 
 const RESET_TIMEOUT_MS = 15_000;
 
@@ -24,14 +24,14 @@ export async function onPasswordReset(button: HTMLButtonElement): Promise<void> 
   const field = form instanceof HTMLFormElement ? form.elements.namedItem("email") : null;
   const email = field instanceof HTMLInputElement ? field.value.trim() : "";
   if (!email) {
-    call("showSystemToast", "اكتب بريدك أولًا", "info");
+    toast("اكتب بريدك أولًا", "info");
     return;
   }
   button.disabled = true;
   try {
-    call("showSystemToast", "طلب استعادة كلمة المرور", "success", await requestReset(email));
+    toast("طلب استعادة كلمة المرور", "success", await requestReset(email));
   } catch (error) {
-    call("showSystemToast", "تعذر طلب الاستعادة", "error", error instanceof Error && error.message ? error.message : String(error));
+    toast("تعذر طلب الاستعادة", "error", error instanceof Error && error.message ? error.message : String(error));
   } finally {
     button.disabled = false;
   }

@@ -1,7 +1,7 @@
 // Holds back every admin form while a save runs or before the cloud data are
 // ready. Registered in the capture phase when the bridge loads: after the
 // panel guard, before every listener of the forms themselves.
-import { call } from "../core/shared.ts";
+import { toast } from "../core/toast.ts";
 import type { ZelvoraCloudObject } from "../cloud/types.ts";
 
 export function guardAdminSubmit(cloud: ZelvoraCloudObject, event: Event): void {
@@ -11,8 +11,8 @@ export function guardAdminSubmit(cloud: ZelvoraCloudObject, event: Event): void 
   event.preventDefault();
   event.stopImmediatePropagation();
   // What the supervisor filled in stays.
-  if (cloud.saving) call("showSystemToast", "جاري حفظ التغييرات", "info", "انتظر انتهاء العملية الحالية");
-  else call("showSystemToast", "البيانات غير جاهزة للحفظ", "info", "تحقق من الاتصال وقواعد Firestore؛ يمكنك متابعة تجهيز النموذج");
+  if (cloud.saving) toast("جاري حفظ التغييرات", "info", "انتظر انتهاء العملية الحالية");
+  else toast("البيانات غير جاهزة للحفظ", "info", "تحقق من الاتصال وقواعد Firestore؛ يمكنك متابعة تجهيز النموذج");
 }
 
 export function installSubmitGuard(cloud: ZelvoraCloudObject): void {

@@ -3,7 +3,7 @@
 // A convenience only: the cloud's rules refuse the same operations.
 import { adminSession } from "../cloud/admin-session.ts";
 import { OWNER } from "../cloud/constants.ts";
-import { toast } from "./toast.ts";
+import { toast } from "../core/toast.ts";
 
 const REFUSED = "لا تملك صلاحية هذا القسم";
 const GUARDED_ROW_CONTROLS = [

@@ -1,7 +1,7 @@
 // The login form signs in through the cloud bridge. There is no password check
 // here and nothing is stored: the bridge decides, and its session step switches
 // the page to the dashboard.
-import { toast } from "./toast.ts";
+import { toast } from "../core/toast.ts";
 
 const NOT_READY = "الاتصال لم يجهز بعد";
 

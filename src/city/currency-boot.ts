@@ -1,13 +1,8 @@
 // Start of the automatic rate updates: fetch at once when the last update is
 // a whole period old (or unknown), otherwise arm the fetch for its end.
-import { pageFunction } from "../cloud/page-globals.ts";
+import { pageDb } from "../core/db.ts";
+import { callIfPresent } from "../core/shared.ts";
 import { whenParsed } from "../core/when-parsed.ts";
-
-interface CurrencyApiSettings {
-  url: string;
-  mode: string;
-  enabled: boolean;
-}
 
 const HOUR_MS = 3_600_000;
 
@@ -17,13 +12,13 @@ export function lastUpdateMs(updatedAt: unknown): number {
 }
 
 export function startCurrencyUpdates(now = Date.now()): void {
-  const settings = pageFunction<() => CurrencyApiSettings>("currencyApiSettings")?.();
-  pageFunction<() => void>("fillCurrencyApiSettings")?.();
+  const settings = callIfPresent("currencyApiSettings");
+  callIfPresent("fillCurrencyApiSettings");
   if (!settings || !settings.enabled || !settings.url || settings.mode === "manual") return;
   const period = (settings.mode === "24" ? 24 : 12) * HOUR_MS;
-  const last = lastUpdateMs(window.db.currency?.updated_at);
-  if (last === 0 || now - last >= period) void pageFunction<() => Promise<boolean>>("fetchCurrencyApi")?.();
-  else pageFunction<() => void>("scheduleCurrencyApi")?.();
+  const last = lastUpdateMs(pageDb().currency?.updated_at);
+  if (last === 0 || now - last >= period) void callIfPresent("fetchCurrencyApi");
+  else callIfPresent("scheduleCurrencyApi");
 }
 
 export function bootCurrencyApi(): void {

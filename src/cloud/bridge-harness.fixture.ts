@@ -2,13 +2,14 @@
 // bridge's unit tests.
 import { afterAll, vi } from "vitest";
 import { loadDB } from "../core/db.ts";
+import { publish } from "../core/shared.ts";
 import { createBridge } from "./bridge.ts";
 import { FakeCloud } from "./fake-library.fixture.ts";
 import { READY_DELAY_MS } from "./feeds.ts";
 import type { LibraryLoader } from "./library.ts";
 import type { Bridge, ZelvoraCloudObject } from "./types.ts";
 
-export type Toast = [title: string, type: string, detail?: string];
+export type Toast = [title: string, type: string | undefined, detail?: string];
 
 // A harness's bridge may still have its 40 ms repaint timer armed when a file's
 // last test ends: let it fire while the page still exists.
@@ -32,8 +33,7 @@ export async function flush(rounds = 30): Promise<void> {
 export async function startHarness(options: { loader?: LibraryLoader; fake?: FakeCloud } = {}): Promise<Harness> {
   const fake = options.fake ?? new FakeCloud();
   const toasts: Toast[] = [];
-  const page = window as unknown as Record<string, unknown>;
-  page.showSystemToast = (title: string, type: string, detail?: string) => toasts.push([title, type, detail]);
+  publish("showSystemToast", (title, type, detail) => void toasts.push([title, type, detail]));
   window.db = loadDB();
   window.ZelvoraFeed218 = {};
   const bridge = createBridge(options.loader ?? (async () => fake.library()));

@@ -2,6 +2,7 @@
 // generation changes: lists, their markup memory, inbox dialogs, admin forms.
 import { PRIVATE_LISTS } from "./constants.ts";
 import type { Bridge } from "./types.ts";
+import { pageDb } from "../core/db.ts";
 
 const PRIVATE_LIST_IDS = ["messagesList", "adminAdsList", "supervisorsList", "auditList", "z156BlockedList", "z157SenderList"];
 
@@ -19,7 +20,7 @@ export function clearPrivate(bridge: Bridge): void {
   }
   for (const form of document.getElementById("adminApp")?.querySelectorAll("form") ?? []) form.reset();
   for (const key of PRIVATE_LISTS) {
-    window.db[key] = [];
+    pageDb()[key] = [];
     bridge.baseline[key] = [];
   }
 }

@@ -3,7 +3,7 @@
 import type { DocumentData } from "firebase/firestore";
 import type { Item } from "../core/db.ts";
 import { PUBLIC } from "./constants.ts";
-import { pageFunction } from "./page-globals.ts";
+import { callIfPresent } from "../core/shared.ts";
 
 /** What decode reads of a document snapshot; a real query snapshot's document fits. */
 export interface StoredDocument {
@@ -30,8 +30,8 @@ const isTimestamp = (value: unknown): value is Resolved =>
 
 function cleanBody(record: Record<string, unknown>): void {
   // The article cleaner comes with the editor bundle, which may not be on the page.
-  const cleaner = pageFunction<(html: string) => string>("cleanArticleHTML144");
-  if (record.bodyHtml && cleaner) record.bodyHtml = cleaner(String(record.bodyHtml));
+  const cleaned = record.bodyHtml ? callIfPresent("cleanArticleHTML144", String(record.bodyHtml)) : undefined;
+  if (cleaned !== undefined) record.bodyHtml = cleaned;
 }
 
 export function decode(snapshot: StoredDocument): Item {

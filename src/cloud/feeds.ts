@@ -7,11 +7,12 @@ import { errorMessage } from "./errors.ts";
 import { configRecord, listOf } from "./feed-lists.ts";
 import { AUDIT_LIMIT, CONFIG_FEEDS, onAdminSurface, planFeeds, type CollectionFeed, type ConfigKey } from "./feed-plan.ts";
 import type { CloudLibrary } from "./library.ts";
-import { toast } from "./page-globals.ts";
+import { toast } from "../core/toast.ts";
 import { status } from "./paint.ts";
 import { session } from "./session.ts";
 import type { Bridge } from "./types.ts";
 import { clone } from "./values.ts";
+import { pageDb, pageRecord } from "../core/db.ts";
 
 export const READY_DELAY_MS = 50;
 export const DATA_READY = "zelvora:data-ready";
@@ -32,7 +33,7 @@ export function installFeeds(bridge: Bridge): void {
   clearPrivate(bridge);
   for (const section of PUBLIC) {
     // Published items stay visible while the new generation loads.
-    window.db[section] = (window.db[section] ?? []).filter((item) => item.published === true);
+    pageDb()[section] = (pageDb()[section] ?? []).filter((item) => item.published === true);
     bridge.baseline[section] = [];
     window.ZelvoraFeed218[section] = "loading";
   }
@@ -65,7 +66,7 @@ export function installFeeds(bridge: Bridge): void {
           // A running write works against a stable baseline; its restart reads again.
           if (!cloud.saving) {
             const list = listOf(feed, snapshot.docs);
-            window.db[feed.dbKey] = list;
+            pageDb()[feed.dbKey] = list;
             bridge.baseline[feed.dbKey] = clone(list);
             bridge.paint();
           }
@@ -103,7 +104,7 @@ function listenConfig(bridge: Bridge, name: ConfigKey, current: () => boolean, a
       if (!current()) return;
       if (!cloud.saving) {
         const record = configRecord(name, snapshot);
-        (window.db as unknown as Record<ConfigKey, unknown>)[name] = record;
+        pageRecord()[name] = record;
         bridge.baseline[name] = clone(record);
         bridge.paint();
       }

@@ -1,6 +1,6 @@
 // Page-wide listeners of the bridge and the guarded admin form preparation.
 import { errorMessage } from "./errors.ts";
-import { toast } from "./page-globals.ts";
+import { toast } from "../core/toast.ts";
 import type { ZelvoraCloudObject } from "./types.ts";
 
 export function installPageListeners(cloud: ZelvoraCloudObject): void {

@@ -1,5 +1,5 @@
 // Coalesced repaints and the connection chip.
-import { callGlobal } from "./page-globals.ts";
+import { callIfPresent } from "../core/shared.ts";
 
 const PAINT_DELAY_MS = 40;
 
@@ -25,7 +25,7 @@ export function createPainter(): () => void {
     pending = window.setTimeout(() => {
       // Cleared first: a request made while the renderers run gets its own repaint.
       pending = 0;
-      for (const name of RENDERERS) callGlobal(name);
+      for (const name of RENDERERS) callIfPresent(name);
     }, PAINT_DELAY_MS);
   };
 }

@@ -11,6 +11,7 @@ import { planSave, type SaveOperation } from "./save-plan.ts";
 import { refreshCoverTitle } from "../admin-forms/cover-refresh.ts";
 import type { Bridge } from "./types.ts";
 import { clone } from "./values.ts";
+import { dbList, pageRecord } from "../core/db.ts";
 
 export const NOT_READY = "انتظر الاتصال وسجّل الدخول بحساب مصرح له.";
 export const BUSY = "انتظر اكتمال عملية الحفظ الحالية.";
@@ -24,7 +25,7 @@ type Requested = Record<string, unknown>;
 
 /** db takes the baseline's copy of every key the baseline holds. */
 export function restore(bridge: Bridge): void {
-  const db = window.db as unknown as Record<string, unknown>;
+  const db = pageRecord();
   for (const key of RESTORED) if (bridge.baseline[key] !== undefined) db[key] = clone(bridge.baseline[key]);
   bridge.paint();
 }
@@ -38,7 +39,7 @@ function prepare(bridge: Bridge): { ops: SaveOperation[]; requested: Requested }
   if (!cloud.ready || !cloud.authorized) throw new Error(NOT_READY);
   if (cloud.saving) throw new Error(BUSY);
   if (navigator.onLine === false) throw new Error(OFFLINE);
-  const requested = clone(window.db) as unknown as Requested;
+  const requested: Requested = clone(pageRecord());
   const ops = planSave(cloud, bridge.baseline, requested);
   if (ops.length > MAX_WRITES) throw new Error(TOO_MANY);
   if (ops.length) {
@@ -50,7 +51,6 @@ function prepare(bridge: Bridge): { ops: SaveOperation[]; requested: Requested }
 
 function afterCommit(bridge: Bridge, ops: SaveOperation[], requested: Requested): void {
   void refreshNotificationStatus(bridge);
-  const db = window.db as unknown as Record<string, Array<Record<string, unknown>>>;
   for (const op of ops) {
     if (op.config) {
       bridge.baseline[op.id] = clone(requested[op.id]);
@@ -58,7 +58,7 @@ function afterCommit(bridge: Bridge, ops: SaveOperation[], requested: Requested)
     }
     const list = requested[op.key] as Array<Record<string, unknown>>;
     if (op.coverUpdated && op.item) {
-      for (const item of [list.find((entry) => entry.id === op.id), db[op.key]?.find((entry) => entry.id === op.id)]) {
+      for (const item of [list.find((entry) => entry.id === op.id), dbList(op.key)?.find((entry) => entry.id === op.id)]) {
         if (!item) continue;
         item.image = op.item.image;
         if ("images" in op.item) item.images = op.item.images;

@@ -3,7 +3,7 @@
 import { CONFIG, PUBLIC } from "./constants.ts";
 import { errorMessage } from "./errors.ts";
 import type { LibraryLoader } from "./library.ts";
-import { toast } from "./page-globals.ts";
+import { toast } from "../core/toast.ts";
 import { status } from "./paint.ts";
 import { authorize } from "./roles.ts";
 import { session } from "./session.ts";

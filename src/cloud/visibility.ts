@@ -5,6 +5,7 @@ import { installFeeds } from "./feeds.ts";
 import { outboxRef, queueJob, refreshNotificationStatus } from "./outbox.ts";
 import { INVALID_ITEM, isPublicKey, ITEM_ID } from "./save-plan.ts";
 import type { Bridge } from "./types.ts";
+import { dbList } from "../core/db.ts";
 
 export const NO_SECTION_RIGHT = "لا تملك صلاحية تعديل هذا القسم.";
 export const VISIBILITY_BUSY = "انتظر اكتمال الحفظ الحالي.";
@@ -42,7 +43,7 @@ export async function setPublished(bridge: Bridge, type: unknown, id: unknown, p
       tx.update(ref, { published, updatedBy: cloud.user!.uid, updatedAt: firestore.serverTimestamp() });
       changed = true;
     });
-    const lists = [window.db[type], bridge.baseline[type]] as Array<Array<{ id: string; published?: unknown }> | undefined>;
+    const lists = [dbList(type), bridge.baseline[type]] as Array<Array<{ id: string; published?: unknown }> | undefined>;
     for (const list of lists) for (const item of list ?? []) if (item.id === id) item.published = published;
     if (changed) void refreshNotificationStatus(bridge);
     bridge.paint();

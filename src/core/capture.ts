@@ -2,6 +2,7 @@
 // unhandled rejections and network changes turned into notices. A failed
 // optional resource is only written to the console.
 import { installStartupNotice, type NoticeFn } from "./notice.ts";
+import { callIfPresent } from "./shared.ts";
 
 const MAX_LENGTH = 150;
 const REPEAT_WINDOW = 5000;
@@ -13,7 +14,7 @@ const OUTSIDE_WEB = ["serviceworker", "url protocol", "origin ('null')", "not su
 
 /** Notice names are looked up at call time: a later module rebinds them. */
 function notice(...args: Parameters<NoticeFn>): void {
-  (window.zelvoraV65Notice as NoticeFn | undefined)?.(...args);
+  callIfPresent("zelvoraV65Notice", ...args);
 }
 
 const reload = () => location.reload();

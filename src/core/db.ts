@@ -87,6 +87,27 @@ export const PLATFORM_DEFAULTS = {
   seoKeywords: `${SETTINGS.cityName}, منصة زلفورا, أخبار ${SETTINGS.cityName}, ${SETTINGS.regionName}`,
 };
 
+/** The page's working record: this module owns it, every other module reaches it here. */
+export function pageDb(): Db {
+  return window.db;
+}
+
+/** The same record by key, for code that walks its lists and documents generically. */
+export function pageRecord(): Record<string, unknown> {
+  return window.db;
+}
+
+/** One list of the record by its key; nothing for a key that names no list, or before the record exists. */
+export function dbList(key: string): Item[] | undefined {
+  const list = (window.db as Record<string, unknown> | undefined)?.[key];
+  return Array.isArray(list) ? (list as Item[]) : undefined;
+}
+
+/** Main-module step: the record from the seed and the injected feeds. */
+export function createPageDb(): void {
+  window.db = loadDB();
+}
+
 export function deepCopy<T>(value: T): T {
   return structuredClone(value);
 }

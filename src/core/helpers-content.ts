@@ -1,6 +1,6 @@
 // The six content sections, their published lists and public addresses, and
 // the detail view's page-wide state.
-import type { Item } from "./db.ts";
+import { dbList, type Item } from "./db.ts";
 import type { PublicSection } from "./sections.ts";
 import { call } from "./shared.ts";
 
@@ -37,9 +37,9 @@ export function newestVideoFirst(a: Item, b: Item): number {
 
 /** Published items of one section (the stored objects); videos newest first. */
 export function contentCollection(key: string): Item[] {
-  const list = (window.db as unknown as Record<string, unknown>)[key];
-  if (!Array.isArray(list)) return [];
-  const published = (list as Item[]).filter((item) => item && item.published !== false);
+  const list = dbList(key);
+  if (!list) return [];
+  const published = list.filter((item) => item && item.published !== false);
   return key === "videos" ? published.sort(newestVideoFirst) : published;
 }
 

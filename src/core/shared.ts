@@ -1,22 +1,42 @@
-// Shared page functions that later modules wrap. The current outermost layer
-// always lives on `window`; callers look it up at call time, never keep a layer.
+// The one way to the page's named functions on window, typed by
+// src/globals.d.ts. Later modules wrap a name; its current outermost layer
+// always lives on `window`, so callers look it up at call time and never keep
+// a layer. A name published late, or not on every page, is optional there and
+// is reached with `callIfPresent`.
 
+type AnyFunction = (...args: never[]) => unknown;
+
+/** Every function name of the page, the optional ones included. */
 export type SharedName = {
-  [K in keyof Window]: Window[K] extends ((...args: never[]) => unknown) | undefined ? K : never;
+  [K in keyof Window]: Window[K] extends AnyFunction | undefined ? K : never;
+}[keyof Window] &
+  string;
+
+/** Names that exist from their owner's start-up step on. */
+export type PresentName = {
+  [K in keyof Window]: Window[K] extends AnyFunction ? K : never;
 }[keyof Window] &
   string;
 
 type Fn<K extends SharedName> = NonNullable<Window[K]> extends (...args: infer A) => infer R ? (...args: A) => R : never;
 
+const slots = () => window as unknown as Record<string, unknown>;
+
 /** Install the innermost layer of a shared function. */
 export function publish<K extends SharedName>(name: K, fn: Fn<K>): void {
-  (window as unknown as Record<string, unknown>)[name] = fn;
+  slots()[name] = fn;
 }
 
 /** Call the current outermost layer. */
-export function call<K extends SharedName>(name: K, ...args: Parameters<Fn<K>>): ReturnType<Fn<K>> {
-  const fn = (window as unknown as Record<string, Fn<K>>)[name];
+export function call<K extends PresentName>(name: K, ...args: Parameters<Fn<K>>): ReturnType<Fn<K>> {
+  const fn = slots()[name] as Fn<K>;
   return fn(...args) as ReturnType<Fn<K>>;
+}
+
+/** Call the current outermost layer when the name is on this page; nothing otherwise. */
+export function callIfPresent<K extends SharedName>(name: K, ...args: Parameters<Fn<K>>): ReturnType<Fn<K>> | undefined {
+  const fn = slots()[name];
+  return typeof fn === "function" ? ((fn as Fn<K>)(...args) as ReturnType<Fn<K>>) : undefined;
 }
 
 interface Hooks<K extends SharedName> {
@@ -28,14 +48,13 @@ interface Hooks<K extends SharedName> {
  * Wrap the current layer: the replaced function runs exactly once per call
  * with the same arguments and its result passes through.
  */
-export function wrap<K extends SharedName>(name: K, hooks: Hooks<K>): void {
-  const slot = window as unknown as Record<string, Fn<K>>;
-  const inner = slot[name];
+export function wrap<K extends PresentName>(name: K, hooks: Hooks<K>): void {
+  const inner = slots()[name] as Fn<K>;
   const outer = (...args: Parameters<Fn<K>>): ReturnType<Fn<K>> => {
     hooks.before?.(...args);
     const result = inner(...args) as ReturnType<Fn<K>>;
     hooks.after?.(result, ...args);
     return result;
   };
-  slot[name] = outer as Fn<K>;
+  slots()[name] = outer;
 }

@@ -2,7 +2,7 @@
 // itself, pauses while the pointer or focus is inside it, and at most three
 // (leaving ones included) stand in the host, newest on top.
 import { esc } from "./helpers.ts";
-import { publish } from "./shared.ts";
+import { call, publish } from "./shared.ts";
 
 export type ToastType = "success" | "error" | "info" | "warning" | "publish";
 
@@ -107,4 +107,13 @@ export function showSystemToast(title: string, type?: string, detail?: string): 
 export function installSystemToast(): void {
   window.systemToastHost = systemToastHost;
   publish("showSystemToast", showSystemToast);
+}
+
+/**
+ * The page's one way to show a toast: through the current outermost layer of
+ * `showSystemToast`, or to the console on a page without the toast.
+ */
+export function toast(title: string, type: ToastType, detail?: string): void {
+  if (typeof window.showSystemToast === "function") call("showSystemToast", title, type, detail);
+  else console.error(title, detail ?? "");
 }

@@ -3,12 +3,12 @@
 import type { Item } from "../core/db.ts";
 import { esc } from "../core/helpers.ts";
 import { CONTENT_META, contentSection, detailState, type ContentSection } from "../core/helpers-content.ts";
-import { call } from "../core/shared.ts";
+import { call, callIfPresent } from "../core/shared.ts";
 import { contentCategoryKey, newsCategory173, promotedLabel } from "../sections/category.ts";
+import { playsAsVideo, presentPromoted } from "../sections/neighbours.ts";
 import { drawHero } from "./detail-hero.ts";
 import { appendActions } from "./detail-links.ts";
 import { articleDate, drawTexts, editorialLine, recleanTexts } from "./detail-text.ts";
-import { closeSheet, playsAsVideo, presentPromoted } from "./neighbours.ts";
 import { parkOrGiveUp } from "./pending-detail.ts";
 import { renderRecommendations247 } from "./recommendations.ts";
 
@@ -118,7 +118,7 @@ export function renderContentDetail(requestedType: string, id: string, returnRou
   showArticleView();
   const route = `detail/${encodeURIComponent(type)}/${encodeURIComponent(String(item.id))}`;
   const pushed = call("navigate161", route, detailState.currentReturnRoute, previousScroll);
-  closeSheet();
+  callIfPresent("closeSheet");
   if (pushed) window.scrollTo({ top: 0, left: window.scrollX, behavior: "instant" });
 }
 

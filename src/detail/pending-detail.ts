@@ -3,6 +3,7 @@
 // does not exist.
 import { contentSection, detailState } from "../core/helpers-content.ts";
 import { call, wrap } from "../core/shared.ts";
+import { toast } from "../core/toast.ts";
 
 export const NOT_AVAILABLE = "المادة غير متاحة للعرض";
 const LOADING_TITLE = "جاري تحميل المادة…";
@@ -15,19 +16,14 @@ export interface DetailRequest {
 }
 
 export function cloudReady(): boolean {
-  return (window.ZelvoraCloud as { ready?: boolean } | undefined)?.ready === true;
-}
-
-function showSystemToast(title: string, type: string): void {
-  const toast = (window as unknown as { showSystemToast?: (title: string, type?: string) => unknown }).showSystemToast;
-  if (typeof toast === "function") toast(title, type);
+  return window.ZelvoraCloud?.ready === true;
 }
 
 /** The section list of a missing item, with the notice. */
 export function giveUp(type: string): void {
   window.pendingDetail166 = null;
   call("go", contentSection(type)?.route ?? "home");
-  showSystemToast(NOT_AVAILABLE, "info");
+  toast(NOT_AVAILABLE, "info");
 }
 
 function setText(id: string, text: string): void {

@@ -1,6 +1,6 @@
 // The main module's start-up chain: 37 blocks, run once in this order. Blocks
 // of other subsystems sit at their fixed places; their owners swap the entry.
-import { pageFunction } from "../cloud/page-globals.ts";
+import { callIfPresent } from "../core/shared.ts";
 import { installGoWrapper } from "../routing/router.ts";
 import { migrateLegacyAboutSettings } from "../sections/about-migration.ts";
 import {
@@ -26,7 +26,7 @@ export interface ChainEntry {
 
 /** Bound without a look at the document state, as the contact renderer expects. */
 function bindOfficialContact(): void {
-  document.addEventListener("DOMContentLoaded", () => pageFunction<() => void>("renderOfficialContact")?.());
+  document.addEventListener("DOMContentLoaded", () => callIfPresent("renderOfficialContact"));
 }
 
 export const startupChain: readonly ChainEntry[] = [

@@ -1,6 +1,7 @@
 // The content data helpers, published as one object before the main module,
 // with the video cover image handlers and the loop that keeps the currency
 // stamp current while the page stays open.
+import { pageDb } from "../core/db.ts";
 import type { PageModule } from "../core/page-modules.ts";
 import { contentDate, contentYear, counterTarget } from "../core/content-dates.ts";
 import { currencyStamp, updateCurrencyStamp } from "../city/currency-stamp.ts";
@@ -24,7 +25,7 @@ export type ZelvoraDataObject = typeof ZelvoraData189;
 export function refreshCurrencyStamp(): void {
   if (document.visibilityState === "hidden") return;
   try {
-    const db = window.db;
+    const db = pageDb();
     if (!db) return;
     updateCurrencyStamp(db.currency ?? {}, db.settings?.showCurrencyUpdated !== false);
   } catch {

@@ -2,7 +2,7 @@
 // start-up chain. Its steps run in this order, each to its end; a step reads
 // only what earlier steps declared.
 import { reportUncaught, sequence } from "../core/page-modules.ts";
-import { loadDB, saveDB } from "../core/db.ts";
+import { createPageDb, saveDB } from "../core/db.ts";
 import { installRenderAll } from "./render.ts";
 import { attachRouteLookup, mirrorDetailState } from "../core/helpers-content.ts";
 import { installTheme } from "../routing/theme.ts";
@@ -29,7 +29,7 @@ import { installAdminSession } from "../admin/session.ts";
 import { adminPart } from "../admin/slots.ts";
 
 function createDb(): void {
-  window.db = loadDB();
+  createPageDb();
   publish("saveDB", saveDB);
 }
 

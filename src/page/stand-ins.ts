@@ -60,10 +60,6 @@ export function dashboardStatIconsV79(): void {}
 export function buildStamps(): void {}
 export function currencySourceModeUi(): void {}
 
-interface AppInfo {
-  checkForUpdate?: () => unknown;
-}
-
 /**
  * The install action behind both install buttons, in its plain form: inside
  * the Android app it asks the app to check for an update; elsewhere it
@@ -71,7 +67,7 @@ interface AppInfo {
  */
 function installApp(): void {
   if (window.__ZELVORA_NATIVE_ANDROID === true) {
-    (window as unknown as { ZelvoraAppInfo?: AppInfo }).ZelvoraAppInfo?.checkForUpdate?.();
+    window.ZelvoraAppInfo?.checkForUpdate?.();
     return;
   }
   const link = document.createElement("a");

@@ -1,5 +1,6 @@
 // The one writer of the page's title, canonical link, search and preview tags
 // and structured data, for a view or for one item.
+import { pageDb } from "../core/db.ts";
 import { safeMediaURL145 } from "../core/helpers-url.ts";
 import { contentUrl } from "../core/helpers-content.ts";
 import { routeDescription, routeRow } from "./route-table.ts";
@@ -39,7 +40,7 @@ function searchRecord(route: string): Partial<SearchRecord> | undefined {
   const records = window.ZelvoraSEO185;
   const entry = records && Object.prototype.hasOwnProperty.call(records, route) ? records[route] : undefined;
   if (route !== "home") return entry;
-  return { title: HOME_TITLE, description: firstText(window.db?.settings?.seoDescription) || entry?.description };
+  return { title: HOME_TITLE, description: firstText(pageDb()?.settings?.seoDescription) || entry?.description };
 }
 
 /** Tags are deleted after the source is chosen, then the text is cut. */

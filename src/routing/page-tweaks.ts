@@ -1,7 +1,7 @@
 // Start-up tweaks of the public page: no stray admin links, the promoted
 // section right under the quick-section strip, and the graphic-design card
 // among the about view's services.
-import { pageFunction } from "../cloud/page-globals.ts";
+import { callIfPresent } from "../core/shared.ts";
 
 const PENCIL_ICON =
   '<svg class="icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false"><path d="M4 20l1-4.5L15.5 5a2.1 2.1 0 0 1 3 3L8 18.5z"/><path d="M13.5 7l3 3"/></svg>';
@@ -45,5 +45,5 @@ export function startupPageTweaks(): void {
   removeStrayAdminLinks();
   keepPromotedUnderStrip();
   addGraphicService();
-  pageFunction<() => void>("syncAboutPublic")?.();
+  callIfPresent("syncAboutPublic");
 }

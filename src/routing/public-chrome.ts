@@ -1,6 +1,6 @@
 // Off the admin view the admin body classes go, and the floating social
 // button group comes back to its place at the end of the body.
-import { pageFunction } from "../cloud/page-globals.ts";
+import { callIfPresent } from "../core/shared.ts";
 import type { PageModule } from "../core/page-modules.ts";
 import { activeViewName, onViewClassChange } from "./view-classes.ts";
 
@@ -13,7 +13,7 @@ export function restorePublicChrome(): void {
   fab.hidden = false;
   fab.removeAttribute("inert");
   fab.style.removeProperty("display");
-  pageFunction<() => void>("renderSocialFab")?.();
+  callIfPresent("renderSocialFab");
 }
 
 export const publicChromeModule: PageModule = {

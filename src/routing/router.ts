@@ -3,7 +3,7 @@
 import { routeRow } from "./route-table.ts";
 import { updateMetadata182 } from "./metadata.ts";
 import { contentSection, detailState } from "../core/helpers-content.ts";
-import { call, publish, wrap } from "../core/shared.ts";
+import { call, callIfPresent, publish, wrap } from "../core/shared.ts";
 
 export interface RouterState {
   zelvora161: true;
@@ -39,9 +39,9 @@ function decodeStrict(text: string): string | undefined {
   }
 }
 
+/** The sheet step runs after the router's; a page without the sheet has nothing to close. */
 function closeSheet(): void {
-  const close = (window as unknown as { closeSheet?: () => void }).closeSheet;
-  if (typeof close === "function") close();
+  callIfPresent("closeSheet");
 }
 
 export function navigate161(route: string, returnRoute?: string, previousScroll: number = window.scrollY): boolean | undefined {

@@ -2,7 +2,7 @@
 // "|"-joined text; they move into the current keys, and empty texts fall back
 // to the defaults. In memory only: the next save stores the result.
 import { ABOUT_DEFAULTS } from "../core/about-defaults.ts";
-import { deepCopy, type Db, type SettingsRecord } from "../core/db.ts";
+import { deepCopy, pageDb, type SettingsRecord } from "../core/db.ts";
 
 const LEGACY_SERVICE_COUNT = 4;
 
@@ -28,6 +28,6 @@ export function migrateAboutSettings(record: Record<string, unknown>): Record<st
 }
 
 export function migrateLegacyAboutSettings(): void {
-  const db: Db = window.db;
+  const db = pageDb();
   db.settings = migrateAboutSettings(db.settings ?? {}) as SettingsRecord;
 }

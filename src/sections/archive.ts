@@ -6,7 +6,8 @@ import { fill } from "./cards.ts";
 import { newsCategory173 } from "./category.ts";
 import type { Item } from "../core/db.ts";
 import { cards, controlValue, renderNewsFiltered, searchValue, setStatus } from "./lists.ts";
-import { contentCollection, contentYear } from "./neighbours.ts";
+import { contentCollection } from "../core/helpers-content.ts";
+import { contentYear } from "../core/content-dates.ts";
 import { searchResults185 } from "./search.ts";
 
 export function renderArchive(): void {

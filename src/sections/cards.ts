@@ -4,18 +4,11 @@
 import type { Item } from "../core/db.ts";
 import { iconFor } from "../routing/icons.ts";
 import { cardLabel, contentCategoryKey } from "./category.ts";
-import {
-  albumPhoto,
-  contentDate,
-  contentUrl,
-  esc,
-  fmtDate,
-  playsAsVideo,
-  presentPromoted,
-  safeMediaURL145,
-  videoCard,
-  videoCover,
-} from "./neighbours.ts";
+import { contentDate } from "../core/content-dates.ts";
+import { contentUrl } from "../core/helpers-content.ts";
+import { esc, fmtDate } from "../core/helpers.ts";
+import { safeMediaURL145 } from "../core/helpers-url.ts";
+import { albumPhoto, playsAsVideo, presentPromoted, videoCard, videoCover } from "./neighbours.ts";
 
 const ICON_OF_SECTION: Record<string, string> = { events: "calendar", martyrs: "heart", heritage: "heritage" };
 

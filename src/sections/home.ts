@@ -5,7 +5,7 @@ import { fill } from "./cards.ts";
 import { renderArchive } from "./archive.ts";
 import { refreshCardCarousels } from "./carousels.ts";
 import { cards, populateYears, renderNewsFiltered, renderSectionGrids } from "./lists.ts";
-import { contentCollection } from "./neighbours.ts";
+import { contentCollection } from "../core/helpers-content.ts";
 import { byDateAsc, byDateDesc } from "./order.ts";
 
 const HOME_BLOCK_SIZE = 3;

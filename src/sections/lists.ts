@@ -3,7 +3,9 @@ import type { Item } from "../core/db.ts";
 import { PUBLIC_SECTIONS } from "../core/sections.ts";
 import { card, fill } from "./cards.ts";
 import { newsCategory173 } from "./category.ts";
-import { contentCollection, contentYear, esc } from "./neighbours.ts";
+import { contentCollection } from "../core/helpers-content.ts";
+import { contentYear } from "../core/content-dates.ts";
+import { esc } from "../core/helpers.ts";
 import { searchResults185 } from "./search.ts";
 
 /**

@@ -1,5 +1,6 @@
 // Which sections each public grid and quick counter waits for, and the quick
 // counters' loading and failure texts. Only the cloud bridge writes the states.
+import { dbList } from "../core/db.ts";
 import { PUBLIC_SECTIONS, type PublicSection } from "../core/sections.ts";
 
 type FeedState = "loading" | "ready" | "error";
@@ -39,8 +40,7 @@ export function counts(): void {
     const counter = document.getElementById(id);
     if (!counter) continue;
     const state = feedState(section);
-    const list = (window.db as unknown as Record<string, unknown> | undefined)?.[section];
-    if (state === "ready" || (Array.isArray(list) && list.length > 0)) continue;
+    if (state === "ready" || (dbList(section)?.length ?? 0) > 0) continue;
     const text = state === "error" ? COUNTER_FAILED : COUNTER_LOADING;
     if (counter.textContent !== text) counter.textContent = text;
   }

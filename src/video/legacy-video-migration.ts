@@ -2,7 +2,7 @@
 // address. At start each such file moves into the browser's media store and
 // the item keeps only its key. Nothing is saved: the cloud refuses items
 // carrying a store key, so the migration ends with the repaint.
-import type { Item } from "../core/db.ts";
+import { pageDb, type Item } from "../core/db.ts";
 import { putMediaAsset } from "../core/media-store.ts";
 import { call } from "../core/shared.ts";
 
@@ -40,7 +40,7 @@ export function legacyVideoKey(item: Item): string {
 
 /** Settles in every case; one item's failure leaves it as it was. */
 export async function migrateLegacyVideoMedia(): Promise<void> {
-  const candidates = (window.db?.videos ?? []).filter(isInlineUpload);
+  const candidates = (pageDb()?.videos ?? []).filter(isInlineUpload);
   let changed = false;
   for (const item of candidates) {
     try {
