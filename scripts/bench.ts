@@ -3,13 +3,13 @@ import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { join } from "node:path";
 import type { Browser } from "@playwright/test";
-import { repoRoot } from "./settings.ts";
+import { repoRoot } from "../config/settings.ts";
 import { startServer, type RunningServer } from "../test/e2e/server.ts";
 import { launchChromium } from "../test/e2e/support.ts";
 import { slug } from "../src/routing/slug.ts";
 import { searchResults185 } from "../src/sections/search.ts";
 import { content, seed } from "../test/e2e/cloud-helpers.ts";
-import { cloudBench } from "../server/cloud/bench.ts";
+import { cloudBench } from "./cloud-bench.ts";
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;

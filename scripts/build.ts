@@ -3,7 +3,7 @@
 import { build, type BuildOptions } from "esbuild";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { loadSettings, pageSettings, repoRoot, type Settings } from "./settings.ts";
+import { loadSettings, pageSettings, repoRoot, type Settings } from "../config/settings.ts";
 import { renderPages } from "./pages.ts";
 import { copyFonts } from "./fonts.ts";
 import { writeIcons } from "./icons.ts";

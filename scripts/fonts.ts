@@ -3,7 +3,7 @@
 // (500 renders as 400); Naskh's Latin characters (spaces, digits) fall back to Sans.
 import { copyFileSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { repoRoot } from "./settings.ts";
+import { repoRoot } from "../config/settings.ts";
 
 interface Face {
   family: string;

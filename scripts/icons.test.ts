@@ -3,7 +3,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { Resvg } from "@resvg/resvg-js";
 import { rasters, renderPng, withArtworkFonts, wordmarkInk } from "./icons.ts";
-import { repoRoot } from "./settings.ts";
+import { repoRoot } from "../config/settings.ts";
 
 /** Count of pixels that are not fully transparent: resvg draws the PNG back to raw pixels. */
 function inkedPixels(png: Buffer): number {

@@ -3,7 +3,7 @@ import { Resvg } from "@resvg/resvg-js";
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { repoRoot } from "./settings.ts";
+import { repoRoot } from "../config/settings.ts";
 import { woffToSfnt } from "./woff.ts";
 
 interface Raster {

@@ -1,10 +1,10 @@
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { readImportGraph, type ImportGraph } from "./import-graph.ts";
-import { importLoops, layerFaults, testSupportFaults } from "./layers.ts";
+import { buildFaults, importLoops, layerFaults, testSupportFaults } from "./layers.ts";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
-const { graph, packages } = readImportGraph(root, ["src", "server", "scripts", "sdk", "test"]);
+const { graph, packages } = readImportGraph(root, ["src", "server", "scripts", "sdk", "config", "test"]);
 
 describe("the import graph", () => {
   it("is read from the sources, type-only imports included", () => {
@@ -18,6 +18,10 @@ describe("the import graph", () => {
 
   it("keeps fixtures, case tables and test runners out of production modules", () => {
     expect(testSupportFaults(graph, packages, ["src", "sdk"])).toEqual([]);
+  });
+
+  it("keeps the build out of the page, the server and the sdk (settings come from config/)", () => {
+    expect(buildFaults(graph)).toEqual([]);
   });
 
   it("has no import loop, run-time or type-only", () => {
@@ -47,6 +51,11 @@ describe("the rules", () => {
       "src/cloud/a.ts imports src/x/t.cases.ts",
       "src/cloud/a.ts imports vitest",
     ]);
+  });
+
+  it("build: a server module importing a build script; tests and the scripts themselves may", () => {
+    const edges = graphOf({ "server/a.ts": ["scripts/s.ts", "config/c.ts"], "server/a.test.ts": ["scripts/s.ts"], "scripts/b.ts": ["scripts/s.ts"] });
+    expect(buildFaults(edges)).toEqual(["server/a.ts imports scripts/s.ts"]);
   });
 
   it("loops: each group once, as a path back to its start", () => {

@@ -51,6 +51,16 @@ export function testSupportFaults(graph: ImportGraph, packages: PackageImports, 
   return faults;
 }
 
+/** Modules outside scripts/ (tests aside) importing it: the page, the server and the sdk never depend on the build. */
+export function buildFaults(graph: ImportGraph): string[] {
+  const faults: string[] = [];
+  for (const [from, edges] of graph) {
+    if (from.startsWith("scripts/") || isTest(from)) continue;
+    for (const { to } of edges) if (to.startsWith("scripts/")) faults.push(`${from} imports ${to}`);
+  }
+  return faults;
+}
+
 /**
  * One loop per group of files that import each other round (Tarjan's strongly
  * connected components), each written as a path back to its start.

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { assemble, pageValues } from "./pages.ts";
-import { loadSettings, repoRoot } from "./settings.ts";
+import { loadSettings, repoRoot } from "../config/settings.ts";
 import { RIGHTS_NOTICE } from "../src/brand/rights-notice.ts";
 
 describe("assemble", () => {

@@ -2,7 +2,7 @@
 // partial from pages/partials/, `%NAME%` takes a build setting (HTML-escaped).
 import { readFileSync, writeFileSync, readdirSync } from "node:fs";
 import { join } from "node:path";
-import { repoRoot, type Settings } from "./settings.ts";
+import { repoRoot, type Settings } from "../config/settings.ts";
 import { RIGHTS_NOTICE } from "../src/brand/rights-notice.ts";
 
 const pagesDir = join(repoRoot, "pages");

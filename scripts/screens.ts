@@ -4,7 +4,7 @@
 import type { Page } from "@playwright/test";
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
-import { repoRoot } from "./settings.ts";
+import { repoRoot } from "../config/settings.ts";
 import { startServer, type RunningServer } from "../test/e2e/server.ts";
 import { CONTEXT_OPTIONS, launchChromium } from "../test/e2e/support.ts";
 

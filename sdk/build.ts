@@ -3,7 +3,7 @@
 // module by its served name, so the page holds one app registry.
 import { build } from "esbuild";
 import { join } from "node:path";
-import type { Settings } from "../scripts/settings.ts";
+import type { Settings } from "../config/settings.ts";
 
 const MODULES = ["firebase-app", "firebase-auth", "firebase-firestore"];
 

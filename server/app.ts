@@ -1,7 +1,7 @@
 // The local site server: service routes first, then files, then pages.
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { join } from "node:path";
-import { repoRoot } from "../scripts/settings.ts";
+import { repoRoot } from "../config/settings.ts";
 import { sendError, type Handler } from "./http-util.ts";
 import { pageFor, servePage, type PageData } from "./pages.ts";
 import { serveFile } from "./static.ts";

@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { loadSettings } from "../scripts/settings.ts";
+import { loadSettings } from "../config/settings.ts";
 import { startPortal } from "./main.ts";
 
 const dataDir = mkdtempSync(join(tmpdir(), "zelvora-main-"));

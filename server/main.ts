@@ -9,7 +9,7 @@ import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { parseArgs } from "node:util";
-import { loadSettings, repoRoot, type Settings } from "../scripts/settings.ts";
+import { loadSettings, repoRoot, type Settings } from "../config/settings.ts";
 import { startSiteApi } from "./api/index.ts";
 import { createApp } from "./app.ts";
 import { startLocalCloud } from "./cloud/index.ts";

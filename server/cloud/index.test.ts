@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, test } from "vitest";
-import { loadSettings, type Settings } from "../../scripts/settings.ts";
+import { loadSettings, type Settings } from "../../config/settings.ts";
 import { startLocalCloud } from "./index.ts";
 
 const dirs: string[] = [];

@@ -1,7 +1,7 @@
 // The local cloud under a data folder: store, accounts, live queries, its
 // /cloud/ wire (and the /__test/ endpoints in test mode) and the page's feeds.
 import { join } from "node:path";
-import type { Settings } from "../../scripts/settings.ts";
+import type { Settings } from "../../config/settings.ts";
 import type { Handler } from "../http-util.ts";
 import { Accounts } from "./accounts.ts";
 import { loadDemo } from "./demo.ts";

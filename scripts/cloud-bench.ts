@@ -1,4 +1,4 @@
-// `npx tsx server/cloud/bench.ts` (or `cloudBench()`): what the local cloud costs on loopback —
+// `npx tsx scripts/cloud-bench.ts` (or `cloudBench()`): what the local cloud costs on loopback —
 // a four-write transaction's commit, one change fanned out to 50 pages'
 // listeners, and a cold public page's time to the first data of its six feeds.
 // Prints figures; never fails a build.
@@ -8,9 +8,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { performance } from "node:perf_hooks";
-import { loadSettings } from "../../scripts/settings.ts";
-import { startPortal } from "../main.ts";
-import { launchChromium } from "../../test/e2e/support.ts";
+import { loadSettings } from "../config/settings.ts";
+import { startPortal } from "../server/main.ts";
+import { launchChromium } from "../test/e2e/support.ts";
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const PUBLISHED_NEWS = { collection: "news", filters: [[["published"], "==", true]], orders: [], limit: null };

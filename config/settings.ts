@@ -1,5 +1,7 @@
 // Build and server settings: defaults for the local portal, overridden by
 // zelvora.config.json at the repository root, then by ZELVORA_* variables.
+// The build (scripts/) and the server both read them here; this module
+// imports neither, so the server never depends on the build.
 import { existsSync, readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { dirname, join } from "node:path";
