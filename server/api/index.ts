@@ -18,7 +18,6 @@ const later: Route = (_req, res) => sendJson(res, 404, { message: "هذه الخ
 const UNAVAILABLE: Record<string, Route> = {
   "* /api/telegram/setup": offline,
   "* /api/video/facebook*": offline,
-  "* /api/photo-source": later,
   "* /api/media/recover": later,
   "* /api/admin/currency-key": later,
   "* /api/maintenance/*": later,

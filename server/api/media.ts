@@ -5,6 +5,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { join } from "node:path";
 import type Database from "better-sqlite3";
+import { mapEntries } from "../../sdk/internal/wire.ts";
 import { HttpError, readBody, sendBody, sendJson } from "../http-util.ts";
 import type { Route } from "../route-table.ts";
 import { PUBLIC_SECTIONS } from "../cloud/rules.ts";
@@ -80,16 +81,56 @@ export function mediaRoutes(cloud: Cloud, o: MediaOptions): Record<string, Route
     requireRight(caller, section, ["create", "edit"], "لا تملك صلاحية هذا القسم.");
     const cover = url.searchParams.get("cover") ?? "";
     if (!FILE_NAME.test(cover)) throw new HttpError(400, "اسم الغلاف غير صالح");
-    const row = o.db.prepare("SELECT source FROM media_sources WHERE cover = ?").get(`${section}/${id}/${cover}`) as { source: string } | undefined;
-    const file = row && join(sourceDir, section, id, row.source);
-    if (!row || !file || !existsSync(file)) throw new HttpError(404, "لا توجد صورة أصلية لهذا الغلاف");
+    const source = keptSource(section, id, cover);
+    if (!source) throw new HttpError(404, "لا توجد صورة أصلية لهذا الغلاف");
     res.writeHead(200, {
-      "content-type": TYPE_OF_EXT[row.source.split(".").pop()!] ?? "application/octet-stream",
+      "content-type": TYPE_OF_EXT[source.split(".").pop()!] ?? "application/octet-stream",
       "cache-control": "no-store",
-      "x-zelvora-cover-source": row.source,
+      "x-zelvora-cover-source": source,
       "access-control-expose-headers": "X-Zelvora-Cover-Source",
     });
-    res.end(readFileSync(file));
+    res.end(readFileSync(join(sourceDir, section, id, source)));
+  }
+
+  /** The file name of a stored cover's kept source, when the file is there. */
+  function keptSource(section: string, id: string, cover: string): string | null {
+    const row = o.db.prepare("SELECT source FROM media_sources WHERE cover = ?").get(`${section}/${id}/${cover}`) as { source: string } | undefined;
+    return row && existsSync(join(sourceDir, section, id, row.source)) ? row.source : null;
+  }
+
+  /**
+   * The kept source of a published item's current cover, for branding in the
+   * visitor's page: the one public read of a source. The item is read as a
+   * visitor reads it, and the file is named by this store's own record only.
+   */
+  function photoSource(req: IncomingMessage, res: ServerResponse, url: URL): void {
+    const section = url.searchParams.get("type") ?? "";
+    const id = url.searchParams.get("id") ?? "";
+    const source = (PUBLIC_SECTIONS as readonly string[]).includes(section) && ITEM_ID.test(id) ? publishedCoverSource(section, id) : null;
+    // One answer for every miss, so a hidden item cannot be told from a missing one.
+    if (!source) throw new HttpError(404, "لا توجد صورة أصلية منشورة لهذه المادة");
+    const headers = { "content-type": TYPE_OF_EXT[source.split(".").pop()!], "cache-control": "no-cache", "x-content-type-options": "nosniff" };
+    sendBody(req, res, 200, headers, readFileSync(join(sourceDir, section, id, source)));
+  }
+
+  /** The kept source's file name, when the item is public and its current cover a file of its own folder here. */
+  function publishedCoverSource(section: string, id: string): string | null {
+    let image: unknown;
+    try {
+      image = mapEntries(mapEntries(cloud.getDoc(cloud.caller(null), `${section}/${id}`).fields)?.data)?.image;
+    } catch {
+      return null;
+    }
+    if (typeof image !== "string") return null;
+    let path: string;
+    try {
+      path = new URL(image, "https://site.invalid").pathname;
+    } catch {
+      return null;
+    }
+    const cover = path.split("/");
+    if (cover.length !== 5 || cover[1] !== "media" || cover[2] !== section || cover[3] !== id || !FILE_NAME.test(cover[4])) return null;
+    return keptSource(section, id, cover[4]);
   }
 
   /** GET /media/<section>/<id>/<file>: only names this store makes. */
@@ -124,5 +165,5 @@ export function mediaRoutes(cloud: Cloud, o: MediaOptions): Record<string, Route
     sendBody(req, res, 200, headers, bytes);
   }
 
-  return { "POST /api/media": upload, "GET /api/media": coverSource, "GET /media/*": serve };
+  return { "POST /api/media": upload, "GET /api/media": coverSource, "GET /api/photo-source": photoSource, "GET /media/*": serve };
 }

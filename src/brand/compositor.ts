@@ -179,6 +179,20 @@ async function loadPhoto(src: string, backup?: string): Promise<HTMLImageElement
   }
 }
 
+/**
+ * Loads the brand face in the weights the picture uses, Arabic and Latin.
+ * `create` never asks for it; a caller that draws before the page has used
+ * the face awaits this first, or its first picture falls back to another face.
+ */
+export function brandFacesReady(): Promise<void> {
+  if (!document.fonts) return Promise.resolve();
+  return Promise.all(Object.values(FONT).map((font) => document.fonts.load(font, `${PRODUCT_NAME} ©`))).then(
+    () => undefined,
+    // A face that does not load leaves the fallback face: the picture is still drawn.
+    () => undefined,
+  );
+}
+
 /** The footer text: the first 240 code units of the title, the product name when there is none. */
 export function footerTitle(title: unknown): string {
   return (title == null || title === "" ? PRODUCT_NAME : String(title)).slice(0, TITLE_LENGTH);
