@@ -106,14 +106,14 @@ export function mediaRoutes(cloud: Cloud, o: MediaOptions): Record<string, Route
   function photoSource(req: IncomingMessage, res: ServerResponse, url: URL): void {
     const section = url.searchParams.get("type") ?? "";
     const id = url.searchParams.get("id") ?? "";
-    const source = (PUBLIC_SECTIONS as readonly string[]).includes(section) && ITEM_ID.test(id) ? publishedCoverSource(section, id) : null;
+    const file = (PUBLIC_SECTIONS as readonly string[]).includes(section) && ITEM_ID.test(id) ? publishedCoverSource(section, id) : null;
     // One answer for every miss, so a hidden item cannot be told from a missing one.
-    if (!source) throw new HttpError(404, "لا توجد صورة أصلية منشورة لهذه المادة");
-    const headers = { "content-type": TYPE_OF_EXT[source.split(".").pop()!], "cache-control": "no-cache", "x-content-type-options": "nosniff" };
-    sendBody(req, res, 200, headers, readFileSync(join(sourceDir, section, id, source)));
+    if (!file) throw new HttpError(404, "لا توجد صورة أصلية منشورة لهذه المادة");
+    const headers = { "content-type": TYPE_OF_EXT[file.split(".").pop()!], "cache-control": "no-cache", "x-content-type-options": "nosniff" };
+    sendBody(req, res, 200, headers, readFileSync(file));
   }
 
-  /** The kept source's file name, when the item is public and its current cover a file of its own folder here. */
+  /** The kept source's file, when the item is public and its current cover a stored cover of its section. */
   function publishedCoverSource(section: string, id: string): string | null {
     let image: unknown;
     try {
@@ -122,15 +122,17 @@ export function mediaRoutes(cloud: Cloud, o: MediaOptions): Record<string, Route
       return null;
     }
     if (typeof image !== "string") return null;
-    let path: string;
+    let parts: string[];
     try {
-      path = new URL(image, "https://site.invalid").pathname;
+      parts = new URL(image, "https://site.invalid").pathname.split("/");
     } catch {
       return null;
     }
-    const cover = path.split("/");
-    if (cover.length !== 5 || cover[1] !== "media" || cover[2] !== section || cover[3] !== id || !FILE_NAME.test(cover[4])) return null;
-    return keptSource(section, id, cover[4]);
+    // A new item's uploads sit in a folder of their own id, so the cover's folder need not be the item's.
+    const [, media, folderSection, folder, name] = parts;
+    if (parts.length !== 5 || media !== "media" || folderSection !== section || !ITEM_ID.test(folder) || !FILE_NAME.test(name)) return null;
+    const source = keptSource(section, folder, name);
+    return source && join(sourceDir, section, folder, source);
   }
 
   /** GET /media/<section>/<id>/<file>: only names this store makes. */
