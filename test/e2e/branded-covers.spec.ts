@@ -5,19 +5,15 @@
 import type { Page } from "@playwright/test";
 import { content, createOwner, readStored, seed } from "./cloud-helpers.ts";
 import { test, expect } from "./fixtures.ts";
-import { clearToasts, lastToast, recordToasts } from "./toasts.ts";
 import type { RunningServer } from "./server.ts";
+import { clearToasts, lastToast, signedIn, waitSettled } from "./support.ts";
 
 const TOO_TALL = "الصورة طويلة جداً للتجهيز؛ استخدم نسخة أقل طولاً.";
 const PUBLISH_FAILED = "تعذر نشر المحتوى";
 
 async function ownerOnNewsForm(page: Page, server: RunningServer): Promise<void> {
-  const owner = await createOwner(server);
-  await page.addInitScript(recordToasts);
-  await page.goto("/admin");
-  await page.waitForFunction(() => window.ZelvoraCloud?.rolesReady === true);
-  expect(await page.evaluate((a) => window.ZelvoraCloud!.login(a.email, a.password).then(() => "ok", (e: Error) => e.message), owner)).toBe("ok");
-  await page.waitForFunction(() => window.ZelvoraCloud?.ready === true && window.ZelvoraCloud.saving === false);
+  await signedIn(page, await createOwner(server));
+  await waitSettled(page);
   await page.evaluate(() => document.querySelector<HTMLElement>('.admin-side [data-admin-tab="news"]')!.click());
   await field(page, "imageInputMode").selectOption("upload");
 }
@@ -68,8 +64,9 @@ test("an uploaded picture is stored as a branded 1200 px JPEG beside its source;
   expect(kept.body.equals(source)).toBe(true);
 
   // A new title of two lines, holding markup that stays text.
-  page.on("dialog", (dialog) => void dialog.dismiss().then(() => expect(dialog.message(), "a dialog opened").toBe("")));
-  await page.waitForFunction(() => window.ZelvoraCloud?.ready === true && window.ZelvoraCloud.saving === false);
+  const dialogs: string[] = [];
+  page.on("dialog", (dialog) => void (dialogs.push(dialog.message()), dialog.dismiss()));
+  await waitSettled(page);
   await page.evaluate((id) => document.querySelector<HTMLElement>(`#adminNewsList [data-edit="news"][data-id="${id}"]`)!.click(), first.id);
   await field(page, "title").fill('<img src=x onerror=alert(1)> افتتاح الحديقة العامة الجديدة في حي الميدان بعد ترميمها بحضور الأهالي والطلاب');
   await submit(page);
@@ -82,6 +79,7 @@ test("an uploaded picture is stored as a branded 1200 px JPEG beside its source;
   expect(renamed.image).toMatch(/\/[0-9a-f-]{36}\.jpg\?brand=169$/);
   expect(await picture(page, renamed.image)).toEqual({ status: 200, type: "image/jpeg", width: 1200, height: 1247 });
   expect((await photoSource(page, `?type=news&id=${first.id}`)).body.equals(source)).toBe(true);
+  expect(dialogs).toEqual([]);
 });
 
 test("the source route answers 404 with a message for anything but a published item's own stored cover", async ({ page, server }) => {
