@@ -243,6 +243,45 @@ async function cleanerCost(): Promise<void> {
   });
 }
 
+// One branded picture from a 1600 × 1200 photo, the brand face and the logo
+// loaded first: the time an upload waits before it sends, and a visitor's
+// page before a composed cover shows.
+const BRAND_PROBE = `(async () => {
+  await Promise.all(["500", "600", "700"].map((w) => document.fonts.load(w + " 24px ZelvoraQomra", "زلفورا ©")));
+  const canvas = document.createElement("canvas");
+  canvas.width = 1600;
+  canvas.height = 1200;
+  const g = canvas.getContext("2d");
+  const sky = g.createLinearGradient(0, 0, 0, 1200);
+  sky.addColorStop(0, "#8fc3e8");
+  sky.addColorStop(1, "#6d5a40");
+  g.fillStyle = sky;
+  g.fillRect(0, 0, 1600, 1200);
+  const photo = await new Promise((resolve) => canvas.toBlob(resolve, "image/jpeg", 0.9));
+  const src = URL.createObjectURL(photo);
+  const title = "افتتاح الحديقة العامة في حي الميدان بحضور الأهالي";
+  await window.ZelvoraBrand.create(src, title);
+  const runs = [];
+  for (let round = 0; round < 9; round++) {
+    const started = performance.now();
+    await window.ZelvoraBrand.create(src, title);
+    runs.push(performance.now() - started);
+  }
+  return runs.sort((a, b) => a - b)[4];
+})()`;
+
+async function brandCost(): Promise<void> {
+  await inChromium(async (browser, server) => {
+    const context = await browser.newContext({ ignoreHTTPSErrors: true });
+    const page = await context.newPage();
+    await page.goto(server.origin + "/", { waitUntil: "load" });
+    const plain = (await page.evaluate(BRAND_PROBE)) as number;
+    await (await context.newCDPSession(page)).send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    const slowed = (await page.evaluate(BRAND_PROBE)) as number;
+    console.log(`ZelvoraBrand.create of a 1600×1200 photo (median of 9): ${plain.toFixed(0)} ms, at a 4x CPU slowdown ${slowed.toFixed(0)} ms`);
+  });
+}
+
 sizes();
 console.log("Hot functions:");
 const titles = Array.from({ length: 2000 }, (_, i) => `مُبادرة جديدة رقم ${i} في مدينة زلفورا — Café ${i}!`);
@@ -261,4 +300,5 @@ await measure("First contentful paint", () => firstPaint());
 await measure("First painted card", () => firstCard());
 await measure("renderAll repaint", repaintCost);
 await measure("Article cleaner", cleanerCost);
+await measure("Branded picture", brandCost);
 await measure("Local cloud", cloudBench);
