@@ -21,7 +21,7 @@ export function jsonRoute(fn: JsonCall, maxBytes?: number): Route {
 /** Routes of one path, by method. */
 type Methods = Map<string, Route>;
 
-export type Found = { route: Route } | "wrong-method" | null;
+type Found = { route: Route } | "wrong-method" | null;
 
 export class RouteTable {
   private readonly exact = new Map<string, Methods>();

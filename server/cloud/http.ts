@@ -6,7 +6,7 @@ import { jsonRoute, RouteTable, serveRoutes } from "../route-table.ts";
 import type { WireRead, WireWrite } from "../../sdk/internal/wire.ts";
 import { AuthError, type Account } from "./accounts.ts";
 import type { LiveQueries } from "./live.ts";
-import { mailAction } from "./mail-actions.ts";
+import { openMailAction, submitMailAction } from "./mail-actions.ts";
 import { parseQuery } from "./query.ts";
 import { cloudRefusal } from "./refusals.ts";
 import type { Cloud } from "./service.ts";
@@ -43,8 +43,8 @@ export function cloudRoutes(cloud: Cloud, live: LiveQueries): Handler {
     "POST /cloud/auth/sendVerification": jsonRoute((_b, req) => cloud.accounts.mail(signedIn(cloud, req), "verifyEmail")),
     "POST /cloud/auth/delete": jsonRoute((_b, req) => cloud.accounts.remove(signedIn(cloud, req).uid)),
     // The pages behind the outbox's links: the form, then its submission.
-    "GET /cloud/auth/action": (req, res, url) => mailAction(cloud, req, res, url),
-    "POST /cloud/auth/action": (req, res, url) => mailAction(cloud, req, res, url),
+    "GET /cloud/auth/action": (_req, res, url) => openMailAction(cloud, res, url),
+    "POST /cloud/auth/action": (req, res) => submitMailAction(cloud, req, res),
     "POST /cloud/doc": jsonRoute((b, req) => cloud.getDoc(cloud.caller(bearer(req)), String(b.path ?? ""))),
     "POST /cloud/query": jsonRoute((b, req) => ({ docs: cloud.query(cloud.caller(bearer(req)), parseQuery(b.query)) })),
     "POST /cloud/commit": jsonRoute((b, req) => {

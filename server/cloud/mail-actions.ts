@@ -17,21 +17,24 @@ function page(res: ServerResponse, status: number, inner: string): void {
   res.end(`<!doctype html><html lang="ar" dir="rtl"><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>زلفورا</title><body>${inner}</body></html>`);
 }
 
-export async function mailAction(cloud: Cloud, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
-  if (req.method === "POST") {
-    const form = new URLSearchParams((await readBody(req, 16 * 1024)).toString("utf8"));
-    const password = form.get("password") ?? "";
-    if (password.length < 6 || password.length > 4096) return page(res, 400, "<p>كلمة المرور قصيرة: 6 محارف على الأقل. ارجع وأعد المحاولة.</p>");
-    const account = cloud.accounts.useCode(form.get("code"), "resetPassword");
-    if (!account) return page(res, 400, "<p>الرابط غير صالح أو انتهت صلاحيته.</p>");
-    try {
-      cloud.accounts.setPassword(account.uid, password);
-    } catch (error) {
-      if (error instanceof AuthError) return page(res, 400, `<p>${escape(error.message)}</p>`);
-      throw error;
-    }
-    return page(res, 200, "<p>تم تغيير كلمة المرور. يمكنك تسجيل الدخول الآن.</p>");
+/** The new password the reset form sends. */
+export async function submitMailAction(cloud: Cloud, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const form = new URLSearchParams((await readBody(req, 16 * 1024)).toString("utf8"));
+  const password = form.get("password") ?? "";
+  if (password.length < 6 || password.length > 4096) return page(res, 400, "<p>كلمة المرور قصيرة: 6 محارف على الأقل. ارجع وأعد المحاولة.</p>");
+  const account = cloud.accounts.useCode(form.get("code"), "resetPassword");
+  if (!account) return page(res, 400, "<p>الرابط غير صالح أو انتهت صلاحيته.</p>");
+  try {
+    cloud.accounts.setPassword(account.uid, password);
+  } catch (error) {
+    if (error instanceof AuthError) return page(res, 400, `<p>${escape(error.message)}</p>`);
+    throw error;
   }
+  page(res, 200, "<p>تم تغيير كلمة المرور. يمكنك تسجيل الدخول الآن.</p>");
+}
+
+/** A link of the outbox: the reset form, or the address confirmed. */
+export function openMailAction(cloud: Cloud, res: ServerResponse, url: URL): void {
   const mode = url.searchParams.get("mode");
   const code = url.searchParams.get("code") ?? "";
   if (mode === "resetPassword") {
