@@ -101,7 +101,6 @@ declare global {
     videoMedia151?: (item: Item) => string;
     promotedPresentation263?: (item: Item) => Item;
     promotedReference263?: (item: Item) => import("./detail/neighbours.ts").LinkedPostReference | null;
-    ZelvoraBrand?: { create(src: string, title: string, second?: string): Promise<{ blob: Blob }> };
     ZelvoraVideoBrand?: { create(file: File, progress: (percent: number) => void): Promise<File> };
     ZelvoraAppInfo?: { checkForUpdate?: () => unknown };
     loadEditor144?: (form: HTMLFormElement, item: Item) => void;

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ZelvoraCloudObject } from "../cloud/types.ts";
-import { isBrandedMedia, refreshCoverTitle } from "./cover-refresh.ts";
+import { refreshCoverTitle } from "./cover-refresh.ts";
 import type { UploadContext } from "./media-upload.ts";
 
 const context = { initialization: Promise.resolve(), cloud: { user: { getIdToken: async () => "t" } } as unknown as ZelvoraCloudObject } satisfies UploadContext;
@@ -37,17 +37,5 @@ describe("refreshCoverTitle", () => {
   ])("a source answer %i without what it needs fails", async (status, headers, message) => {
     vi.stubGlobal("fetch", async () => new Response("x", { status, headers }));
     await expect(refreshCoverTitle(context, "news", here(`/media/news/n1/${COVER}?brand=169`), "ع")).rejects.toThrow(message);
-  });
-});
-
-describe("isBrandedMedia", () => {
-  it.each([
-    [here(`/media/news/n1/${COVER}?brand=169`), true],
-    [here(`/media/news/n1/${COVER}?a=1&brand=169`), true],
-    [here(`/uploads/${COVER}?brand=169`), false],
-    [`https://elsewhere.example/media/news/n1/${COVER}?brand=169`, false],
-    ["not a url at all ::", false],
-  ])("%s → %s", (address, branded) => {
-    expect(isBrandedMedia(address)).toBe(branded);
   });
 });

@@ -1,25 +1,14 @@
 // Redraws a stored branded cover with an item's new title, from the source
 // picture the media store kept beside it. Used by the save before it writes.
-import { SETTINGS } from "../core/settings.ts";
+import { isZelvoraBrandedMedia226 } from "../brand/branded-media.ts";
 import { BRAND_MARK, mediaEndpoint, renderCover, uploadMediaFile, type UploadContext } from "./media-upload.ts";
 
 const SOURCE_TIMEOUT_MS = 20_000;
 const COVER_PATH = /^\/media\/([^/]+)\/([A-Za-z0-9_-]+)\/([0-9a-f-]{36}\.(?:jpg|png|webp|gif))$/;
 
-/** A branded file of this site's media store: the marker `brand=169` on a /media/ path of a site origin. */
-export function isBrandedMedia(address: string): boolean {
-  try {
-    const url = new URL(address, location.href);
-    const siteOrigins = [location.origin, SETTINGS.canonicalOrigin, SETTINGS.previewOrigin];
-    return siteOrigins.includes(url.origin) && url.pathname.startsWith("/media/") && url.searchParams.get("brand") === "169";
-  } catch {
-    return false;
-  }
-}
-
 /** The new cover's address, or "" when the picture is no redrawable cover of that section. */
 export async function refreshCoverTitle(context: UploadContext, section: string, image: string, title: string): Promise<string> {
-  if (!isBrandedMedia(image)) return "";
+  if (!isZelvoraBrandedMedia226(image)) return "";
   const match = COVER_PATH.exec(new URL(image, location.origin).pathname);
   if (!match || match[1] !== section) return "";
   const address = mediaEndpoint(section, match[2]);

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ZelvoraCloudObject } from "../cloud/types.ts";
+import type { Brand } from "../brand/compositor.ts";
 import { uploadMedia, type UploadContext } from "./media-upload.ts";
 
 const MiB = 1024 * 1024;
@@ -72,15 +73,31 @@ function context(rights: string[] = ["news.create"]): UploadContext {
 
 const status = (f: HTMLFormElement) => f.querySelector(".z153-upload-progress")?.textContent;
 
+/** A compositor that draws every picture as one small JPEG and records what it was given. */
+function fakeBrand(create?: Brand["create"]): { sources: string[]; titles: Array<string | undefined> } {
+  const calls = { sources: [] as string[], titles: [] as Array<string | undefined> };
+  window.ZelvoraBrand = {
+    create: async (src, title, backup) => {
+      calls.sources.push(src);
+      calls.titles.push(title);
+      if (create) return create(src, title, backup);
+      return { blob: new Blob(["c"], { type: "image/jpeg" }), width: 1200, height: 1183, photoWidth: 1156, photoHeight: 867 };
+    },
+  };
+  return calls;
+}
+
 beforeEach(() => {
   sent = [];
   replies = [];
   vi.stubGlobal("XMLHttpRequest", FakeXhr);
+  fakeBrand();
 });
 afterEach(() => {
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
   document.body.replaceChildren();
-  delete (window as unknown as Record<string, unknown>).ZelvoraBrand;
+  delete window.ZelvoraBrand;
 });
 
 describe("uploadMedia refusals, before anything is sent", () => {
@@ -103,10 +120,7 @@ describe("uploadMedia refusals, before anything is sent", () => {
 
 describe("uploadMedia requests", () => {
   it("a kept original goes first, then the branded cover drawn with the form's title", async () => {
-    const titles: string[] = [];
-    (window as unknown as Record<string, unknown>).ZelvoraBrand = {
-      create: async (_src: string, title: string) => (titles.push(title), { blob: new Blob(["c"], { type: "image/jpeg" }) }),
-    };
+    const { titles } = fakeBrand();
     replies = [
       { status: 201, body: JSON.stringify({ original: "0123456789abcdef0123456789abcdef0123.png" }) },
       { status: 201, body: JSON.stringify({ url: "https://localhost/media/news/n1/a.jpg" }) },
@@ -163,5 +177,27 @@ describe("uploadMedia requests", () => {
     await uploadMedia(context(), f, file(10, "image/jpeg"));
     observer.disconnect();
     expect(seen).toBe("جاري رفع الملف: 33٪");
+  });
+
+  it.each([
+    ["a page without the compositor", () => void delete window.ZelvoraBrand, "تعذر تجهيز الصورة"],
+    ["a picture the compositor refuses", () => void fakeBrand(async () => Promise.reject(new Error("الصورة طويلة جداً للتجهيز؛ استخدم نسخة أقل طولاً."))), "الصورة طويلة جداً للتجهيز؛ استخدم نسخة أقل طولاً."],
+  ])("%s fails the upload with its text before anything is sent", async (_name, arrange, message) => {
+    arrange();
+    const revoked = vi.spyOn(URL, "revokeObjectURL");
+    const made = vi.spyOn(URL, "createObjectURL");
+    const f = form("newsForm", { id: "n1", title: "عنوان" });
+    await expect(uploadMedia(context(), f, file(10, "image/png"), { keepOriginal: true })).rejects.toThrow(message);
+    expect(sent).toEqual([]);
+    expect(status(f)).toBeUndefined();
+    // Every object address made for the compositor is let go again.
+    expect(revoked.mock.calls.map(([url]) => url)).toEqual(made.mock.results.map((r) => r.value));
+  });
+
+  it("the compositor reads the picked file through an object address with the title typed", async () => {
+    const calls = fakeBrand();
+    await uploadMedia(context(), form("newsForm", { id: "n1", title: "سوق المدينة" }), file(10, "image/webp"));
+    expect(calls.titles).toEqual(["سوق المدينة"]);
+    expect(calls.sources[0]).toMatch(/^blob:/);
   });
 });

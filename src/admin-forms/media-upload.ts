@@ -3,6 +3,7 @@
 // raw bytes by POST to the site's /api/media, with progress in the form.
 import { uid } from "../core/helpers.ts";
 import type { UploadOptions, ZelvoraCloudObject } from "../cloud/types.ts";
+import { BRAND_FAILURE, brandFacesReady } from "../brand/compositor.ts";
 import { control, formId } from "./form-controls.ts";
 
 /** What the upload needs of the bridge. */
@@ -103,12 +104,13 @@ export function uploadMediaFile(address: URL, body: Blob, token: string, status?
 }
 
 /**
- * The branded cover of a picture. Until the photo branding is on the page the
- * picture goes up as picked; it still counts as the item's cover.
+ * The branded cover of a picture. A page without the compositor fails the
+ * upload: a picture stored under the brand marker must carry the brand.
  */
 export async function renderCover(file: Blob, title: string): Promise<Blob> {
   const brand = window.ZelvoraBrand;
-  if (!brand) return file;
+  if (!brand) throw new Error(BRAND_FAILURE.encode);
+  await brandFacesReady();
   const source = URL.createObjectURL(file);
   try {
     return (await brand.create(source, title || "زلفورا")).blob;

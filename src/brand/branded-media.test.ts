@@ -19,6 +19,7 @@ describe("isZelvoraBrandedMedia226", () => {
     ["another brand value", `${FILE}?brand=1690`, false],
     ["no marker", FILE, false],
     ["an unparsable address", "https://[broken/media/a.jpg?brand=169", false],
+    ["text that only reads as a page path", "not a url at all ::", false],
     ["an empty address", "", false],
     ["no address", undefined, false],
   ])("%s → %s", (_name, source, branded) => {

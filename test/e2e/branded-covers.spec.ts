@@ -124,16 +124,24 @@ test("the source route answers 404 with a message for anything but a published i
   expect([hidden.status(), typeof (await hidden.json()).message]).toEqual([404, "string"]);
 });
 
-test("a picture the compositor refuses fails the submit with its reason, uploads nothing and keeps the form", async ({ page, server }) => {
+test("a picture that cannot be branded fails the submit with the reason, uploads nothing and keeps the form", async ({ page, server }) => {
   await ownerOnNewsForm(page, server);
   const uploads: string[] = [];
   page.on("request", (r) => r.url().includes("/api/media") && uploads.push(r.url()));
-  await clearToasts(page);
-  await field(page, "title").fill("صورة طويلة جداً");
-  await field(page, "image").setInputFiles({ name: "tall.png", mimeType: "image/png", buffer: await png(page, 1000, 6056) });
-  await submit(page);
-  await expect.poll(() => lastToast(page)).toEqual([PUBLISH_FAILED, "error", TOO_TALL]);
-  await expect(field(page, "title")).toHaveValue("صورة طويلة جداً");
+  const cases: Array<[string, [number, number], () => void, string]> = [
+    ["too tall to draw", [1000, 6056], () => {}, TOO_TALL],
+    // Never an unbranded picture under the brand marker.
+    ["a page without the compositor", [400, 300], () => void delete window.ZelvoraBrand, "تعذر تجهيز الصورة"],
+  ];
+  for (const [name, [width, height], arrange, reason] of cases) {
+    await clearToasts(page);
+    await page.evaluate(arrange);
+    await field(page, "title").fill(`صورة: ${name}`);
+    await field(page, "image").setInputFiles({ name: "p.png", mimeType: "image/png", buffer: await png(page, width, height) });
+    await submit(page);
+    await expect.poll(() => lastToast(page), name).toEqual([PUBLISH_FAILED, "error", reason]);
+    await expect(field(page, "title"), name).toHaveValue(`صورة: ${name}`);
+  }
   expect(uploads).toEqual([]);
   expect(await page.evaluate(() => window.db.news.length)).toBe(0);
 });
