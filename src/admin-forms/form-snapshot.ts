@@ -1,27 +1,42 @@
-// What a supervisor typed into a form, kept across the reset that every feed
-// restart after a failed save makes, so the form can be corrected and sent again.
+// What a supervisor typed into a form, its rich-text editor included, kept
+// across the reset that every feed restart after a failed save makes, so the
+// form can be corrected and sent again.
 import { CHANGED_ELSEWHERE } from "../cloud/save-commit.ts";
+import { cleanArticleHTML144 } from "./article-cleaner.ts";
+import { inputEvent } from "./rich-editor.ts";
 
 type Entry = { field: HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement; value: string; checked: boolean };
-export type FormSnapshot = Entry[];
+export interface FormSnapshot {
+  fields: Entry[];
+  /** The editing area's HTML, when the form has an editor. */
+  editor?: string;
+}
+
+const editingArea = (form: HTMLFormElement) => form.querySelector<HTMLElement>(".z144-editor");
 
 export function snapshotForm(form: HTMLFormElement): FormSnapshot {
-  const entries: FormSnapshot = [];
+  const entries: Entry[] = [];
   for (const field of form.elements) {
     if (!(field instanceof HTMLInputElement || field instanceof HTMLSelectElement || field instanceof HTMLTextAreaElement)) continue;
     // A picked file cannot be put back by script; it stays picked unless reset.
     if (field instanceof HTMLInputElement && field.type === "file") continue;
     entries.push({ field, value: field.value, checked: field instanceof HTMLInputElement && field.checked });
   }
-  return entries;
+  return { fields: entries, editor: editingArea(form)?.innerHTML };
 }
 
 export function restoreForm(form: HTMLFormElement, snapshot: FormSnapshot): void {
-  for (const { field, value, checked } of snapshot) {
+  for (const { field, value, checked } of snapshot.fields) {
     if (!form.contains(field)) continue;
     field.value = value;
     if (field instanceof HTMLInputElement && (field.type === "checkbox" || field.type === "radio")) field.checked = checked;
   }
+  const area = editingArea(form);
+  if (!area || snapshot.editor === undefined) return;
+  // Back through the cleaner, like every HTML that enters the editor; the
+  // input event refills the body field and the count.
+  area.innerHTML = cleanArticleHTML144(snapshot.editor);
+  inputEvent(area);
 }
 
 /**
