@@ -104,6 +104,7 @@ declare global {
     ZelvoraVideoBrand?: { create(file: File, progress: (percent: number) => void): Promise<File> };
     ZelvoraAppInfo?: { checkForUpdate?: () => unknown };
     loadEditor144?: (form: HTMLFormElement, item: Item) => void;
+    attachArticleLinks197?: (handles: import("./admin-forms/editor-handles.ts").EditorHandles) => void;
     renderAdsAdmin?: () => void;
     renderAdminVideos?: () => void;
     renderSupervisors?: () => void;

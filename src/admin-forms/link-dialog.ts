@@ -50,6 +50,18 @@ export function attachArticleLinks197(handles: EditorHandles): void {
     sync();
     inputEvent(ed);
   };
+  // The close event comes a task later; closings of our own give the
+  // selection back at once, so nothing done in between is undone by it.
+  let closedHere = false;
+  const shut = () => {
+    if (!dialog.open) return;
+    closedHere = true;
+    dialog.close();
+  };
+  const giveBack = () => {
+    restoreSaved();
+    remember();
+  };
   const showError = (text: string, field: HTMLInputElement) => {
     error.textContent = text;
     error.hidden = false;
@@ -111,7 +123,7 @@ export function attachArticleLinks197(handles: EditorHandles): void {
     if (!text) return showError(NO_LABEL, label);
     // A modal dialog makes the page behind it inert: the editor can take
     // neither the focus nor an editing command until it is closed.
-    dialog.close();
+    shut();
     restoreSaved();
     placeLink(address, text);
     openInNewTab(ed);
@@ -120,7 +132,7 @@ export function attachArticleLinks197(handles: EditorHandles): void {
   });
 
   remove.addEventListener("click", () => {
-    dialog.close();
+    shut();
     restoreSaved();
     if (editing) unwrap(editing);
     else command("unlink");
@@ -128,16 +140,21 @@ export function attachArticleLinks197(handles: EditorHandles): void {
     changed();
   });
 
-  for (const closer of form.querySelectorAll("[data-close]")) closer.addEventListener("click", () => dialog.close());
+  const cancel = () => {
+    shut();
+    giveBack();
+  };
+  for (const closer of form.querySelectorAll("[data-close]")) closer.addEventListener("click", cancel);
   dialog.addEventListener("click", (event) => {
     if (event.target !== dialog) return;
     const box = dialog.getBoundingClientRect();
     const inside = event.clientX >= box.left && event.clientX <= box.right && event.clientY >= box.top && event.clientY <= box.bottom;
-    if (!inside) dialog.close();
+    if (!inside) cancel();
   });
+  // Closed by the platform: the Escape key.
   dialog.addEventListener("close", () => {
-    restoreSaved();
-    remember();
+    if (closedHere) closedHere = false;
+    else giveBack();
   });
 
   button.addEventListener("mousedown", remember);
@@ -153,6 +170,6 @@ export function attachArticleLinks197(handles: EditorHandles): void {
   ed.closest("form")?.addEventListener("reset", () => {
     saved = null;
     editing = null;
-    if (dialog.open) dialog.close();
+    if (dialog.open) cancel();
   });
 }

@@ -1,11 +1,14 @@
 // The admin page's content forms and lists: parts the main module runs at its
-// places, and the visibility buttons of the branding module's slot.
+// places, the link dialog and the editors around the editor bundle, and the
+// visibility buttons of the branding module's slot.
 import type { PageModule } from "../core/page-modules.ts";
 import { publish } from "../core/shared.ts";
 import { provideAdminPart } from "../admin/slots.ts";
 import { renderAdmin } from "./admin-lists.ts";
 import { setupContentForms } from "./content-form.ts";
 import { bindItemActions, installVisibilityButtons } from "./item-actions.ts";
+import { attachArticleLinks197 } from "./link-dialog.ts";
+import { buildEditors, loadEditor144 } from "./editors.ts";
 
 /** Before the main module: its admin lists and content form bindings. */
 export const adminFormsModule: PageModule = {
@@ -16,6 +19,23 @@ export const adminFormsModule: PageModule = {
       bindItemActions();
     });
     provideAdminPart("contentForms", setupContentForms);
+  },
+};
+
+/** Before the editor bundle: each editor built after it attaches its own link dialog. */
+export const linkDialogModule: PageModule = {
+  name: "link-dialog",
+  start() {
+    publish("attachArticleLinks197", attachArticleLinks197);
+  },
+};
+
+/** Right after the editor bundle: the six forms' editors, before the captions and the formatting preview. */
+export const richTextEditorsModule: PageModule = {
+  name: "rich-text-editors",
+  start() {
+    publish("loadEditor144", loadEditor144);
+    buildEditors();
   },
 };
 

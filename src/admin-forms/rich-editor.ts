@@ -11,8 +11,6 @@ import { countLabel, editorText } from "./editor-text.ts";
 import { blockSelect, colourInput, commandButtons, sizeControl, type ToolbarActions } from "./editor-toolbar.ts";
 import { rangeInside, selectOnly, stickySelection } from "./sticky-selection.ts";
 
-type AttachLinks = (handles: EditorHandles) => void;
-
 /** The form's body field; a form without one gets it at its end. */
 function bodyField(form: HTMLFormElement): HTMLTextAreaElement {
   const found = form.querySelector<HTMLTextAreaElement>('textarea[name="body"]');
@@ -82,8 +80,7 @@ export function buildEditor(form: HTMLFormElement): EditorHandles {
   const handles: EditorHandles = { ed, bar, remember: selection.remember, restore: selection.restore, sync, command };
 
   bar.append(...commandButtons(actions));
-  const attachLinks = (window as unknown as { attachArticleLinks197?: AttachLinks }).attachArticleLinks197;
-  if (typeof attachLinks === "function") attachLinks(handles);
+  window.attachArticleLinks197?.(handles);
   const sizes = sizeControl(actions, `${formId(form) || "editor"}-sizes`);
   const picker = colourInput(actions);
   const colours = colourPanel(actions, picker);

@@ -10,7 +10,7 @@ import { buildPermissionMatrix } from "./matrix.ts";
 import { installPanels } from "./panels.ts";
 import { provideAdminPart } from "./slots.ts";
 import { whenParsed } from "../core/when-parsed.ts";
-import { adminFormsModule, adminVisibilityModule } from "../admin-forms/modules.ts";
+import { adminFormsModule, adminVisibilityModule, linkDialogModule, richTextEditorsModule } from "../admin-forms/modules.ts";
 
 /** Before the main module: hands it the admin parts it runs at their places. */
 export const adminShellModule: PageModule = {
@@ -35,4 +35,12 @@ export const adminAccessModule = sequence("admin-access", [adminLoginCard, insta
 /** In the branding module's slot: the drawer's id and icons, the rights object and the matrix. */
 export const adminRightsModule = sequence("admin-rights", [retitleAdminDrawer, installPermissions, buildPermissionMatrix]);
 
-export const ADMIN_ONLY: readonly PageModule[] = [adminShellModule, adminFormsModule, adminAccessModule, adminVisibilityModule, adminRightsModule];
+export const ADMIN_ONLY: readonly PageModule[] = [
+  adminShellModule,
+  adminFormsModule,
+  linkDialogModule,
+  richTextEditorsModule,
+  adminAccessModule,
+  adminVisibilityModule,
+  adminRightsModule,
+];

@@ -14,7 +14,7 @@ import { brandingModule } from "./branding-module.ts";
 import { publicChromeModule } from "../routing/public-chrome.ts";
 import { scrollTopModule } from "../routing/scroll-top.ts";
 import { adminAccessModule, adminRightsModule, adminShellModule } from "../admin/modules.ts";
-import { adminFormsModule, adminVisibilityModule } from "../admin-forms/modules.ts";
+import { adminFormsModule, adminVisibilityModule, linkDialogModule, richTextEditorsModule } from "../admin-forms/modules.ts";
 
 export const adminPage: readonly PageModule[] = [
   dataModule,
@@ -26,9 +26,12 @@ export const adminPage: readonly PageModule[] = [
   adminFormsModule,
   mainModule,
   linkGuardModule,
-  // The logo swaps and the link dialog go here.
+  // The logo swaps go here.
+  linkDialogModule,
   articleCleanerModule,
   editorBundleModule,
+  // The publishing forms' editors, before the captions and the formatting preview.
+  richTextEditorsModule,
   // The editor bundle's login card and panel guard.
   adminAccessModule,
   cloudModule,

@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from "@playwright/test";
 import { content, createOwner, createSupervisor, holdFanOut, openSdk, readStored, seed, signIn } from "./cloud-helpers.ts";
 import { test, expect } from "./fixtures.ts";
 import type { RunningServer } from "./server.ts";
-import { clearToasts, lastToast, login, openAdmin, toasts, waitReady, waitSettled } from "./support.ts";
+import { clearToasts, lastToast, login, openAdmin, openTab, toasts, waitReady, waitSettled } from "./support.ts";
 
 /** Signs in through the login card and waits for the first data. */
 async function signInAsOwner(page: Page, server: RunningServer): Promise<void> {
@@ -16,11 +16,6 @@ async function signInAsOwner(page: Page, server: RunningServer): Promise<void> {
   await page.click("#adminLoginForm [type=submit]");
   await expect(page.locator("html")).toHaveAttribute("data-admin-authorized", "true");
   await waitSettled(page);
-}
-
-async function openTab(page: Page, key: string): Promise<void> {
-  await page.evaluate((k) => document.querySelector<HTMLElement>(`.admin-side [data-admin-tab="${k}"]`)!.click(), key);
-  await expect(page.locator(`[data-admin-panel="${key}"]`)).toHaveClass(/active/);
 }
 
 /** A small real JPEG drawn by the browser. */

@@ -2,30 +2,18 @@
 // form's editor parts, selecting words as a drag would, and loading an item.
 import type { Locator, Page } from "@playwright/test";
 import { createOwner } from "./cloud-helpers.ts";
-import { expect } from "./fixtures.ts";
-import { recordToasts } from "./toasts.ts";
 import type { RunningServer } from "./server.ts";
+import { signedIn, waitSettled } from "./support.ts";
 
-export const waitReady = (page: Page) => page.waitForFunction(() => window.ZelvoraCloud?.ready === true && window.ZelvoraCloud.saving === false);
-
-export async function openAdmin(page: Page): Promise<void> {
-  await page.addInitScript(recordToasts);
-  await page.addInitScript(() => sessionStorage.setItem("zelvora.skipIntro171", "1"));
-  await page.goto("/admin");
-  await page.waitForFunction(() => window.ZelvoraCloud?.rolesReady === true);
+/** Init script: the start preloader stays away, so the editor can be clicked at once. */
+function skipIntro(): void {
+  sessionStorage.setItem("zelvora.skipIntro171", "1");
 }
 
+/** The owner on the admin page, its data in and no save running. */
 export async function signInAsOwner(page: Page, server: RunningServer): Promise<void> {
-  const owner = await createOwner(server);
-  await openAdmin(page);
-  await page.evaluate((a) => window.ZelvoraCloud!.login(a.email, a.password), owner);
-  await expect(page.locator("html")).toHaveAttribute("data-admin-authorized", "true");
-  await waitReady(page);
-}
-
-export async function openTab(page: Page, key: string): Promise<void> {
-  await page.evaluate((k) => document.querySelector<HTMLElement>(`.admin-side [data-admin-tab="${k}"]`)!.click(), key);
-  await expect(page.locator(`[data-admin-panel="${key}"]`)).toHaveClass(/active/);
+  await signedIn(page, await createOwner(server), skipIntro);
+  await waitSettled(page);
 }
 
 export const newsForm = (page: Page) => page.locator("#newsForm");
@@ -67,8 +55,9 @@ export async function selectText(page: Page, text: string): Promise<void> {
 
 const settle = (page: Page) => page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
+/** Puts an item into the news form's editor, as opening it for editing does. */
 export const loadNews = (page: Page, item: Record<string, unknown>) =>
-  page.evaluate((it) => (window as unknown as { loadEditor144(form: HTMLFormElement, item: unknown): void }).loadEditor144(document.getElementById("newsForm") as HTMLFormElement, it), item);
+  page.evaluate((it) => window.loadEditor144!(document.getElementById("newsForm") as HTMLFormElement, { id: "n0", ...it }), item);
 
 export async function pickColour(picker: Locator, value: string): Promise<void> {
   await picker.evaluate((input: HTMLInputElement, v) => {

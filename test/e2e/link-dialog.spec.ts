@@ -3,7 +3,8 @@
 // closes, and refusing bad addresses and labels with the dialog kept open.
 import type { Page } from "@playwright/test";
 import { test, expect } from "./fixtures.ts";
-import { bodyField, caretIn, editor, loadNews, newsForm, openTab, selectText, signInAsOwner, toolbar } from "./editor-helpers.ts";
+import { openTab } from "./support.ts";
+import { bodyField, caretIn, editor, loadNews, newsForm, selectText, signInAsOwner, toolbar } from "./editor-helpers.ts";
 
 const dialog = (page: Page) => page.locator("dialog.article-link-dialog197").first();
 const labelField = (page: Page) => dialog(page).locator("[name=label]");

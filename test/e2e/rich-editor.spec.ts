@@ -1,14 +1,13 @@
 // The publishing forms' rich-text editor in Chromium against the local cloud:
 // its boxes, the count and the body field, marks, the block select, pasting
 // and dropping, the colour wheel, and the round trip of a formatted body.
-import { existsSync, readFileSync } from "node:fs";
-import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import { content, readStored, seed } from "./cloud-helpers.ts";
 import { test, expect } from "./fixtures.ts";
-import { clearToasts, lastToast } from "./toasts.ts";
 import type { RunningServer } from "./server.ts";
-import { bodyField, count, editor, loadNews, newsForm, openAdmin, openTab, pickColour, selectText, signInAsOwner, toolbar, waitReady } from "./editor-helpers.ts";
+import { clearToasts, lastToast, openAdmin, openTab, waitSettled } from "./support.ts";
+import { bodyField, count, editor, loadNews, newsForm, pickColour, selectText, signInAsOwner, toolbar } from "./editor-helpers.ts";
+import { injectionPayloads, injectionsRan, watchInjections, type InjectionWatch } from "./injection-corpus.ts";
 
 const FORMS = ["newsForm", "eventsForm", "martyrsForm", "heritageForm", "videoForm", "promotedForm"];
 const COMMANDS = ["bold", "italic", "underline", "insertUnorderedList", "justifyRight", "justifyCenter", "justifyLeft", "removeFormat"];
@@ -303,7 +302,7 @@ test.describe("a formatted body through the cloud", () => {
     await newsForm(page).locator("[type=submit]").click();
     await expect.poll(() => lastToast(page)).toEqual(["تعذر نشر المحتوى", "error", "الاتصال بالخدمة غير متاح. احتفظ بالنموذج وحاول عند عودة الإنترنت."]);
     await page.unroute("**/cloud/commit");
-    await waitReady(page);
+    await waitSettled(page);
     await expect(editor(page).locator("b")).toHaveText("مهم");
     await expect(editor(page)).toHaveText("نص مهم لا يضيع");
     await expect(count(page)).toHaveText("4 كلمة");
@@ -311,42 +310,9 @@ test.describe("a formatted body through the cloud", () => {
   });
 });
 
-const CORPUS = process.env.ZELVORA_XSS_CORPUS ?? join(import.meta.dirname, "..", "..", "..", "shared", "fixtures", "xss-payloads.json");
-const payloads = existsSync(CORPUS) ? (JSON.parse(readFileSync(CORPUS, "utf8")) as { payloads: Array<{ payload: string }> }).payloads.map((p) => p.payload) : null;
-
-/**
- * Notes in `__ran` every way a payload could show that it ran, and publishes
- * `__unsafe`, which lists what in a tree the cleaner should never have kept.
- */
-function instrument(): void {
-  const page = window as unknown as Record<string, unknown> & { __ran: string[] };
-  page.__ran = [];
-  for (const name of ["alert", "confirm", "prompt", "print", "open"]) {
-    page[name] = (...args: unknown[]) => void page.__ran.push(`${name}(${args.map(String).join(",")})`);
-  }
-  window.addEventListener("error", (event) => page.__ran.push(`error: ${event.message}`), true);
-  const allowed = new Set(["P", "DIV", "BR", "STRONG", "B", "EM", "I", "U", "S", "H2", "H3", "H4", "UL", "OL", "LI", "BLOCKQUOTE", "SPAN", "FONT", "A"]);
-  const attributes = new Set(["href", "target", "rel", "style", "data-rich-color", "data-rich-size", "data-rich-align"]);
-  page.__unsafe = (root: Element, where: string): string[] => {
-    const found: string[] = [];
-    for (const element of root.querySelectorAll("*")) {
-      if (!allowed.has(element.tagName) || element.namespaceURI !== "http://www.w3.org/1999/xhtml") found.push(`${where} <${element.tagName}>`);
-      for (const name of element.getAttributeNames()) if (!attributes.has(name)) found.push(`${where} <${element.tagName} ${name}>`);
-      if (element instanceof HTMLAnchorElement && (!/^https?:$/.test(element.protocol) || element.target !== "_blank" || element.rel !== "noopener noreferrer")) {
-        found.push(`${where} link ${element.href}`);
-      }
-      // Give a surviving handler, timer or animation its chance.
-      for (const type of ["mouseover", "focus", "pointerdown", "animationstart", "load"]) element.dispatchEvent(new Event(type, { bubbles: true }));
-    }
-    return found;
-  };
-}
-
-type Probe = { __ran: string[]; __unsafe(root: Element, where: string): string[] };
-
 test.describe("stored HTML enters the editor only through the cleaner", () => {
   test("no payload of the injection corpus runs once loaded into the live editor and saved", async ({ page, server, context }) => {
-    test.skip(payloads === null, `the injection corpus is not at ${CORPUS}; set ZELVORA_XSS_CORPUS to its path`);
+    const payloads = injectionPayloads();
     const dialogs: string[] = [];
     page.on("dialog", (d) => {
       dialogs.push(d.message());
@@ -354,43 +320,37 @@ test.describe("stored HTML enters the editor only through the cleaner", () => {
     });
     const popups: string[] = [];
     context.on("page", (popup) => popups.push(popup.url()));
-    await page.addInitScript(instrument);
+    await page.addInitScript(watchInjections);
     await signInAsOwner(page, server);
     await openTab(page, "news");
     const startUrl = page.url();
 
-    const inEditor = await page.evaluate(async (list) => {
+    const inEditor = await page.evaluate((list) => {
       const form = document.getElementById("newsForm") as HTMLFormElement;
       const area = form.querySelector<HTMLElement>(".z144-editor")!;
-      const load = (window as unknown as { loadEditor144(form: HTMLFormElement, item: unknown): void }).loadEditor144;
-      const probe = window as unknown as Probe;
-      const found = list.flatMap((payload, index) => {
-        load(form, { bodyHtml: payload });
-        return probe.__unsafe(area, `#${index}`);
+      return list.flatMap((payload, index) => {
+        window.loadEditor144!(form, { id: "x", bodyHtml: payload });
+        return (window as unknown as InjectionWatch).__unsafe(area, `#${index}`);
       });
-      await new Promise((resolve) => setTimeout(resolve, 300));
-      return found;
-    }, payloads!);
+    }, payloads);
     expect(inEditor).toEqual([]);
 
     // All of them in one body, saved through the form, read back from the store and shown.
-    await loadNews(page, { bodyHtml: payloads!.join("<p>") });
+    await loadNews(page, { bodyHtml: payloads.join("<p>") });
     await newsForm(page).locator("[name=title]").fill("مادة الاختبار");
     await newsForm(page).locator("[type=submit]").click();
     await expect.poll(() => lastToast(page)).toEqual(["تم نشر الخبر بنجاح", "publish", "أصبح الخبر ظاهراً في الصفحة الرئيسية"]);
     const id = await page.evaluate(() => window.db.news[0].id);
     const storedHtml = (await readStored(server, `news/${id}`)).fields.data.bodyHtml as string;
     expect(storedHtml).toContain("I am a dolphin!");
-    const shown = await page.evaluate(async (html) => {
+    const shown = await page.evaluate((html) => {
       const host = document.createElement("div");
       host.innerHTML = html;
       document.body.append(host);
-      const found = (window as unknown as Probe).__unsafe(host, "stored");
-      await new Promise((resolve) => setTimeout(resolve, 300));
-      return found;
+      return (window as unknown as InjectionWatch).__unsafe(host, "stored");
     }, storedHtml);
     expect(shown).toEqual([]);
-    expect(await page.evaluate(() => (window as unknown as Probe).__ran)).toEqual([]);
+    expect(await injectionsRan(page)).toEqual([]);
     expect(dialogs).toEqual([]);
     expect(popups).toEqual([]);
     expect(page.url()).toBe(startUrl);

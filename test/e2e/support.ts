@@ -116,3 +116,9 @@ export async function signedIn(page: Page, who: Account, ...initScripts: Array<(
   await expect(page.locator("html")).toHaveAttribute("data-admin-authorized", "true");
   return page;
 }
+
+/** Opens an admin panel through its drawer tab. */
+export async function openTab(page: Page, key: string): Promise<void> {
+  await page.evaluate((k) => document.querySelector<HTMLElement>(`.admin-side [data-admin-tab="${k}"]`)!.click(), key);
+  await expect(page.locator(`[data-admin-panel="${key}"]`)).toHaveClass(/active/);
+}

@@ -1,8 +1,7 @@
-// The publishing forms' rich-text editors, built once when the admin bundle
-// runs, and `loadEditor144`, which puts an item opened for editing into its
-// form's editor. The article cleaner is the only way stored HTML gets in.
+// The publishing forms' rich-text editors, and `loadEditor144`, which puts an
+// item opened for editing into its form's editor. The article cleaner is the
+// only way stored HTML gets in.
 import type { Item } from "../core/db.ts";
-import type { PageModule } from "../core/page-modules.ts";
 import { cleanArticleHTML144 } from "./article-cleaner.ts";
 import { buildEditor, inputEvent, setPlainText } from "./rich-editor.ts";
 
@@ -18,13 +17,10 @@ export function loadEditor144(form: HTMLFormElement, item: Item): void {
   inputEvent(area);
 }
 
-export const richTextEditorsModule: PageModule = {
-  name: "rich-text-editors",
-  start() {
-    (window as unknown as { loadEditor144: typeof loadEditor144 }).loadEditor144 = loadEditor144;
-    for (const id of EDITOR_FORMS) {
-      const form = document.getElementById(id);
-      if (form instanceof HTMLFormElement) buildEditor(form);
-    }
-  },
-};
+/** One editor for each publishing form on the page. */
+export function buildEditors(): void {
+  for (const id of EDITOR_FORMS) {
+    const form = document.getElementById(id);
+    if (form instanceof HTMLFormElement) buildEditor(form);
+  }
+}
