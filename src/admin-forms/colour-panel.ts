@@ -2,7 +2,7 @@
 // a code field and a sample. Choosing only shows the colour; the apply button
 // puts it on the selected text.
 import { h } from "../admin/dom.ts";
-import { call } from "../core/shared.ts";
+import { toast } from "../core/toast.ts";
 import { WHEEL_SIZE, hexColour, hsvToRgb, isColourCode, wheelPick, wheelPixel } from "./colour-math.ts";
 import { toolButton, type ToolbarActions } from "./editor-toolbar.ts";
 
@@ -76,7 +76,7 @@ export function colourPanel(actions: ToolbarActions, picker: HTMLInputElement): 
   });
   apply.addEventListener("click", () => {
     if (isColourCode(code.value)) actions.mark("color", code.value);
-    else call("showSystemToast", "كود اللون غير صحيح", "error", "مثال: #6B1F2A");
+    else toast("كود اللون غير صحيح", "error", "مثال: #6B1F2A");
   });
   const reset = () => {
     hue = 0;

@@ -2,7 +2,8 @@
 // word count, in place of the form's body field. The field stays in the form,
 // hidden, holding the area's rendered text for the form's own submit handler.
 import { h } from "../admin/dom.ts";
-import { call } from "../core/shared.ts";
+import { callIfPresent } from "../core/shared.ts";
+import { toast } from "../core/toast.ts";
 import { formId } from "./form-controls.ts";
 import { colourPanel } from "./colour-panel.ts";
 import type { EditorHandles } from "./editor-handles.ts";
@@ -65,7 +66,7 @@ export function buildEditor(form: HTMLFormElement): EditorHandles {
     const current = document.getSelection();
     const range = current && current.rangeCount > 0 && !current.isCollapsed ? current.getRangeAt(0) : null;
     if (!range || !ed.contains(current!.anchorNode) || !rangeInside(range, ed)) {
-      call("showSystemToast", "حدّد النص أولاً", "info");
+      toast("حدّد النص أولاً", "info");
       return false;
     }
     const span = wrapInMark(range, kind, value);
@@ -80,7 +81,7 @@ export function buildEditor(form: HTMLFormElement): EditorHandles {
   const handles: EditorHandles = { ed, bar, remember: selection.remember, restore: selection.restore, sync, command };
 
   bar.append(...commandButtons(actions));
-  window.attachArticleLinks197?.(handles);
+  callIfPresent("attachArticleLinks197", handles);
   const sizes = sizeControl(actions, `${formId(form) || "editor"}-sizes`);
   const picker = colourInput(actions);
   const colours = colourPanel(actions, picker);
