@@ -1,5 +1,6 @@
 // Screenshots of the public page for looking at the design: phone and desktop,
 // light and dark, into screens/ (git-ignored). Builds nothing: run `npm run build` first.
+// Without --origin it starts its own server on the demo data.
 //   npx tsx scripts/screens.ts [--origin https://localhost:8600] [/path …]
 import type { Page } from "@playwright/test";
 import { mkdirSync } from "node:fs";
@@ -28,6 +29,18 @@ function shotName(path: string): string {
   return path.replace(/^\/+|\/+$/g, "").replace(/[^a-z0-9-]+/gi, "_") || "home";
 }
 
+/** Scrolls down the page once so that every lazy picture has come near and loaded. */
+async function loadLazyPictures(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    for (let y = 0; y < document.documentElement.scrollHeight; y += innerHeight / 2) {
+      scrollTo(0, y);
+      await new Promise((r) => setTimeout(r, 60));
+    }
+    scrollTo(0, 0);
+  });
+  await page.waitForLoadState("networkidle");
+}
+
 /** Opens a path and waits until the start preloader has gone (it closes by itself within 5 s). */
 async function open(page: Page, url: string): Promise<void> {
   await page.goto(url, { waitUntil: "networkidle" });
@@ -42,6 +55,7 @@ async function open(page: Page, url: string): Promise<void> {
       document.documentElement.classList.remove("v73-preloading");
     });
   }
+  await loadLazyPictures(page);
 }
 
 async function setTheme(page: Page, theme: (typeof themes)[number]): Promise<void> {
@@ -53,7 +67,7 @@ async function setTheme(page: Page, theme: (typeof themes)[number]): Promise<voi
 
 const { origin: givenOrigin, paths } = parseArgs(process.argv.slice(2));
 let server: RunningServer | undefined;
-const origin = givenOrigin ?? (server = await startServer()).origin;
+const origin = givenOrigin ?? (server = await startServer(["--demo"])).origin;
 const outDir = join(repoRoot, "screens");
 mkdirSync(outDir, { recursive: true });
 const browser = await launchChromium();

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { esc, fmtDate, NO_DATE, uid } from "./helpers.ts";
+import { esc, fmtDate, fmtNumber, NO_DATE, uid } from "./helpers.ts";
 
 describe("esc", () => {
   it.each([
@@ -63,5 +63,13 @@ describe("fmtDate", () => {
 
   it.each(["", null, undefined, 0, false, "not a date", "2024-02-30", "2024-13-01"])("%j has no date", (value) => {
     expect(fmtDate(value)).toBe(NO_DATE);
+  });
+});
+
+describe("fmtNumber", () => {
+  it("writes counts in the Arabic-Indic digits the display dates use", () => {
+    expect([0, 7, 12, 1234].map(fmtNumber)).toEqual(["٠", "٧", "١٢", "١٬٢٣٤"]);
+    expect(fmtDate("2024-03-05")).toContain("٢٠٢٤");
+    expect(fmtDate("2024-03-05")).not.toMatch(/[0-9]/);
   });
 });

@@ -1,4 +1,4 @@
-// Text helpers every renderer shares: markup escaping, record ids, display dates.
+// Text helpers every renderer shares: markup escaping, record ids, display dates and numbers.
 
 const ESCAPES: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
 
@@ -33,6 +33,16 @@ function formatBareDate(year: number, month: number, day: number): string {
   if (date.getUTCMonth() !== month || date.getUTCDate() !== day) return NO_DATE;
   calendarDay ??= new Intl.DateTimeFormat("ar-SY", { ...FORMAT, timeZone: "UTC" });
   return calendarDay.format(date);
+}
+
+// The counts the page writes beside its dates take the dates' digits: the
+// "ar-SY" dates are written in Arabic-Indic digits, and so are these.
+let countFormat: Intl.NumberFormat | undefined;
+
+/** A count in the page's Arabic-Indic digits. */
+export function fmtNumber(value: number): string {
+  countFormat ??= new Intl.NumberFormat("ar-SY-u-nu-arab");
+  return countFormat.format(value);
 }
 
 /** The Arabic display date of an item's date. */

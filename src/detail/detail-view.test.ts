@@ -170,7 +170,7 @@ describe("texts", () => {
     const words = Array.from({ length: 360 }, () => "كلمة").join(" ");
     const stamp = "2026-05-01T10:00:00.000Z";
     expect(editorialLine({ id: "n", body: words, _updatedAt170: stamp }, "news")).toBe(
-      `الناشر: زلفورا · 2 د قراءة · آخر تحديث: ${new Date(stamp).toLocaleString("ar-SY")}`);
+      `الناشر: زلفورا · ٢ د قراءة · آخر تحديث: ${new Date(stamp).toLocaleString("ar-SY")}`);
     expect(editorialLine({ id: "e", _updatedAt170: "غير مقروء" }, "events")).toBe("الناشر: زلفورا");
   });
 });

@@ -180,6 +180,12 @@ export function installRouter(): void {
     event.preventDefault();
     call("go", link.getAttribute("data-route") ?? "");
   });
+  // The skip link only moves the focus: as a fragment in the address it would read as a route.
+  document.addEventListener("click", (event) => {
+    if (!closestWith(event, "data-skip-link")) return;
+    event.preventDefault();
+    document.getElementById("main")?.focus();
+  });
   document.addEventListener("click", (event) => {
     const card = closestWith(event, "data-scroll-currency");
     if (!card) return;

@@ -116,17 +116,17 @@ describe("card content", () => {
   it("shows the reading time on news cards only, and the missing-date text", () => {
     const words = (n: number) => Array(n).fill("كلمة").join(" ");
     const cases: Array<[Partial<Item>, string]> = [
-      [{}, "1 د قراءة"],
-      [{ body: words(180) }, "1 د قراءة"],
-      [{ body: words(181) }, "2 د قراءة"],
-      [{ body: words(360) }, "2 د قراءة"],
-      [{ body: `  ${words(361)}\n` }, "3 د قراءة"],
-      [{ summary: words(200) }, "2 د قراءة"],
-      [{ body: "قصير", summary: words(400) }, "1 د قراءة"],
+      [{}, "١ د قراءة"],
+      [{ body: words(180) }, "١ د قراءة"],
+      [{ body: words(181) }, "٢ د قراءة"],
+      [{ body: words(360) }, "٢ د قراءة"],
+      [{ body: `  ${words(361)}\n` }, "٣ د قراءة"],
+      [{ summary: words(200) }, "٢ د قراءة"],
+      [{ body: "قصير", summary: words(400) }, "١ د قراءة"],
     ];
     for (const [fields, text] of cases) expect(readingTime173({ id: "r", ...fields })).toBe(text);
     const meta = (type: string) => parse(card({ id: "m" }, type)).querySelector(".meta-row span")?.textContent;
-    expect(meta("news")).toBe("تاريخ غير متوفر · 1 د قراءة");
+    expect(meta("news")).toBe("تاريخ غير متوفر · ١ د قراءة");
     expect(meta("events")).toBe("تاريخ غير متوفر");
   });
 });

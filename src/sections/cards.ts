@@ -6,7 +6,7 @@ import { iconFor } from "../routing/icons.ts";
 import { cardLabel, contentCategoryKey } from "./category.ts";
 import { contentDate } from "../core/content-dates.ts";
 import { contentUrl } from "../core/helpers-content.ts";
-import { esc, fmtDate } from "../core/helpers.ts";
+import { esc, fmtDate, fmtNumber } from "../core/helpers.ts";
 import { safeMediaURL145 } from "../core/helpers-url.ts";
 import { albumPhoto, playsAsVideo, presentPromoted, videoCard, videoCover } from "./neighbours.ts";
 
@@ -22,7 +22,7 @@ const WORDS_PER_MINUTE = 180;
 export function readingTime173(item: Item): string {
   const text = String(item.body || item.summary || "");
   const words = text.split(/\s+/).filter(Boolean).length;
-  return `${Math.max(1, Math.ceil(words / WORDS_PER_MINUTE))} د قراءة`;
+  return `${fmtNumber(Math.max(1, Math.ceil(words / WORDS_PER_MINUTE)))} د قراءة`;
 }
 
 function coverOf(item: Item): string {

@@ -6,6 +6,7 @@ import { renderArchive } from "./archive.ts";
 import { refreshCardCarousels } from "./carousels.ts";
 import { cards, populateYears, renderNewsFiltered, renderSectionGrids } from "./lists.ts";
 import { contentCollection } from "../core/helpers-content.ts";
+import { fmtNumber } from "../core/helpers.ts";
 import { byDateAsc, byDateDesc } from "./order.ts";
 
 const HOME_BLOCK_SIZE = 3;
@@ -31,7 +32,7 @@ function renderHome(): void {
 function renderCounters(): void {
   for (const quick of COUNTERS) {
     const counter = document.getElementById(quick.id);
-    const text = `${contentCollection(quick.section).length} ${quick.unit}`;
+    const text = `${fmtNumber(contentCollection(quick.section).length)} ${quick.unit}`;
     if (counter && counter.textContent !== text) counter.textContent = text;
   }
 }

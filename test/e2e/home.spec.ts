@@ -48,10 +48,10 @@ test("the injected feeds paint the home blocks, counters and section grids", asy
     }).observe(document, { childList: true, subtree: true });
   });
   await page.goto("/");
-  await expect(page.locator("#quickEvents")).toHaveText("3 فعالية");
-  await expect(page.locator("#quickNews")).toHaveText("4 مادة");
-  await expect(page.locator("#quickMartyrs")).toHaveText("1 سجل");
-  await expect(page.locator("#quickHeritage")).toHaveText("1 مادة");
+  await expect(page.locator("#quickEvents")).toHaveText("٣ فعالية");
+  await expect(page.locator("#quickNews")).toHaveText("٤ مادة");
+  await expect(page.locator("#quickMartyrs")).toHaveText("١ سجل");
+  await expect(page.locator("#quickHeritage")).toHaveText("١ مادة");
   expect(await ids(page, "homeNews")).toEqual(["n-new", "n-mid", "n-old"]);
   expect(await ids(page, "homeMemory")).toEqual(["h1", "e1", "m1"]);
   expect(await ids(page, "homeUpcomingEvents")).toEqual(["e3", "e2", "e1"]);
@@ -77,7 +77,7 @@ test("empty grids show skeletons while loading, the retry card on failure, then 
     await expect(page.locator(`#${grid} > .skeleton-card219`), grid).toHaveCount(3);
   }
   await expect(page.locator("#quickEvents")).toHaveText("جارٍ التحميل…");
-  await expect(page.locator("#quickNews")).toHaveText("1 مادة");
+  await expect(page.locator("#quickNews")).toHaveText("١ مادة");
   await setStates(page, { ...ALL_READY, events: "loading", heritage: "error" });
   await expect(page.locator("#homeMemory [data-retry218]")).toHaveCount(1);
   await expect(page.locator("#homeUpcomingEvents > .skeleton-card219")).toHaveCount(3);
@@ -85,7 +85,7 @@ test("empty grids show skeletons while loading, the retry card on failure, then 
   await expect(page.locator("#martyrsGrid")).toHaveText("لا يوجد محتوى بعد");
   await setStates(page, ALL_READY);
   await expect(page.locator("#homeUpcomingEvents")).toHaveText("لا يوجد محتوى بعد");
-  await expect(page.locator("#quickEvents")).toHaveText("0 فعالية");
+  await expect(page.locator("#quickEvents")).toHaveText("٠ فعالية");
   await setStates(page, { ...ALL_READY, events: "error" });
   const reloaded = page.waitForEvent("load");
   await page.locator("#homeUpcomingEvents [data-retry218]").click();
@@ -168,9 +168,9 @@ test("at 700 px the home tracks scroll sideways with page dots; wider they stay 
 test("the news and archive toolbars filter and search as the visitor types", async ({ page, server }) => {
   await seedFeeds(server, FEEDS);
   await page.goto("/news");
-  await expect(page.locator("#newsStatus")).toHaveText("4 خبر");
+  await expect(page.locator("#newsStatus")).toHaveText("٤ خبر");
   await page.locator("#newsSearch").fill("مباراه");
-  await expect(page.locator("#newsStatus")).toHaveText("1 خبر — نتائج تقريبية لعنوان قريب من البحث");
+  await expect(page.locator("#newsStatus")).toHaveText("١ خبر — نتائج تقريبية لعنوان قريب من البحث");
   expect(await ids(page, "newsGrid")).toEqual(["n-old"]);
   await page.locator("#newsSearch").fill("");
   await page.locator("#newsYear").selectOption("2024");
@@ -180,7 +180,7 @@ test("the news and archive toolbars filter and search as the visitor types", asy
 
   await page.evaluate(() => window.go("archive"));
   await page.locator("#archiveSearch").fill("احمد");
-  await expect(page.locator("#archiveStatus")).toHaveText("1 نتيجة في المواد المنشورة");
+  await expect(page.locator("#archiveStatus")).toHaveText("١ نتيجة في المواد المنشورة");
   expect(await ids(page, "archiveGrid")).toEqual(["n-undated"]);
   await page.locator("#archiveSearch").fill("");
   await page.locator("#archiveYear").selectOption("2025");
@@ -205,7 +205,7 @@ test("each list view opens under its own banner head: badge, title and line", as
     await page.evaluate((to) => window.go(to), route);
     const head = page.locator(".view.active > .shell > .section-head.z138-section-head");
     await expect(head.locator(".badge"), route).toHaveText(badge);
-    await expect(head.locator("h2"), route).toHaveText(title);
+    await expect(head.locator("h1"), route).toHaveText(title);
     await expect(head.locator("p"), route).toHaveText(line);
     await expect(head.locator(".badge"), route).toBeVisible();
   }
@@ -229,6 +229,6 @@ test("with nothing served, the grids wait as skeletons until the live feeds answ
   await waitReady(page);
   await expect(page.locator("#homeNews")).toHaveText("لا يوجد محتوى بعد");
   await expect(page.locator("#newsGrid")).toHaveText("لا توجد نتائج مطابقة");
-  await expect(page.locator("#quickEvents")).toHaveText("0 فعالية");
+  await expect(page.locator("#quickEvents")).toHaveText("٠ فعالية");
   await expect(page.locator(".skeleton-card219")).toHaveCount(0);
 });
