@@ -155,7 +155,8 @@ test.describe("feed placeholders", () => {
     const card = grid.locator(".feed-state218");
     await expect(card).toContainText("تعذّر تحميل المحتوى. تحقق من الاتصال ثم");
     await page.evaluate(() => ((window as unknown as { __before?: number }).__before = 1));
-    await card.click({ position: { x: 4, y: 4 } });
+    // Inside the rounded corner: the card itself, away from its button.
+    await card.click({ position: { x: 24, y: 24 } });
     expect(await page.evaluate(() => (window as unknown as { __before?: number }).__before)).toBe(1);
     await Promise.all([page.waitForEvent("domcontentloaded"), card.locator("[data-retry218]").click()]);
     expect(await page.evaluate(() => (window as unknown as { __before?: number }).__before)).toBeUndefined();
