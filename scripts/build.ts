@@ -66,7 +66,7 @@ export async function buildAll(settings: Settings = loadSettings()): Promise<voi
     writeIcons(),
     buildSdk(repoRoot, settings),
     // One style sheet for the page: tokens first, then each component's sheet.
-    build({ ...common, entryPoints: [join(repoRoot, "src/styles/main.css")], outfile: join(out, "main.css"), external: ["/fonts/*"] }),
+    build({ ...common, entryPoints: [join(repoRoot, "src/styles/main.css")], outfile: join(out, "main.css"), external: ["/fonts/*", "/assets/*"] }),
     // The admin application's sheet, linked by the admin page only.
     build({ ...common, entryPoints: [join(repoRoot, "src/styles/admin.css")], outfile: join(out, "admin.css") }),
   ]);

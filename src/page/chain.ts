@@ -18,6 +18,7 @@ import { menuSheetToggle } from "../routing/menu-controller.ts";
 import { menuSheetIcons } from "../routing/menu-icons.ts";
 import { installCapture } from "../core/capture.ts";
 import { adminPart } from "../admin/slots.ts";
+import { registerReadyStep } from "../updates/ready-step.ts";
 
 export interface ChainEntry {
   readonly name: string;
@@ -59,12 +60,14 @@ export const startupChain: readonly ChainEntry[] = [
   { name: "menuSheetIcons", run: menuSheetIcons },
   { name: "brandAssets", run: pending.brandAssets },
   { name: "adminDrawerToBody", run: pending.adminDrawerToBody },
-  // The capture block heads the step; the install part follows it.
+  // The capture block heads the step; the install part follows it, and the
+  // chores of the parsed page close it.
   {
     name: "installAndNotices",
     run() {
       installCapture();
       pending.installAndNotices();
+      registerReadyStep();
     },
   },
   { name: "adminTopIdentity", run: pending.adminTopIdentity },

@@ -4,6 +4,9 @@
 import { sequence } from "../core/page-modules.ts";
 import { whenParsed } from "../core/when-parsed.ts";
 import { sheetItemReveal } from "./sheet-reveal.ts";
+import { installSingleToast, installToastNotices } from "../updates/single-toast.ts";
+import { scheduleWelcome } from "../updates/welcome.ts";
+import { startUpdateGate } from "../updates/update-gate.ts";
 
 const APP_ICON = { src: "./assets/z150-brand-9.png", alt: "أيقونة زلفورا" };
 const LOGIN_LOGO = { src: "./assets/z150-brand-5.png", alt: "شعار زلفورا" };
@@ -100,6 +103,12 @@ function sectionHeads(): void {
   markSectionHeads();
 }
 
+/** The labels again once the document is parsed: a later block may have rebuilt the buttons. */
+function relabelInstallButtons(): void {
+  labelInstallButtons();
+  whenParsed(() => labelInstallButtons());
+}
+
 /**
  * The editor bundle: one fixed sequence, run top to bottom, not guarded
  * step by step. Steps of other subsystems take their places as they land.
@@ -114,6 +123,11 @@ const editorSequence: Array<() => void> = [
   // Rich-text editor; admin field labels and permission guard; content alerts.
   installButtons,
   // Notices, welcome and update gate.
+  installSingleToast,
+  installToastNotices,
+  relabelInstallButtons,
+  scheduleWelcome,
+  startUpdateGate,
 ];
 
 export const editorBundleModule = sequence("editor-bundle", editorSequence);
