@@ -2,7 +2,7 @@
 // shortcut in the header, kept in step with the active view and the sign-in
 // state through the `syncAdmin` wrapper and the views' class changes.
 import { adminSession } from "../cloud/admin-session.ts";
-import { SETTINGS } from "../core/settings.ts";
+import { stampBuild } from "../brand/build-stamp.ts";
 import { call, wrap } from "../core/shared.ts";
 import { onViewClassChange } from "./view-classes.ts";
 
@@ -54,8 +54,7 @@ export function updateBackBar(bar: HTMLElement, shortcut: HTMLElement): void {
   const host = view ? barHost(view, name) : null;
   if (host && bar.parentElement !== host) host.prepend(bar);
   shortcut.hidden = !adminSession();
-  document.documentElement.setAttribute("data-build", SETTINGS.buildLabel);
-  document.body.setAttribute("data-build", SETTINGS.buildLabel);
+  stampBuild();
 }
 
 export function installBackBar(): void {

@@ -23,6 +23,15 @@ function reportUncaught(): void {
   window.addEventListener("unhandledrejection", (event) => send(`unhandled rejection: ${describe(event.reason)}`), true);
 }
 
+/** Init script: the session has been greeted, so no welcome toast replaces the toasts a test reads. */
+function greeted(): void {
+  try {
+    sessionStorage.setItem("zelvora.welcome.v153", "1");
+  } catch {
+    // A frame without storage of its own shows no welcome either.
+  }
+}
+
 /** What the pages of one test reported, and what it allows. */
 export class PageErrorWatch {
   readonly seen: string[] = [];
@@ -52,6 +61,8 @@ export class PageErrorWatch {
 interface Fixtures {
   /** Every test starts on an empty store: tests of one worker share its server. */
   freshCloud: void;
+  /** The public page greets a new session 2.3 s in; off unless a test asks for it (`test.use({ welcome: true })`). */
+  welcome: boolean;
   pageErrors: PageErrorWatch;
   /**
    * Declares an uncaught page error this test causes on purpose (matched against
@@ -85,6 +96,7 @@ export const test = base.extend<Fixtures, { server: RunningServer }>({
     { auto: true },
   ],
   baseURL: async ({ server }, use) => use(server.origin),
+  welcome: [false, { option: true }],
   pageErrors: async ({}, use) => {
     const watch = new PageErrorWatch();
     await use(watch);
@@ -93,16 +105,18 @@ export const test = base.extend<Fixtures, { server: RunningServer }>({
   expectPageError: async ({ pageErrors }, use) => {
     await use((pattern) => void pageErrors.expected.push(pattern));
   },
-  context: async ({ context, pageErrors }, use) => {
+  context: async ({ context, pageErrors, welcome }, use) => {
     await pageErrors.watch(context);
+    if (!welcome) await context.addInitScript(greeted);
     await use(context);
   },
-  newContext: async ({ browser, server, pageErrors }, use) => {
+  newContext: async ({ browser, server, pageErrors, welcome }, use) => {
     const contexts: BrowserContext[] = [];
     await use(async (options = {}) => {
       const context = await browser.newContext({ ...CONTEXT_OPTIONS, baseURL: server.origin, ...options });
       contexts.push(context);
       await pageErrors.watch(context);
+      if (!welcome) await context.addInitScript(greeted);
       return context;
     });
     for (const context of contexts) await context.close();

@@ -1,45 +1,39 @@
 import type { Page } from "@playwright/test";
 import { test, expect } from "./fixtures.ts";
+import { pauseClock, skipIntro } from "./support.ts";
 
 const toasts = ".system-toast-host .system-toast";
-const notices = "#v63ErrorHost .v63-error-toast";
 
 /** The page's timers move only when the test moves them. */
 async function openWithStoppedClock(page: Page, path = "/"): Promise<void> {
-  // No intro: with time stopped the preloader would cover the page.
-  await page.addInitScript(() => sessionStorage.setItem("zelvora.skipIntro171", "1"));
-  // Paused before the page starts: pausing after load races the running clock.
-  const start = new Date("2027-01-01T08:00:00Z");
-  await page.clock.install({ time: start });
-  await page.clock.pauseAt(new Date(start.getTime() + 1000));
+  await page.addInitScript(skipIntro);
+  await pauseClock(page);
   await page.goto(path);
 }
 
 test.describe("system toast", () => {
-  test("an error stays 8000 ms and a success 5500 ms, newest on top, three at most", async ({ page }) => {
+  test("an error stays 8000 ms and a success 5500 ms, one on screen at a time", async ({ page }) => {
     await openWithStoppedClock(page);
-    await page.evaluate(() => {
-      window.showSystemToast("تم الحفظ", "success");
-      window.showSystemToast("تعذر الحفظ", "error", "حاول لاحقاً");
-    });
+    await page.evaluate(() => window.showSystemToast("تم الحفظ", "success"));
+    const success = page.locator(`${toasts}.success`);
+    await expect(success).toHaveAttribute("role", "status");
+    await page.clock.runFor(5499);
+    await expect(success).not.toHaveClass(/is-leaving/);
+    await page.clock.runFor(1);
+    await expect(success).toHaveClass(/is-leaving/);
+    await page.clock.runFor(300);
+    await expect(success).toHaveCount(0);
+
+    await page.evaluate(() => window.showSystemToast("تعذر الحفظ", "error", "حاول لاحقاً"));
     const error = page.locator(`${toasts}.error`);
     await expect(error).toHaveAttribute("role", "alert");
-    await expect(page.locator(`${toasts}.success`)).toHaveAttribute("role", "status");
-    await expect(page.locator(`${toasts} strong`)).toHaveText(["تعذر الحفظ", "تم الحفظ"]);
-
-    await page.clock.runFor(5499);
-    await expect(page.locator(`${toasts}.success`)).not.toHaveClass(/is-leaving/);
-    await page.clock.runFor(1);
-    await expect(page.locator(`${toasts}.success`)).toHaveClass(/is-leaving/);
-    await page.clock.runFor(300);
-    await expect(page.locator(`${toasts}.success`)).toHaveCount(0);
-    await page.clock.runFor(7999 - 5800);
+    await page.clock.runFor(7999);
     await expect(error).not.toHaveClass(/is-leaving/);
     await page.clock.runFor(1);
     await expect(error).toHaveClass(/is-leaving/);
 
     await page.evaluate(() => ["1", "2", "3", "4"].forEach((t) => window.showSystemToast(t, "info")));
-    await expect(page.locator(`${toasts} strong`)).toHaveText(["4", "3", "2"]);
+    await expect(page.locator(`${toasts} strong`)).toHaveText(["4"]);
   });
 
   test("a hovered toast waits; markup in a message shows as text", async ({ page }) => {
@@ -62,8 +56,8 @@ test.describe("system toast", () => {
   });
 });
 
-test.describe("start-up notices", () => {
-  test("an uncaught error shows its own message once, with the brand mark and a retry that reloads", async ({ page, expectPageError }) => {
+test.describe("page notices", () => {
+  test("an uncaught error shows its own message once, as an error toast without a retry", async ({ page, expectPageError }) => {
     expectPageError(/Error: تعذر\s+تحميل القسم/);
     await page.goto("/");
     await page.evaluate(() => {
@@ -73,57 +67,53 @@ test.describe("start-up notices", () => {
       fail();
       fail();
     });
-    const notice = page.locator(notices);
-    await expect(notice).toHaveCount(1);
-    await expect(notice.locator("strong")).toHaveText("تعذر إكمال العملية");
+    const notice = page.locator(`${toasts}.error`);
     await expect(notice.locator("small")).toHaveText("تعذر تحميل القسم");
-    await expect(notice.locator(".v63-error-brand img")).toHaveAttribute("src", "./assets/z150-brand-1.png");
-    await page.evaluate(() => ((window as unknown as { __before?: number }).__before = 1));
-    await Promise.all([page.waitForEvent("load"), notice.locator(".v64-error-retry.show").click()]);
-    expect(await page.evaluate(() => (window as unknown as { __before?: number }).__before)).toBeUndefined();
+    await expect(notice.locator("strong")).toHaveText("تعذر إكمال العملية");
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 50)));
+    await expect(page.locator(toasts)).toHaveCount(1);
+    await expect(notice.locator("button")).toHaveText(["×"]);
+    await expect(page.locator("#v63ErrorHost")).toHaveCount(0);
   });
 
-  test("losing and regaining the network say so", async ({ page, context }) => {
+  test("an unhandled rejection ends with the bridge's toast alone", async ({ page, expectPageError }) => {
+    expectPageError("انقطع الطلب");
+    await openWithStoppedClock(page);
+    await page.evaluate(() => void Promise.reject(new Error("انقطع الطلب")));
+    await expect(page.locator(toasts)).toHaveCount(1);
+    await expect(page.locator(`${toasts}.error strong`)).toHaveText("لم تكتمل العملية");
+    await expect(page.locator(`${toasts}.error small`)).toHaveText("انقطع الطلب");
+  });
+
+  test("losing and regaining the network say so, the second replacing the first", async ({ page, context }) => {
     await page.goto("/");
     await context.setOffline(true);
-    const offline = page.locator(`${notices}.error`);
+    const offline = page.locator(`${toasts}.error`);
     await expect(offline.locator("strong")).toHaveText("لا يوجد اتصال بالإنترنت");
     await expect(offline.locator("small")).toHaveText("سيستمر عرض ما تم حفظه محلياً، وستعود المزامنة عند رجوع الشبكة.");
-    await expect(offline.locator(".v64-error-retry")).toHaveClass(/show/);
     await context.setOffline(false);
-    const online = page.locator(`${notices}.success`);
+    const online = page.locator(`${toasts}.success`);
     await expect(online.locator("strong")).toHaveText("عاد الاتصال");
     await expect(online.locator("small")).toHaveText("تم استعادة الاتصال بالإنترنت.");
-    await expect(online.locator(".v64-error-retry")).not.toHaveClass(/show/);
+    await expect(page.locator(toasts)).toHaveCount(1);
   });
 
-  test("the network notices close after 7000 ms and 3200 ms, an error report after 6500 ms", async ({ page, expectPageError }) => {
+  test("network notices and error reports last as toasts do, whatever time they ask for", async ({ page, expectPageError }) => {
     expectPageError("تعذر الرسم");
     await openWithStoppedClock(page);
-    await page.evaluate(() => {
-      window.dispatchEvent(new Event("offline"));
-      window.dispatchEvent(new ErrorEvent("error", { message: "تعذر الرسم" }));
-      window.dispatchEvent(new Event("online"));
-    });
-    const shown = page.locator(notices);
-    await expect(shown.locator("strong")).toHaveText(["لا يوجد اتصال بالإنترنت", "تعذر إكمال العملية", "عاد الاتصال"]);
-    const leaving = () => shown.evaluateAll((all) => all.map((n) => n.classList.contains("leaving")));
-    for (const [step, expected] of [
-      [3199, [false, false, false]],
-      [1, [false, false, true]],
-      // The online notice left the page 300 ms after its time.
-      [3299, [false, false]],
-      [1, [false, true]],
+    for (const [event, title, lifetime] of [
+      ["offline", "لا يوجد اتصال بالإنترنت", 8000],
+      ["online", "عاد الاتصال", 5500],
+      ["error", "تعذر إكمال العملية", 8000],
     ] as const) {
-      await page.clock.runFor(step);
-      expect(await leaving()).toEqual(expected);
+      await page.evaluate((name) => window.dispatchEvent(name === "error" ? new ErrorEvent("error", { message: "تعذر الرسم" }) : new Event(name)), event);
+      const shown = page.locator(toasts, { hasText: title });
+      await page.clock.runFor(lifetime - 1);
+      await expect(shown, event).not.toHaveClass(/is-leaving/);
+      await page.clock.runFor(1);
+      await expect(shown, event).toHaveClass(/is-leaving/);
+      await page.clock.runFor(300);
     }
-    await page.clock.runFor(300);
-    await expect(shown).toHaveCount(1);
-    await page.clock.runFor(199);
-    expect(await leaving()).toEqual([false]);
-    await page.clock.runFor(1);
-    expect(await leaving()).toEqual([true]);
   });
 
   test("a broken image only warns in the console", async ({ page }) => {
@@ -136,7 +126,7 @@ test.describe("start-up notices", () => {
     });
     expect((await warning).text()).toContain("IMG");
     await page.evaluate(() => new Promise((done) => setTimeout(done, 50)));
-    await expect(page.locator(`${notices}, ${toasts}`)).toHaveCount(0);
+    await expect(page.locator(`#v63ErrorHost, ${toasts}`)).toHaveCount(0);
   });
 });
 
@@ -189,12 +179,10 @@ test("under reduced motion the skeletons stand still and messages only fade", as
   await page.route("**/sdk/**", () => undefined);
   await page.goto("/news", { waitUntil: "domcontentloaded" });
   await expect(page.locator("#newsGrid .skeleton218")).toHaveCount(3);
-  await page.evaluate(() => {
-    window.showSystemToast("تم", "publish");
-    window.zelvoraV65Notice!("تعذر", "تفصيل", "error", 0);
-  });
-  const motion = await page.evaluate(() =>
-    [".skeleton218", ".system-toast", ".v63-error-toast"].map((selector) => getComputedStyle(document.querySelector(selector)!).animationName),
-  );
-  expect(motion).toEqual(["none", "toast-fade", "toast-fade"]);
+  const motion = () =>
+    page.evaluate(() => [".skeleton218", ".system-toast"].map((selector) => getComputedStyle(document.querySelector(selector)!).animationName));
+  await page.evaluate(() => window.showSystemToast("تم", "publish"));
+  expect(await motion()).toEqual(["none", "toast-fade"]);
+  await page.evaluate(() => window.zelvoraV65Notice!("تعذر", "تفصيل", "error", 0));
+  expect(await motion()).toEqual(["none", "toast-fade"]);
 });

@@ -77,5 +77,5 @@ test("every test's own pages are watched: a declared error lets it pass", async 
   expectPageError(/Error: boom/);
   await page.goto("/");
   await page.evaluate(() => void setTimeout(() => { throw new Error("boom"); }));
-  await expect(page.locator("#v63ErrorHost .v63-error-toast")).toHaveCount(1);
+  await expect(page.locator(".system-toast.error")).toHaveCount(1);
 });

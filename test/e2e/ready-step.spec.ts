@@ -1,14 +1,8 @@
-import type { Page } from "@playwright/test";
 import { test, expect } from "./fixtures.ts";
-
-const quiet = (page: Page) =>
-  page.addInitScript(() => {
-    sessionStorage.setItem("zelvora.skipIntro171", "1");
-    sessionStorage.setItem("zelvora.welcome.v153", "1");
-  });
+import { skipIntro } from "./support.ts";
 
 test("the public page gets its build line, and dust in the home hero only, once", async ({ page }) => {
-  await quiet(page);
+  await page.addInitScript(skipIntro);
   await page.goto("/");
   await expect(page.locator("#footerVersionV53")).toHaveText("الإصدار V265");
   await expect(page.locator("#footerVersionV53")).toBeHidden();
@@ -27,7 +21,7 @@ test("the public page gets its build line, and dust in the home hero only, once"
 });
 
 test("the dust drifts, and stands still under reduced motion", async ({ page }) => {
-  await quiet(page);
+  await page.addInitScript(skipIntro);
   const drift = () => page.locator(".v63-dust i").evaluateAll((specks) => specks.map((speck) => getComputedStyle(speck).animationName));
   await page.goto("/");
   expect(await drift()).toEqual(Array(5).fill("dust-drift"));
@@ -36,7 +30,7 @@ test("the dust drifts, and stands still under reduced motion", async ({ page }) 
 });
 
 test("the admin drawer and its backdrop end the admin page's body", async ({ page }) => {
-  await quiet(page);
+  await page.addInitScript(skipIntro);
   await page.goto("/admin");
   const last = await page.evaluate(() => [...document.body.children].slice(-2).map((part) => part.className || part.id));
   expect(last[0]).toContain("admin-side");

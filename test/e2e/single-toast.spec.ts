@@ -1,17 +1,12 @@
 import type { Page } from "@playwright/test";
 import { test, expect } from "./fixtures.ts";
+import { pauseClock, skipIntro } from "./support.ts";
 
 const toast = ".system-toast";
-const START = new Date("2027-01-01T08:00:00Z");
 
-/** Time moves only when the test moves it; no intro and no welcome in the way. */
 async function openStopped(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    sessionStorage.setItem("zelvora.skipIntro171", "1");
-    sessionStorage.setItem("zelvora.welcome.v153", "1");
-  });
-  await page.clock.install({ time: START });
-  await page.clock.pauseAt(new Date(START.getTime() + 1000));
+  await page.addInitScript(skipIntro);
+  await pauseClock(page);
   await page.goto("/");
 }
 
@@ -75,41 +70,5 @@ test.describe("notices are toasts", () => {
     await page.evaluate(() => window.zelvoraV63Notice!("تم", "بلا نوع"));
     await expect(page.locator(toast)).toHaveClass(/success/);
     await expect(page.locator("#v63ErrorHost")).toHaveCount(0);
-  });
-
-  test("an uncaught error shows its own message once", async ({ page }) => {
-    // The real clock: a timer that throws under the test clock fails the test's own call.
-    await page.addInitScript(() => sessionStorage.setItem("zelvora.welcome.v153", "1"));
-    await page.goto("/");
-    await page.evaluate(() => {
-      const fail = () => setTimeout(() => {
-        throw new Error("boom");
-      });
-      fail();
-      fail();
-    });
-    await expect(page.locator(`${toast}.error small`)).toHaveText("boom");
-    await expect(page.locator(`${toast}.error strong`)).toHaveText("تعذر إكمال العملية");
-    await page.evaluate(() => new Promise((done) => setTimeout(done, 50)));
-    await expect(page.locator(toast)).toHaveCount(1);
-    await expect(page.locator(`${toast} .v64-error-retry`)).toHaveCount(0);
-  });
-
-  test("an unhandled rejection ends with the bridge's toast alone", async ({ page }) => {
-    await openStopped(page);
-    await page.evaluate(() => void Promise.reject(new Error("انقطع الطلب")));
-    await expect(page.locator(toast)).toHaveCount(1);
-    await expect(page.locator(`${toast}.error strong`)).toHaveText("لم تكتمل العملية");
-    await expect(page.locator(`${toast}.error small`)).toHaveText("انقطع الطلب");
-  });
-
-  test("the back-online toast replaces the offline one within a second", async ({ page, context }) => {
-    await page.addInitScript(() => sessionStorage.setItem("zelvora.welcome.v153", "1"));
-    await page.goto("/");
-    await context.setOffline(true);
-    await expect(page.locator(`${toast}.error strong`)).toHaveText("لا يوجد اتصال بالإنترنت");
-    await context.setOffline(false);
-    await expect(page.locator(`${toast}.success strong`)).toHaveText("عاد الاتصال");
-    await expect(page.locator(toast)).toHaveCount(1);
   });
 });

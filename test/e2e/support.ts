@@ -43,27 +43,46 @@ export const launchChromium = (): Promise<Browser> => chromium.launch({ executab
 /** The settings of every test context: the page's language and city, and the local server's own certificate. */
 export const CONTEXT_OPTIONS = { ignoreHTTPSErrors: true, locale: "ar", timezoneId: "Asia/Damascus" };
 
+/** Init script: no start preloader over the page (with time stopped it would never lift). */
+export function skipIntro(): void {
+  sessionStorage.setItem("zelvora.skipIntro171", "1");
+}
+
+/** Fake timers, paused 1 s after `start` before the page runs: its time then moves only by `page.clock.runFor`. */
+export async function pauseClock(page: Page, start = new Date("2027-01-01T08:00:00Z")): Promise<void> {
+  // Paused before the page starts: pausing after load races the running clock.
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(new Date(start.getTime() + 1000));
+}
+
 export type Toast = [title: string, type?: string, detail?: string];
 
-/** Init script: records every toast the page asks for, once, however many layers wrap the toast. */
+/**
+ * Init script: records every toast the page asks for, once. Whoever reads the
+ * name gets the layer installed at that moment, as on a page without the
+ * recorder: a wrapper keeps the layer under it, callers reach the outermost.
+ */
 export function recordToasts(): void {
   const page = window as unknown as { __toasts: Toast[] };
   page.__toasts = [];
-  let inner: ((...args: unknown[]) => unknown) | undefined;
+  let current: ((...args: unknown[]) => unknown) | undefined;
+  // A call through a wrapper passes the recorder twice: only the outer call counts.
   let depth = 0;
   Object.defineProperty(window, "showSystemToast", {
     configurable: true,
-    get: () =>
-      function (this: unknown, ...args: unknown[]) {
+    get: () => {
+      const layer = current;
+      return function (this: unknown, ...args: unknown[]) {
         if (depth === 0) page.__toasts.push(args as Toast);
         depth++;
         try {
-          return inner?.apply(this, args);
+          return layer?.apply(this, args);
         } finally {
           depth--;
         }
-      },
-    set: (fn) => void (inner = fn),
+      };
+    },
+    set: (fn) => void (current = fn),
   });
 }
 

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { test, expect } from "./fixtures.ts";
+import { skipIntro } from "./support.ts";
 import { addShellObjects, androidUserAgent, shellCalls } from "./android-shell.ts";
 
 const gate = "#z153RequiredUpdate";
@@ -17,10 +18,7 @@ async function publish(page: Page, record: () => unknown): Promise<string[]> {
 }
 
 async function openApp(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    sessionStorage.setItem("zelvora.skipIntro171", "1");
-    sessionStorage.setItem("zelvora.welcome.v153", "1");
-  });
+  await page.addInitScript(skipIntro);
   await page.goto("/");
 }
 

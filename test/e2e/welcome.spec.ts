@@ -1,14 +1,15 @@
 import type { Page } from "@playwright/test";
 import { test, expect } from "./fixtures.ts";
+import { pauseClock, skipIntro } from "./support.ts";
 
-const START = new Date("2027-01-01T08:00:00Z");
+test.use({ welcome: true });
+
 const welcome = (page: Page) => page.locator(".system-toast.success", { hasText: "أهلاً بك في زلفورا" });
 const key = (page: Page) => page.evaluate(() => sessionStorage.getItem("zelvora.welcome.v153"));
 
 async function stoppedClock(page: Page): Promise<void> {
-  await page.addInitScript(() => sessionStorage.setItem("zelvora.skipIntro171", "1"));
-  await page.clock.install({ time: START });
-  await page.clock.pauseAt(new Date(START.getTime() + 1000));
+  await page.addInitScript(skipIntro);
+  await pauseClock(page);
 }
 
 test("a first visit is greeted 2300 ms in, once per session", async ({ page }) => {
