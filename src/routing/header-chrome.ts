@@ -103,7 +103,7 @@ function sectionHeads(): void {
   markSectionHeads();
 }
 
-/** The labels again once the document is parsed: a later block may have rebuilt the buttons. */
+/** Again once the document is parsed: the labels outlast what the blocks in between write. */
 function relabelInstallButtons(): void {
   labelInstallButtons();
   whenParsed(() => labelInstallButtons());
