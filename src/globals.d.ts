@@ -102,7 +102,8 @@ declare global {
     promotedPresentation263?: (item: Item) => Item;
     promotedReference263?: (item: Item) => import("./detail/neighbours.ts").LinkedPostReference | null;
     ZelvoraVideoBrand?: { create(file: File, progress: (percent: number) => void): Promise<File> };
-    ZelvoraAppInfo?: { checkForUpdate?: () => unknown };
+    // The Android app around the page: absent in a browser, and any of its operations may be.
+    ZelvoraAppInfo?: { checkForUpdate?: () => unknown; handlesUpdates?: () => unknown };
     loadEditor144?: (form: HTMLFormElement, item: Item) => void;
     attachArticleLinks197?: (handles: import("./admin-forms/editor-handles.ts").EditorHandles) => void;
     renderAdsAdmin?: () => void;

@@ -58,3 +58,11 @@ export function wrap<K extends PresentName>(name: K, hooks: Hooks<K>): void {
   };
   slots()[name] = outer;
 }
+
+/**
+ * Replace the current layer with one built over it, for a layer that decides
+ * by itself whether the replaced one runs (`wrap` always runs it).
+ */
+export function layer<K extends PresentName>(name: K, build: (inner: Fn<K>) => Fn<K>): void {
+  slots()[name] = build(slots()[name] as Fn<K>);
+}

@@ -38,7 +38,7 @@ function setAppIcons(): void {
 }
 
 /** Install controls: binds both install buttons and the prompt's close button. */
-export function bindInstallControls(): void {}
+function bindInstallControls(): void {}
 
 /** The drawer and its backdrop leave the admin application for the body's end. */
 export function moveAdminDrawerToBody(): void {

@@ -2,6 +2,7 @@
 // queue, and the same title and detail again within 2500 ms of its showing is
 // dropped, whatever its type. The notice names become plain toast calls.
 import type { NoticeFn } from "../core/notice.ts";
+import { call, layer, publish } from "../core/shared.ts";
 
 type Toast = Window["showSystemToast"];
 
@@ -30,13 +31,13 @@ export function singleToast(inner: Toast, now: () => number = Date.now): Toast {
 
 /** Editor bundle step: the layer on the page when it runs is the one it keeps. */
 export function installSingleToast(): void {
-  window.showSystemToast = singleToast(window.showSystemToast);
+  layer("showSystemToast", (inner) => singleToast(inner));
 }
 
 /** Title, detail, type: the type is the toast's second argument. Time-out and retry are not used. */
-export const toastNotice: NoticeFn = (title, detail, type) => window.showSystemToast(title ?? "", type, detail);
+const toastNotice: NoticeFn = (title, detail, type) => call("showSystemToast", title ?? "", type, detail);
 
 export function installToastNotices(): void {
-  window.zelvoraV65Notice = toastNotice;
-  window.zelvoraV63Notice = toastNotice;
+  publish("zelvoraV65Notice", toastNotice);
+  publish("zelvoraV63Notice", toastNotice);
 }

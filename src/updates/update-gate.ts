@@ -13,16 +13,12 @@ const CHECK_TIMEOUT = 30_000;
 
 export interface GateEnvironment {
   userAgent: string;
-  appInfo?: { handlesUpdates?: () => unknown };
+  appInfo?: Window["ZelvoraAppInfo"];
   fetch: typeof fetch;
 }
 
 function pageEnvironment(): GateEnvironment {
-  return {
-    userAgent: navigator.userAgent,
-    appInfo: (window as { ZelvoraAppInfo?: GateEnvironment["appInfo"] }).ZelvoraAppInfo,
-    fetch: (...args) => fetch(...args),
-  };
+  return { userAgent: navigator.userAgent, appInfo: window.ZelvoraAppInfo, fetch: (...args) => fetch(...args) };
 }
 
 /** The build to watch for, or none when the page must never check. */

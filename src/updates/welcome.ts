@@ -1,7 +1,8 @@
 // The first page of a browser session greets the visitor, once, 2.3 s in.
 // The admin page greets nobody and leaves the session unmarked.
+import { toast } from "../core/toast.ts";
 
-export const WELCOME_KEY = "zelvora.welcome.v153";
+const WELCOME_KEY = "zelvora.welcome.v153";
 const DELAY = 2300;
 
 /**
@@ -23,6 +24,6 @@ export function scheduleWelcome(storage: () => Storage = () => sessionStorage): 
   setTimeout(() => {
     if (window.ZelvoraRoutes.read() === "admin") return;
     if (!firstGreeting(storage)) return;
-    window.showSystemToast("أهلاً بك في زلفورا", "success", "الخبر والذاكرة والفعاليات في مكان واحد");
+    toast("أهلاً بك في زلفورا", "success", "الخبر والذاكرة والفعاليات في مكان واحد");
   }, DELAY);
 }
