@@ -123,9 +123,13 @@ test.describe("start-up", () => {
     });
     await page.reload();
     await page.waitForFunction(() => window.ZelvoraCloud?.rolesReady === true);
-    expect(
-      await page.evaluate(() => ({ admin: localStorage.getItem("zelvora.admin.v1"), copy: JSON.parse(localStorage.getItem("zelvora.zero.v1")!), session: sessionStorage.length })),
-    ).toEqual({ admin: null, copy: { news: [{ id: "n1" }] }, session: 0 });
+    // The welcome mark is the test fixture's own.
+    const left = () => ({
+      admin: localStorage.getItem("zelvora.admin.v1"),
+      copy: JSON.parse(localStorage.getItem("zelvora.zero.v1")!),
+      session: Object.keys(sessionStorage).filter((key) => key !== "zelvora.welcome.v153"),
+    });
+    expect(await page.evaluate(left)).toEqual({ admin: null, copy: { news: [{ id: "n1" }] }, session: [] });
   });
 
   test("with the library unreachable: every section in error, one toast, the chip's failure text, login refused", async ({ page }) => {
@@ -281,10 +285,14 @@ test.describe("page-wide behaviour", () => {
     await page.evaluate(() => {
       void Promise.reject(Object.assign(new Error("denied"), { code: "permission-denied" }));
     });
-    await expect.poll(async () => (await toasts(page)).length).toBeGreaterThan(0);
+    await expect.poll(async () => (await toasts(page)).length).toBeGreaterThan(1);
+    // The page's own report comes first; the bridge's replaces it at once, so the visitor sees the bridge's alone.
     expect(await toasts(page)).toEqual([
+      ["تعذر إكمال العملية", "error", "denied"],
       ["لم تكتمل العملية", "error", "الصلاحية مرفوضة. تحقّق من قواعد Firestore المنشورة وصلاحيات حسابك."],
     ]);
+    await expect(page.locator(".system-toast")).toHaveCount(1);
+    await expect(page.locator(".system-toast strong")).toHaveText("لم تكتمل العملية");
     expect(consoleErrors.filter((e) => e.includes("denied"))).toEqual([]);
   });
 
