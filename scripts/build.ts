@@ -8,6 +8,7 @@ import { renderPages } from "./pages.ts";
 import { copyFonts } from "./fonts.ts";
 import { writeIcons } from "./icons.ts";
 import { buildSdk } from "../sdk/build.ts";
+import { checkPublicBundle } from "./admin-boundary.ts";
 
 const out = join(repoRoot, "public", "app");
 
@@ -17,6 +18,9 @@ export const bundles: Record<string, string> = {
   "main.js": "src/page/main.ts",
   "admin.js": "src/page/admin.ts",
 };
+
+/** The public page's bundle: phones download it, so it holds no admin code but the listed modules. */
+const PUBLIC_BUNDLE = "main.js";
 
 /**
  * Tiny blocking start-up scripts, written into the pages at their places
@@ -55,9 +59,11 @@ export async function buildAll(settings: Settings = loadSettings()): Promise<voi
   };
   const [, inlined] = await Promise.all([
     Promise.all(
-      Object.entries(bundles).map(([file, entry]) =>
-        build({ ...common, entryPoints: [join(repoRoot, entry)], outfile: join(out, file) }),
-      ),
+      Object.entries(bundles).map(async ([file, entry]) => {
+        const outfile = join(out, file);
+        const result = await build({ ...common, entryPoints: [join(repoRoot, entry)], outfile, metafile: true });
+        if (file === PUBLIC_BUNDLE) checkPublicBundle(result.metafile, outfile, repoRoot);
+      }),
     ),
     Promise.all(Object.entries(inlineScripts).map(async ([name, entry]) => [name, await inlineScript(common, entry)] as const)),
   ]);

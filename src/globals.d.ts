@@ -65,7 +65,7 @@ declare global {
     stopVideoPlayers151: (except?: Element) => void;
     restoreVideoPlayers151: () => void;
     syncAdmin: () => void;
-    loadIp: () => Promise<void>;
+    loadIp?: () => Promise<void>;
     ZelvoraPermissions171?: { can(section: string, action: string): boolean; sync(): void };
     // Head start-up modules: application mode, early unblock, first paint.
     __ZELVORA_NATIVE_ANDROID: boolean;

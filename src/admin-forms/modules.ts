@@ -1,16 +1,21 @@
 // The admin page's content forms and lists: parts the main module runs at its
-// places, the link dialog and the editors around the editor bundle, and the
-// visibility buttons of the branding module's slot.
+// places, the cloud bridge's admin tools (media upload, cover redraw, submit
+// guard, form augmentation), the link dialog and the editors around the
+// editor bundle, and the visibility buttons of the branding module's slot.
 import type { PageModule } from "../core/page-modules.ts";
 import { publish } from "../core/shared.ts";
-import { provideAdminPart } from "../admin/slots.ts";
+import { provideAdminPart, provideCloudMembers, provideCoverRefresh } from "../admin/slots.ts";
 import { renderAdmin } from "./admin-lists.ts";
 import { setupContentForms } from "./content-form.ts";
+import { refreshCoverTitle } from "./cover-refresh.ts";
+import { setupMedia } from "./form-augmentation.ts";
 import { bindItemActions, installVisibilityButtons } from "./item-actions.ts";
 import { attachArticleLinks197 } from "./link-dialog.ts";
 import { buildEditors, loadEditor144 } from "./editors.ts";
+import { uploadMedia } from "./media-upload.ts";
+import { installSubmitGuard } from "./submit-guard.ts";
 
-/** Before the main module: its admin lists and content form bindings. */
+/** Before the main module: its admin lists and content form bindings, and the bridge's form tools. */
 export const adminFormsModule: PageModule = {
   name: "admin-forms",
   start() {
@@ -19,6 +24,12 @@ export const adminFormsModule: PageModule = {
       bindItemActions();
     });
     provideAdminPart("contentForms", setupContentForms);
+    provideCloudMembers((bridge) => ({ uploadMedia: (form, file, options) => uploadMedia(bridge, form, file, options) }));
+    provideCoverRefresh(refreshCoverTitle);
+    provideAdminPart("submitGuard", () => {
+      if (window.ZelvoraCloud) installSubmitGuard(window.ZelvoraCloud);
+    });
+    provideAdminPart("formTools", setupMedia);
   },
 };
 

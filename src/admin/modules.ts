@@ -8,7 +8,11 @@ import { bindLogin } from "./login.ts";
 import { adminLoginCard, loginStagePass } from "./login-screen.ts";
 import { buildPermissionMatrix } from "./matrix.ts";
 import { installPanels } from "./panels.ts";
+import { adminDrawerScrollReset, adminSideLayoutFix, adminTopBarRepair, hardOpen, loginIdentity, officialAdminIcons } from "./layout-fixes.ts";
+import { installAdminMirror, installLogout } from "./mirror.ts";
+import { loadIp, syncDashboard } from "./session.ts";
 import { provideAdminPart } from "./slots.ts";
+import { publish } from "../core/shared.ts";
 import { whenParsed } from "../core/when-parsed.ts";
 import { adminFormsModule, adminVisibilityModule, linkDialogModule, richTextEditorsModule } from "../admin-forms/modules.ts";
 
@@ -17,14 +21,24 @@ export const adminShellModule: PageModule = {
   name: "admin-shell",
   start() {
     provideAdminPart("shell", () => {
+      installAdminMirror();
+      installLogout();
+      publish("loadIp", loadIp);
       bindLogin();
       installPanels();
     });
+    provideAdminPart("session", syncDashboard);
     provideAdminPart("drawer", () => {
       buildAdminDrawer();
       wrapAdminDrawer();
     });
+    provideAdminPart("adminSideLayoutFix", adminSideLayoutFix);
+    provideAdminPart("adminDrawerScrollReset", adminDrawerScrollReset);
     provideAdminPart("tabIcons", () => whenParsed(applyAdminTabIcons));
+    provideAdminPart("hardOpen", hardOpen);
+    provideAdminPart("officialAdminIcons", officialAdminIcons);
+    provideAdminPart("applyLoginIdentity", loginIdentity);
+    provideAdminPart("adminTopBarRepair", adminTopBarRepair);
     provideAdminPart("loginStage", () => whenParsed(loginStagePass));
   },
 };

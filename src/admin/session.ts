@@ -1,10 +1,9 @@
-// The admin page's visible state follows one fact: whether the cloud bridge
-// reports the account authorised. `syncAdmin` brings the page in line with it
-// and runs on the public page too, where it always finds the login state.
-import { adminConfig, adminSession } from "../cloud/admin-session.ts";
+// The signed-in admin's session details: the identity chips, the device and
+// the public address, filled each time `syncAdmin` finds the dashboard.
+import { adminConfig } from "../cloud/admin-session.ts";
 import { SETTINGS } from "../core/settings.ts";
-import { call, publish } from "../core/shared.ts";
-import { adminMenuIsOpen, markAdminMenu } from "../routing/menu-controller.ts";
+import { call } from "../core/shared.ts";
+import { adminViewActive } from "../routing/admin-state.ts";
 
 const IP_PAUSE_MS = 300_000;
 const NO_IP = "غير متوفر";
@@ -42,48 +41,12 @@ export async function loadIp(): Promise<void> {
   setText("secIp", address);
 }
 
-function adminViewActive(): boolean {
-  return document.querySelector('.view[data-view="admin"]')?.classList.contains("active") === true;
-}
-
-export function syncAdmin(): void {
-  const app = document.getElementById("adminApp");
-  const dashboard = adminSession() && !!app;
-  const identity = adminConfig();
-  const viewActive = adminViewActive();
-
-  document.getElementById("adminLoginBox")?.classList.toggle("hidden", dashboard);
-  if (app) {
-    app.classList.toggle("hidden", !dashboard);
-    app.hidden = !dashboard;
-    app.inert = !dashboard;
-    app.setAttribute("aria-hidden", dashboard ? "false" : "true");
-  }
-  document.documentElement.setAttribute("data-admin-authorized", dashboard ? "true" : "false");
-  const body = document.body;
-  body.classList.toggle("admin-auth-login", !dashboard && viewActive);
-  body.classList.toggle("admin-auth-dashboard", dashboard && viewActive);
-
-  if (!dashboard) {
-    document.querySelector(".admin-side")?.classList.remove("open");
-    document.getElementById("adminDrawerBackdrop")?.classList.remove("open");
-  }
-  // A lock left by a closed drawer goes; an open drawer keeps its own.
-  if (!adminMenuIsOpen()) body.style.removeProperty("overflow");
-  // Closes made elsewhere (here, leaving the admin route) remove only the class.
-  markAdminMenu();
-  if (!dashboard) return;
-
-  const email = identity?.email || "-";
+/** The signed-in dashboard's part of `syncAdmin`: identity chips, the address lookup, the lists. */
+export function syncDashboard(): void {
+  const email = adminConfig()?.email || "-";
   setText("adminEmailChip", email);
   setText("secEmail", email);
   setText("secDevice", deviceName(navigator.userAgent));
-  if (viewActive) void loadIp();
+  if (adminViewActive()) void loadIp();
   call("renderAdmin");
-}
-
-/** Main module step: the admin shell's shared functions, on every page. */
-export function installAdminSession(): void {
-  publish("syncAdmin", syncAdmin);
-  publish("loadIp", loadIp);
 }

@@ -1,8 +1,30 @@
-// Admin page parts that run at fixed places inside the main module. The admin
-// bundle fills them before the main module runs; on the public page they stay
-// empty, so the public bundle carries none of the admin application.
+// Admin page parts that run at fixed places inside the public page's modules.
+// The admin bundle fills them before the main module runs; on the public page
+// they stay empty, so the public bundle carries none of the admin application.
+// This module is the only admin module in the public bundle besides the
+// article cleaner (scripts/admin-boundary.ts keeps that list).
+import type { Bridge, ZelvoraCloudObject } from "../cloud/types.ts";
 
-export type AdminPart = "shell" | "lists" | "contentForms" | "drawer" | "tabIcons" | "loginStage";
+export type AdminPart =
+  // Main-module steps.
+  | "shell"
+  | "lists"
+  | "contentForms"
+  | "drawer"
+  // The signed-in dashboard's part of `syncAdmin`.
+  | "session"
+  // Start-up chain blocks.
+  | "adminSideLayoutFix"
+  | "adminDrawerScrollReset"
+  | "tabIcons"
+  | "hardOpen"
+  | "officialAdminIcons"
+  | "applyLoginIdentity"
+  | "adminTopBarRepair"
+  | "loginStage"
+  // The cloud bridge's admin form tools: the submit guard, and the form augmentation once parsed.
+  | "submitGuard"
+  | "formTools";
 
 const parts: Partial<Record<AdminPart, () => void>> = {};
 
@@ -13,4 +35,30 @@ export function provideAdminPart(name: AdminPart, run: () => void): void {
 /** The step that runs the part at its place; nothing while no part is provided. */
 export function adminPart(name: AdminPart): () => void {
   return () => parts[name]?.();
+}
+
+type MemberBuilder = (bridge: Bridge) => Partial<ZelvoraCloudObject>;
+const memberBuilders: MemberBuilder[] = [];
+
+/** Admin-only members of `ZelvoraCloud`, built on the bridge's private state. */
+export function provideCloudMembers(build: MemberBuilder): void {
+  memberBuilders.push(build);
+}
+
+/** Every provided member, in the order provided; merged by the bridge before it publishes its object. */
+export function adminCloudMembers(bridge: Bridge): Partial<ZelvoraCloudObject> {
+  return Object.assign({}, ...memberBuilders.map((build) => build(bridge)));
+}
+
+type CoverRefresh = (bridge: Bridge, section: string, image: string, title: string) => Promise<string>;
+let coverRefresh: CoverRefresh = async () => "";
+
+/** The save's redraw of a renamed item's branded cover. */
+export function provideCoverRefresh(refresh: CoverRefresh): void {
+  coverRefresh = refresh;
+}
+
+/** The new cover's address, or "" where no cover is redrawn (always, without the admin bundle). */
+export function refreshCover(bridge: Bridge, section: string, image: string, title: string): Promise<string> {
+  return coverRefresh(bridge, section, image, title);
 }

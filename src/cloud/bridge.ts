@@ -12,12 +12,10 @@ import { canAction171 } from "./permissions.ts";
 import { login, logout, ownerToken } from "./sign-in.ts";
 import { notificationStatus, refreshNotificationStatus, retryNotifications } from "./outbox.ts";
 import { save } from "./save.ts";
-import { setupMedia } from "../admin-forms/form-augmentation.ts";
 import { initializeFirebase, startFailed } from "./start.ts";
 import type { Bridge, ZelvoraCloudObject } from "./types.ts";
 import { setPublished } from "./visibility.ts";
-import { uploadMedia } from "../admin-forms/media-upload.ts";
-import { installSubmitGuard } from "../admin-forms/submit-guard.ts";
+import { adminCloudMembers, adminPart } from "../admin/slots.ts";
 
 export function createBridge(loader: LibraryLoader): Bridge {
   const cloud: ZelvoraCloudObject = {
@@ -38,7 +36,6 @@ export function createBridge(loader: LibraryLoader): Bridge {
     refreshNotificationStatus: () => refreshNotificationStatus(bridge),
     retryNotifications: () => retryNotifications(bridge),
     notificationStatus: () => notificationStatus(bridge),
-    uploadMedia: (form, file, options) => uploadMedia(bridge, form, file, options),
   };
   const bridge: Bridge = {
     cloud,
@@ -53,6 +50,8 @@ export function createBridge(loader: LibraryLoader): Bridge {
     notifications: { server: null, error: "" },
     paint: createPainter(),
   };
+  // The admin bundle's members (the media upload among them) join before the object is published.
+  Object.assign(cloud, adminCloudMembers(bridge));
   // Also keeps a failed start-up that nobody awaits from counting as unhandled.
   bridge.initialization.catch((error: unknown) => startFailed(bridge, error));
   return bridge;
@@ -71,9 +70,9 @@ export const cloudModule: PageModule = {
     const bridge = createBridge(loadLibrary);
     window.ZelvoraCloud = bridge.cloud;
     installPageListeners(bridge.cloud);
-    installSubmitGuard(bridge.cloud);
+    adminPart("submitGuard")();
     // Every new feed generation brings the owner a fresh push-queue report.
     window.addEventListener(DATA_READY, () => void refreshNotificationStatus(bridge));
-    whenParsed(() => prepareAdminUI(setupMedia));
+    whenParsed(() => prepareAdminUI(adminPart("formTools")));
   },
 };

@@ -8,7 +8,7 @@ import { status } from "./paint.ts";
 import { commitSave } from "./save-commit.ts";
 import { refreshCovers } from "./save-covers.ts";
 import { planSave, type SaveOperation } from "./save-plan.ts";
-import { refreshCoverTitle } from "../admin-forms/cover-refresh.ts";
+import { refreshCover } from "../admin/slots.ts";
 import type { Bridge } from "./types.ts";
 import { clone } from "./values.ts";
 import { dbList, pageRecord } from "../core/db.ts";
@@ -81,7 +81,7 @@ export async function save(bridge: Bridge): Promise<void> {
   const { ops, requested } = prepared;
   if (!ops.length) return;
   try {
-    await refreshCovers(ops, (section, url, title) => refreshCoverTitle(bridge, section, url, title));
+    await refreshCovers(ops, (section, url, title) => refreshCover(bridge, section, url, title));
     await commitSave(bridge, ops);
     afterCommit(bridge, ops, requested);
   } catch (error) {

@@ -3,14 +3,6 @@
 import { callIfPresent } from "../core/shared.ts";
 import { installGoWrapper } from "../routing/router.ts";
 import { migrateLegacyAboutSettings } from "../sections/about-migration.ts";
-import {
-  adminDrawerScrollReset,
-  adminSideLayoutFix,
-  adminTopBarRepair,
-  hardOpen,
-  loginIdentity,
-  officialAdminIcons,
-} from "../admin/layout-fixes.ts";
 import * as pending from "./stand-ins.ts";
 import { bootCurrencyApi } from "../city/currency-boot.ts";
 import { browseIcons, imageLoading, removeLegacySplash, scrollProgress, topbarScrollState } from "../routing/page-polish.ts";
@@ -33,8 +25,8 @@ function bindOfficialContact(): void {
 export const startupChain: readonly ChainEntry[] = [
   { name: "topbarScrollState", run: topbarScrollState },
   { name: "heroEffects", run: pending.heroEffects },
-  { name: "adminSideLayoutFix", run: adminSideLayoutFix },
-  { name: "adminDrawerScrollReset", run: adminDrawerScrollReset },
+  { name: "adminSideLayoutFix", run: adminPart("adminSideLayoutFix") },
+  { name: "adminDrawerScrollReset", run: adminPart("adminDrawerScrollReset") },
   { name: "migrateLegacyAboutSettings", run: migrateLegacyAboutSettings },
   { name: "bootCurrencyApi", run: bootCurrencyApi },
   { name: "adminTabIcons", run: adminPart("tabIcons") },
@@ -42,13 +34,13 @@ export const startupChain: readonly ChainEntry[] = [
   { name: "socialIcons", run: pending.socialIcons },
   { name: "fixBrowseIcons", run: browseIcons },
   { name: "dashboardStatIconsV26", run: pending.dashboardStatIconsV26 },
-  { name: "hardOpen", run: hardOpen },
+  { name: "hardOpen", run: adminPart("hardOpen") },
   { name: "renderOfficialContact", run: bindOfficialContact },
   { name: "updateProgress", run: scrollProgress },
-  { name: "officialAdminIcons", run: officialAdminIcons },
-  { name: "applyLoginIdentity", run: loginIdentity },
+  { name: "officialAdminIcons", run: adminPart("officialAdminIcons") },
+  { name: "applyLoginIdentity", run: adminPart("applyLoginIdentity") },
   { name: "goWrapper", run: installGoWrapper },
-  { name: "adminTopBarRepair", run: adminTopBarRepair },
+  { name: "adminTopBarRepair", run: adminPart("adminTopBarRepair") },
   { name: "stabilize", run: imageLoading },
   { name: "decorateAdmin", run: pending.decorateAdmin },
   { name: "enhanceAdminUploads", run: pending.enhanceAdminUploads },

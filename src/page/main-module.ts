@@ -6,7 +6,6 @@ import { createPageDb, saveDB } from "../core/db.ts";
 import { installRenderAll } from "./render.ts";
 import { attachRouteLookup, mirrorDetailState } from "../core/helpers-content.ts";
 import { installTheme } from "../routing/theme.ts";
-import { installAdminMirror, installLogout } from "../admin/mirror.ts";
 import {
   adminListsStandIn,
   initVisualMotion,
@@ -25,7 +24,7 @@ import { detailView } from "../detail/detail-step.ts";
 import { migrateLegacyVideoMedia } from "../video/legacy-video-migration.ts";
 import { installSystemToast } from "../core/toast.ts";
 import { installMobileSheet } from "../routing/sheet.ts";
-import { installAdminSession } from "../admin/session.ts";
+import { installAdminState } from "../routing/admin-state.ts";
 import { adminPart } from "../admin/slots.ts";
 
 function createDb(): void {
@@ -81,9 +80,7 @@ const steps: Array<() => void> = [
   // Theme.
   installTheme,
   // Admin session mirror, logout, admin shell.
-  installAdminMirror,
-  installLogout,
-  installAdminSession,
+  installAdminState,
   adminPart("shell"),
   // Admin lists.
   adminListsStandIn,
