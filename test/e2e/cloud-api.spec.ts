@@ -372,7 +372,8 @@ test("the demo set fills an empty store with published items and their covers", 
     const cover = feeds.news[0].image as string;
     expect(cover.startsWith(`${demo.origin}/media/news/`)).toBe(true);
     const picture = await page.request.get(cover);
-    expect([picture.status(), picture.headers()["content-type"]]).toEqual([200, "image/png"]);
+    expect([picture.status(), picture.headers()["content-type"]]).toEqual([200, "image/jpeg"]);
+    expect((await picture.body()).length).toBeLessThan(60 * 1024);
     await context.close();
   } finally {
     await demo.stop();
