@@ -42,6 +42,10 @@ const PICTURES = {
     scene: "memorial",
     colours: { "#3b1820": "#5a3a4a", "#7a3a3c": "#c98a7a", "#c98a62": "#f2c894", "#4a1c24": "#7a4a50", "#f6dcb0": "#fff2d8" },
   },
+  "memorial-twilight": {
+    scene: "memorial",
+    colours: { "#3b1820": "#1c2636", "#7a3a3c": "#3d4e66", "#c98a62": "#9a8f86", "#4a1c24": "#26303f" },
+  },
   evening: { scene: "evening" },
   street: { scene: "street" },
   loom: { scene: "loom" },
