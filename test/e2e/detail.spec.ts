@@ -3,7 +3,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { content, seed, seedFeeds, type Feeds } from "./cloud-helpers.ts";
 import { test, expect } from "./fixtures.ts";
-import { waitReady } from "./support.ts";
+import { skipIntro, waitReady } from "./support.ts";
 
 const UPDATED = Date.UTC(2026, 4, 3, 9, 30);
 
@@ -66,8 +66,7 @@ const activeView = (page: Page) => page.locator(".view.active").getAttribute("da
 test.beforeEach(async ({ server, page }) => {
   await seedFeeds(server, FEEDS, UPDATED);
   await page.addInitScript(probe);
-  // No start preloader over the page: the clicks here are the visitor's.
-  await page.addInitScript(() => sessionStorage.setItem("zelvora.skipIntro171", "1"));
+  await page.addInitScript(skipIntro);
 });
 
 test("a cold post address draws the record's item before the data are ready", async ({ page, request, consoleErrors }) => {

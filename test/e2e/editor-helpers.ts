@@ -3,12 +3,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { createOwner } from "./cloud-helpers.ts";
 import type { RunningServer } from "./server.ts";
-import { signedIn, waitSettled } from "./support.ts";
-
-/** Init script: the start preloader stays away, so the editor can be clicked at once. */
-function skipIntro(): void {
-  sessionStorage.setItem("zelvora.skipIntro171", "1");
-}
+import { signedIn, skipIntro, waitSettled } from "./support.ts";
 
 /** The owner on the admin page, its data in and no save running. */
 export async function signInAsOwner(page: Page, server: RunningServer): Promise<void> {

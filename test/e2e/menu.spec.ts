@@ -1,8 +1,9 @@
 import type { Page } from "@playwright/test";
 import { test, expect } from "./fixtures.ts";
+import { skipIntro } from "./support.ts";
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => sessionStorage.setItem("zelvora.skipIntro171", "1"));
+  await page.addInitScript(skipIntro);
 });
 
 const bodyOverflow = (page: Page) => page.evaluate(() => getComputedStyle(document.body).overflow);

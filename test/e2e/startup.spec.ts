@@ -1,13 +1,6 @@
 import type { Page } from "@playwright/test";
 import { test, expect } from "./fixtures.ts";
-
-const START = new Date("2027-01-01T08:00:00Z");
-
-/** Fake timers paused before the page starts: time moves only by runFor. */
-async function pausedClock(page: Page): Promise<void> {
-  await page.clock.install({ time: START });
-  await page.clock.pauseAt(new Date(START.getTime() + 1000));
-}
+import { pauseClock, skipIntro } from "./support.ts";
 
 async function countReadyEvents(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -19,14 +12,10 @@ async function countReadyEvents(page: Page): Promise<void> {
 
 const readyEvents = (page: Page) => page.evaluate(() => (window as unknown as { readyEvents: number }).readyEvents);
 
-async function skipIntro(page: Page): Promise<void> {
-  await page.addInitScript(() => sessionStorage.setItem("zelvora.skipIntro171", "1"));
-}
-
 test.describe("start preloader", () => {
   test("closes 1600 ms after the first frame after parsing, firing its event once", async ({ page, consoleErrors }) => {
     await countReadyEvents(page);
-    await pausedClock(page);
+    await pauseClock(page);
     await page.goto("/", { waitUntil: "domcontentloaded" });
     const preloader = page.locator("#zelvoraPreloaderV73");
     await expect(preloader).toHaveAttribute("aria-label", "بدء منصة زلفورا");
@@ -51,7 +40,7 @@ test.describe("start preloader", () => {
       await held;
       await route.continue();
     });
-    await pausedClock(page);
+    await pauseClock(page);
     await page.goto("/", { waitUntil: "commit" });
     await expect(page.locator("html")).toHaveClass(/v73-preloading/);
     expect(await page.evaluate(() => document.readyState)).toBe("loading");
@@ -63,7 +52,7 @@ test.describe("start preloader", () => {
   });
 
   test("a skip request hides it for one load only; an empty value counts as none", async ({ page }) => {
-    await pausedClock(page);
+    await pauseClock(page);
     await page.goto("/", { waitUntil: "domcontentloaded" });
     const state = () =>
       page.evaluate(() => ({
@@ -94,7 +83,7 @@ for (const [userAgent, native] of [
     test.use({ userAgent });
     test("is decided in the head, and the app never shows the preloader", async ({ page }) => {
       await countReadyEvents(page);
-      await pausedClock(page);
+      await pauseClock(page);
       await page.goto("/", { waitUntil: "domcontentloaded" });
       const mode = await page.evaluate(() => ({
         flag: window.__ZELVORA_NATIVE_ANDROID,
@@ -124,7 +113,7 @@ for (const [how, pretend] of [
       }
     }, pretend);
     await countReadyEvents(page);
-    await pausedClock(page);
+    await pauseClock(page);
     await page.goto("/", { waitUntil: "domcontentloaded" });
     expect(
       await page.evaluate(() => ({
@@ -139,7 +128,7 @@ for (const [how, pretend] of [
 
 test("the head modules sit at their fixed places, before every style sheet", async ({ page }) => {
   // Time stands still: the preloader stays where the page put it.
-  await pausedClock(page);
+  await pauseClock(page);
   await page.route("**/app/main.js", (route) => route.abort());
   await page.goto("/", { waitUntil: "domcontentloaded" });
   const places = await page.evaluate(() => {
@@ -169,7 +158,7 @@ test("the head modules sit at their fixed places, before every style sheet", asy
 });
 
 test("early unblock clears late legacy splash markup; scroll restoration is manual", async ({ page }) => {
-  await pausedClock(page);
+  await pauseClock(page);
   await page.goto("/", { waitUntil: "domcontentloaded" });
   await page.evaluate(() => {
     const lateSplash = (id: string) => {
@@ -233,7 +222,7 @@ const GUARD_CASES: Array<[html: string, href: string]> = [
 ];
 
 test("the link guard neutralises script addresses, control characters included", async ({ page }) => {
-  await skipIntro(page);
+  await page.addInitScript(skipIntro);
   const links =
     GUARD_CASES.map(([href], i) => `<a data-case="${i}" href="${href}">x</a>`).join("") +
     '<a id="blankRel" href="/news" target="_blank" rel="noopener">x</a><a id="blankNoHref" target="_blank">x</a>';
@@ -260,7 +249,7 @@ test("the link guard neutralises script addresses, control characters included",
 });
 
 test.describe("back bar and admin shortcut", () => {
-  test.beforeEach(async ({ page }) => skipIntro(page));
+  test.beforeEach(async ({ page }) => page.addInitScript(skipIntro));
 
   test("sit at the top of the active view's column; back steps or goes home", async ({ page, consoleErrors }) => {
     await page.goto("/");
@@ -346,7 +335,7 @@ test.describe("back bar and admin shortcut", () => {
 });
 
 test("the header and the progress bar follow the scroll", async ({ page }) => {
-  await skipIntro(page);
+  await page.addInitScript(skipIntro);
   await page.setViewportSize({ width: 1280, height: 800 });
   await page.goto("/");
   const header = page.locator(".topbar");
@@ -367,7 +356,7 @@ test("the header and the progress bar follow the scroll", async ({ page }) => {
 });
 
 test.describe("scroll-to-top button", () => {
-  test.beforeEach(async ({ page }) => skipIntro(page));
+  test.beforeEach(async ({ page }) => page.addInitScript(skipIntro));
 
   async function tallPage(page: Page, height: number): Promise<void> {
     await page.setViewportSize({ width: 1000, height });
@@ -452,7 +441,7 @@ test.describe("scroll-to-top button", () => {
 });
 
 test("start-up tweaks drop stray admin links on a cold post address and add the design card once", async ({ page }) => {
-  await skipIntro(page);
+  await page.addInitScript(skipIntro);
   // Every call of the about renderer, whoever defines it, notes whether the
   // design card was already there.
   await page.addInitScript(() => {
@@ -491,7 +480,7 @@ test("start-up tweaks drop stray admin links on a cold post address and add the 
 });
 
 test("the public chrome restore brings a displaced social group back; the admin page is left alone", async ({ page }) => {
-  await skipIntro(page);
+  await page.addInitScript(skipIntro);
   const displace = () =>
     page.evaluate(() => {
       const fab = document.getElementById("socialFabWrap") ?? Object.assign(document.createElement("div"), { id: "socialFabWrap" });
