@@ -220,6 +220,8 @@ test.describe("inside the Android app", () => {
     await page.evaluate(() => document.getElementById("footerInstallBtnV54")!.addEventListener("click", () => {
       (window as unknown as { __own: boolean }).__own = true;
     }));
+    // The labels come with the header chrome; the install action with the start-up chain, later.
+    await page.waitForFunction(() => typeof window.zelvoraInstallApp === "function");
     await page.locator("#footerInstallBtnV54").click();
     const seen = await page.evaluate(() => {
       const state = window as unknown as { __checks: number; __own?: boolean };
