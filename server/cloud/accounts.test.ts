@@ -7,7 +7,7 @@ afterEach(() => env?.close());
 
 
 describe("accounts", () => {
-  test("passwords are kept as salted hashes, and repeated failures lock the address", () => {
+  test("passwords are kept as salted hashes, and repeated failures lock the address", async () => {
     env = tempCloud();
     const accounts = env.cloud.accounts;
     accounts.create("A@Test.Local", "first-password");
@@ -15,11 +15,11 @@ describe("accounts", () => {
     const rows = env.cloud.store.db.prepare("SELECT hash FROM accounts").all() as Array<{ hash: Buffer }>;
     expect(rows[0].hash.equals(rows[1].hash)).toBe(false);
     expect(rows.some((r) => r.hash.toString("utf8").includes("first-password"))).toBe(false);
-    expect(accounts.signIn(" a@test.local", "first-password").email).toBe("a@test.local");
+    expect((await accounts.signIn(" a@test.local", "first-password")).email).toBe("a@test.local");
     const t0 = Date.now();
-    for (let i = 0; i < 10; i++) expect(codeOf(() => accounts.signIn("a@test.local", "wrong", t0))).toBe("auth/invalid-credential");
-    expect(codeOf(() => accounts.signIn("a@test.local", "first-password", t0))).toBe("auth/too-many-requests");
-    expect(codeOf(() => accounts.signIn("a@test.local", "first-password", t0 + 6 * 60_000))).toBe("ok");
+    for (let i = 0; i < 10; i++) expect(await codeOf(() => accounts.signIn("a@test.local", "wrong", t0))).toBe("auth/invalid-credential");
+    expect(await codeOf(() => accounts.signIn("a@test.local", "first-password", t0))).toBe("auth/too-many-requests");
+    expect(await codeOf(() => accounts.signIn("a@test.local", "first-password", t0 + 6 * 60_000))).toBe("ok");
   });
 
   test.each([
@@ -47,4 +47,67 @@ describe("accounts", () => {
     expect(verifyToken(key, token, 1_000_000 + 3600_000)).toBeNull();
     expect(verifyToken(Buffer.alloc(32, 2), token, 1_000_000)).toBeNull();
   });
+});
+
+/** Tests that hash a score of passwords, on a machine that may be busy. */
+const HASHING = 20_000;
+
+describe("sign-in against hostile callers", () => {
+  test.each([
+    ["an address over 320 characters", `${"a".repeat(310)}@test.local`, "auth/invalid-email"],
+    ["a megabyte address", `${"a".repeat(1_900_000)}@test.local`, "auth/invalid-email"],
+    ["a text not shaped like an address", "no-at-sign", "auth/invalid-email"],
+    ["an address that is no text", 42, "auth/invalid-email"],
+    ["an unknown address", "nobody@test.local", "auth/invalid-credential"],
+    ["a password that is no text", "a@test.local", "auth/invalid-credential", { password: 7 }],
+  ])("%s is refused (%s)", async (_name, email, code, o: { password?: unknown } = {}) => {
+    env = tempCloud();
+    env.cloud.accounts.create("a@test.local", "right-password");
+    expect(await codeOf(() => env.cloud.accounts.signIn(email, o.password ?? "wrong-password"))).toBe(code);
+  });
+
+  test("failures make only their own client wait on the address, never longer than a minute", async () => {
+    env = tempCloud();
+    const accounts = env.cloud.accounts;
+    accounts.create("owner@test.local", "right-password");
+    const t0 = Date.now();
+    const tries: string[] = [];
+    for (let i = 0; i < 30; i++) tries.push(await codeOf(() => accounts.signIn("owner@test.local", "guess", t0 + i, "attacker")));
+    expect(tries.slice(0, 10)).toEqual(Array(10).fill("auth/invalid-credential"));
+    expect(new Set(tries.slice(10))).toEqual(new Set(["auth/too-many-requests"]));
+    expect(await codeOf(() => accounts.signIn("owner@test.local", "right-password", t0 + 30, "owner's own"))).toBe("ok");
+    // However long a client keeps failing, a minute after its last failure it may try again.
+    let at = t0;
+    for (let i = 0; i < 6; i++) {
+      at += 60_000;
+      expect(await codeOf(() => accounts.signIn("owner@test.local", "guess", at, "attacker"))).toBe("auth/invalid-credential");
+    }
+    expect(await codeOf(() => accounts.signIn("owner@test.local", "right-password", at + 1_000, "attacker"))).toBe("auth/too-many-requests");
+    expect(await codeOf(() => accounts.signIn("owner@test.local", "right-password", at + 60_000, "attacker"))).toBe("ok");
+  }, HASHING);
+
+  test("a burst sent at once gets no more tries than one sent in turn", async () => {
+    env = tempCloud();
+    env.cloud.accounts.create("owner@test.local", "right-password");
+    const t0 = Date.now();
+    const codes = await Promise.all(Array.from({ length: 40 }, () => codeOf(() => env.cloud.accounts.signIn("owner@test.local", "guess", t0, "attacker"))));
+    expect(codes.filter((code) => code === "auth/invalid-credential")).toHaveLength(10);
+  });
+
+  test("an unknown address takes about as long as a wrong password", async () => {
+    env = tempCloud();
+    env.cloud.accounts.create("known@test.local", "right-password");
+    const median = async (emails: string[]) => {
+      const times: number[] = [];
+      for (const email of emails) {
+        const started = performance.now();
+        await codeOf(() => env.cloud.accounts.signIn(email, "wrong-password"));
+        times.push(performance.now() - started);
+      }
+      return times.sort((a, b) => a - b)[Math.floor(times.length / 2)];
+    };
+    const known = await median(Array(5).fill("known@test.local"));
+    const unknown = await median(["u1", "u2", "u3", "u4", "u5"].map((name) => `${name}@test.local`));
+    expect(unknown).toBeGreaterThan(known / 3);
+  }, HASHING);
 });

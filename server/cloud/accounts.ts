@@ -1,14 +1,11 @@
 // Accounts: e-mail with a salted scrypt hash, verified flag, anonymous ones,
 // opaque refresh tokens (kept hashed) and a local mail outbox.
-import { createHash, randomBytes, randomUUID, scryptSync, timingSafeEqual } from "node:crypto";
+import { createHash, randomBytes, randomUUID } from "node:crypto";
 import { appendFileSync } from "node:fs";
 import type Database from "better-sqlite3";
-
-export class AuthError extends Error {
-  constructor(readonly code: string, message: string) {
-    super(message);
-  }
-}
+import { ExpiringMap } from "../client-limits.ts";
+import { AuthError } from "./auth-error.ts";
+import { hashNow, newSalt, PasswordHasher } from "./passwords.ts";
 
 export interface Account {
   uid: string;
@@ -25,22 +22,32 @@ export interface Mail {
   at: number;
 }
 
-const SCRYPT = { N: 16384, r: 8, p: 1 };
 const MIN_PASSWORD = 6;
-const MAX_FAILURES = 10;
+const MAX_PASSWORD = 4096;
+/** Failures of one address from one client that cost no wait. */
+const FREE_FAILURES = 10;
+/** The wait after the first failure past the free ones; it doubles with each further one, up to the longest. */
+const FIRST_WAIT_MS = 5_000;
+const LONGEST_WAIT_MS = 60_000;
+/** Quiet time after which an address and client start afresh. */
 const FAILURE_WINDOW_MS = 5 * 60_000;
+const MAX_FAILURE_ENTRIES = 10_000;
+/** Longer than any address the store takes: refused before anything is looked up or kept. */
+const MAX_EMAIL_INPUT = 320;
 
 const sha = (text: string) => createHash("sha256").update(text).digest("hex");
 
-function hashPassword(password: string, salt: Buffer): Buffer {
-  return scryptSync(password.normalize("NFC"), salt, 32, SCRYPT);
-}
-
 export function normalEmail(email: unknown): string {
-  if (typeof email !== "string") throw new AuthError("auth/invalid-email", "البريد الإلكتروني غير صالح");
+  if (typeof email !== "string" || email.length > MAX_EMAIL_INPUT) throw new AuthError("auth/invalid-email", "البريد الإلكتروني غير صالح");
   const value = email.trim().toLowerCase();
   if (!/^[^\s@]+@[^\s@]+$/.test(value) || value.length > 254) throw new AuthError("auth/invalid-email", "البريد الإلكتروني غير صالح");
   return value;
+}
+
+/** Sign-ins of one address from one client since its last success, and until when it must wait. */
+interface Failures {
+  count: number;
+  waitUntil: number;
 }
 
 function randomUid(): string {
@@ -48,12 +55,13 @@ function randomUid(): string {
 }
 
 export class Accounts {
-  private failures = new Map<string, number[]>();
+  private readonly failures = new ExpiringMap<Failures>({ maxEntries: MAX_FAILURE_ENTRIES, ttlMs: FAILURE_WINDOW_MS });
 
   /** `outboxFile`, when given, also gets each mail's link, for a person running the portal locally. */
   constructor(
     private readonly db: Database.Database,
     private readonly outboxFile?: string,
+    private readonly hasher = new PasswordHasher(),
   ) {
     db.exec(`
       CREATE TABLE IF NOT EXISTS accounts (
@@ -81,19 +89,40 @@ export class Accounts {
     return this.row("email", email);
   }
 
-  create(emailInput: unknown, password: unknown, uid: string = randomUid()): Account {
+  /** The checks of a new e-mail account; its address, normalised. */
+  private newAccount(emailInput: unknown, password: unknown, uid: string): { email: string; password: string } {
     const email = normalEmail(emailInput);
     if (typeof password !== "string" || password.length < MIN_PASSWORD) {
       throw new AuthError("auth/weak-password", "كلمة المرور قصيرة: 6 محارف على الأقل");
     }
-    if (password.length > 4096) throw new AuthError("auth/weak-password", "كلمة المرور أطول من المسموح");
+    if (password.length > MAX_PASSWORD) throw new AuthError("auth/weak-password", "كلمة المرور أطول من المسموح");
     if (this.byEmail(email)) throw new AuthError("auth/email-already-in-use", "البريد مسجل لحساب آخر");
     if (this.byUid(uid)) throw new AuthError("auth/uid-already-exists", "معرّف الحساب مستخدم");
-    const salt = randomBytes(16);
+    return { email, password };
+  }
+
+  private insert(uid: string, email: string, salt: Buffer, hash: Buffer): Account {
     this.db
       .prepare("INSERT INTO accounts (uid, email, salt, hash, verified, anonymous, created) VALUES (?, ?, ?, ?, 0, 0, ?)")
-      .run(uid, email, salt, hashPassword(password, salt), Date.now());
+      .run(uid, email, salt, hash, Date.now());
     return this.byUid(uid)!;
+  }
+
+  /** An account the server makes itself (the owner at start, test seeding): hashes on this thread. */
+  create(emailInput: unknown, password: unknown, uid: string = randomUid()): Account {
+    const checked = this.newAccount(emailInput, password, uid);
+    const salt = newSalt();
+    return this.insert(uid, checked.email, salt, hashNow(checked.password, salt));
+  }
+
+  /** A sign-up from outside: hashes off the event loop, then checks the address again, as another may have taken it meanwhile. */
+  async register(emailInput: unknown, password: unknown): Promise<Account> {
+    const uid = randomUid();
+    const checked = this.newAccount(emailInput, password, uid);
+    const salt = newSalt();
+    const hash = await this.hasher.hash(checked.password, salt);
+    this.newAccount(checked.email, checked.password, uid);
+    return this.insert(uid, checked.email, salt, hash);
   }
 
   createAnonymous(): Account {
@@ -102,31 +131,35 @@ export class Accounts {
     return this.byUid(uid)!;
   }
 
-  private limited(key: string, nowMs: number): boolean {
-    const recent = (this.failures.get(key) ?? []).filter((t) => nowMs - t < FAILURE_WINDOW_MS);
-    this.failures.set(key, recent);
-    return recent.length >= MAX_FAILURES;
-  }
-
-  /** Checks a password; too many failures for one address lock it for a while. */
-  signIn(emailInput: unknown, password: unknown, nowMs = Date.now()): Account {
-    const email = typeof emailInput === "string" ? emailInput.trim().toLowerCase() : "";
-    if (this.limited(email, nowMs)) throw new AuthError("auth/too-many-requests", "محاولات كثيرة؛ حاول بعد دقائق");
+  /**
+   * Checks a password. Failures past the free ones make this address wait on
+   * this client only, never longer than a minute, so nobody can keep another
+   * client out. An unknown address costs a hash too, so timing does not tell it.
+   */
+  async signIn(emailInput: unknown, password: unknown, nowMs = Date.now(), client = ""): Promise<Account> {
+    const email = normalEmail(emailInput);
+    const key = `${client} ${email}`;
+    const failed = this.failures.get(key, nowMs);
+    if (failed && nowMs < failed.waitUntil) throw new AuthError("auth/too-many-requests", "محاولات كثيرة؛ حاول بعد دقائق");
+    // Counted as failed until it succeeds, so a burst sent at once gets no more tries than one sent in turn.
+    const count = (failed?.count ?? 0) + 1;
+    const wait = count < FREE_FAILURES ? 0 : Math.min(LONGEST_WAIT_MS, FIRST_WAIT_MS * 2 ** (count - FREE_FAILURES));
+    this.failures.set(key, { count, waitUntil: nowMs + wait }, nowMs);
     const r = this.db.prepare("SELECT uid, salt, hash FROM accounts WHERE email = ?").get(email) as
       | { uid: string; salt: Buffer; hash: Buffer }
       | undefined;
-    const ok = !!r && typeof password === "string" && timingSafeEqual(hashPassword(password, r.salt), r.hash);
-    if (!ok || !r) {
-      this.failures.get(email)!.push(nowMs);
-      throw new AuthError("auth/invalid-credential", "البريد أو كلمة المرور غير صحيحة");
-    }
+    const checkable = typeof password === "string" && password.length <= MAX_PASSWORD;
+    const ok = checkable && (r ? await this.hasher.matches(password, r.salt, r.hash) : await this.hasher.noMatch(password));
+    if (!ok || !r) throw new AuthError("auth/invalid-credential", "البريد أو كلمة المرور غير صحيحة");
+    this.failures.delete(key);
     return this.byUid(r.uid)!;
   }
 
-  setPassword(uid: string, password: string): void {
-    if (password.length < MIN_PASSWORD || password.length > 4096) throw new AuthError("auth/weak-password", "كلمة المرور قصيرة: 6 محارف على الأقل");
-    const salt = randomBytes(16);
-    this.db.prepare("UPDATE accounts SET salt = ?, hash = ? WHERE uid = ?").run(salt, hashPassword(password, salt), uid);
+  async setPassword(uid: string, password: string): Promise<void> {
+    if (password.length < MIN_PASSWORD || password.length > MAX_PASSWORD) throw new AuthError("auth/weak-password", "كلمة المرور قصيرة: 6 محارف على الأقل");
+    const salt = newSalt();
+    const hash = await this.hasher.hash(password, salt);
+    this.db.prepare("UPDATE accounts SET salt = ?, hash = ? WHERE uid = ?").run(salt, hash, uid);
     this.db.prepare("DELETE FROM refresh_tokens WHERE uid = ?").run(uid);
   }
 

@@ -1,10 +1,12 @@
 // The stand-in's own wire: /cloud/auth/* for accounts, /cloud/{doc,query,commit}
 // for documents, /cloud/listen for the live stream of one page.
 import type { IncomingMessage } from "node:http";
+import { clientOf } from "../client-limits.ts";
 import { bearer, HttpError, type Handler } from "../http-util.ts";
-import { jsonRoute, RouteTable, serveRoutes } from "../route-table.ts";
+import { jsonRoute, RouteTable, serveRoutes, type JsonCall } from "../route-table.ts";
 import type { WireRead, WireWrite } from "../../sdk/internal/wire.ts";
-import { AuthError, type Account } from "./accounts.ts";
+import type { Account } from "./accounts.ts";
+import { AuthError } from "./auth-error.ts";
 import type { LiveQueries } from "./live.ts";
 import { openMailAction, submitMailAction } from "./mail-actions.ts";
 import { parseQuery } from "./query.ts";
@@ -27,21 +29,25 @@ function signedIn(cloud: Cloud, req: IncomingMessage): Account {
   return account;
 }
 
+/** Account calls carry an address and a password at most: a larger body is refused before it is read. */
+const AUTH_BODY = 16 * 1024;
+const auth = (fn: JsonCall) => jsonRoute(fn, AUTH_BODY);
+
 export function cloudRoutes(cloud: Cloud, live: LiveQueries): Handler {
   const routes = new RouteTable({
-    "POST /cloud/auth/signUp": jsonRoute((b) => session(cloud, cloud.accounts.create(b.email, b.password))),
-    "POST /cloud/auth/signIn": jsonRoute((b) => session(cloud, cloud.accounts.signIn(b.email, b.password))),
-    "POST /cloud/auth/anonymous": jsonRoute(() => session(cloud, cloud.accounts.createAnonymous())),
-    "POST /cloud/auth/refresh": jsonRoute((b) => {
+    "POST /cloud/auth/signUp": auth(async (b) => session(cloud, await cloud.accounts.register(b.email, b.password))),
+    "POST /cloud/auth/signIn": auth(async (b, req) => session(cloud, await cloud.accounts.signIn(b.email, b.password, Date.now(), clientOf(req)))),
+    "POST /cloud/auth/anonymous": auth(() => session(cloud, cloud.accounts.createAnonymous())),
+    "POST /cloud/auth/refresh": auth((b) => {
       const account = cloud.accounts.redeemRefresh(b.refreshToken);
       if (!account) throw new AuthError("auth/user-token-expired", "انتهت الجلسة؛ سجّل الدخول مجدداً");
       return session(cloud, account, false);
     }),
-    "POST /cloud/auth/signOut": jsonRoute((b) => {
+    "POST /cloud/auth/signOut": auth((b) => {
       if (typeof b.refreshToken === "string") cloud.accounts.revokeRefresh(b.refreshToken);
     }),
-    "POST /cloud/auth/sendVerification": jsonRoute((_b, req) => cloud.accounts.mail(signedIn(cloud, req), "verifyEmail")),
-    "POST /cloud/auth/delete": jsonRoute((_b, req) => cloud.accounts.remove(signedIn(cloud, req).uid)),
+    "POST /cloud/auth/sendVerification": auth((_b, req) => cloud.accounts.mail(signedIn(cloud, req), "verifyEmail")),
+    "POST /cloud/auth/delete": auth((_b, req) => cloud.accounts.remove(signedIn(cloud, req).uid)),
     // The pages behind the outbox's links: the form, then its submission.
     "GET /cloud/auth/action": (_req, res, url) => openMailAction(cloud, res, url),
     "POST /cloud/auth/action": (req, res) => submitMailAction(cloud, req, res),

@@ -36,19 +36,19 @@ describe("first start", () => {
     const [email, password] = readFileSync(file, "utf8").trim().split("\n");
     expect(email).toBe(settings.ownerEmail);
     expect(password.length).toBeGreaterThanOrEqual(20);
-    expect(cloud.cloud.accounts.signIn(email, password).uid).toBe(settings.ownerId);
+    expect((await cloud.cloud.accounts.signIn(email, password)).uid).toBe(settings.ownerId);
     cloud.close();
     opened.length = 0;
 
     const again = await start(dir);
     expect(readFileSync(file, "utf8")).toBe(`${email}\n${password}\n`);
-    expect(again.cloud.cloud.accounts.signIn(email, password).uid).toBe(settings.ownerId);
+    expect((await again.cloud.cloud.accounts.signIn(email, password)).uid).toBe(settings.ownerId);
   });
 
   test("takes a configured password and writes no file", async () => {
     const { cloud, settings } = await start(folder(), { settings: { ownerPassword: "configured-secret-1" } });
     expect(cloud.owner).toEqual({ email: settings.ownerEmail, passwordFile: null });
-    expect(cloud.cloud.accounts.signIn(settings.ownerEmail, "configured-secret-1").uid).toBe(settings.ownerId);
+    expect((await cloud.cloud.accounts.signIn(settings.ownerEmail, "configured-secret-1")).uid).toBe(settings.ownerId);
   });
 });
 

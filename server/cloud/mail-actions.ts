@@ -2,7 +2,7 @@
 // set a new password. Plain forms, no script; the code works once.
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { readBody } from "../http-util.ts";
-import { AuthError } from "./accounts.ts";
+import { AuthError } from "./auth-error.ts";
 import type { Cloud } from "./service.ts";
 
 const escape = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -25,7 +25,7 @@ export async function submitMailAction(cloud: Cloud, req: IncomingMessage, res: 
   const account = cloud.accounts.useCode(form.get("code"), "resetPassword");
   if (!account) return page(res, 400, "<p>الرابط غير صالح أو انتهت صلاحيته.</p>");
   try {
-    cloud.accounts.setPassword(account.uid, password);
+    await cloud.accounts.setPassword(account.uid, password);
   } catch (error) {
     if (error instanceof AuthError) return page(res, 400, `<p>${escape(error.message)}</p>`);
     throw error;

@@ -3,7 +3,8 @@
 import { randomBytes } from "node:crypto";
 import { existsSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { AuthError, type Accounts } from "./accounts.ts";
+import type { Accounts } from "./accounts.ts";
+import { AuthError } from "./auth-error.ts";
 
 export interface OwnerSettings {
   ownerId: string;

@@ -1,7 +1,7 @@
 // The cloud's own errors as HTTP refusals that keep the cloud's codes, for
 // every route that calls into the cloud (its own wire and the site API).
 import { HttpError } from "../http-util.ts";
-import { AuthError } from "./accounts.ts";
+import { AuthError } from "./auth-error.ts";
 import { CloudError } from "./store.ts";
 
 const STATUS: Record<CloudError["code"], number> = {

@@ -10,15 +10,21 @@ import { Store } from "./store.ts";
 
 export const OWNER_ID = "owner-test-id";
 
-/** "ok", or the `code` of the coded error the call threw (other errors rethrow). */
-export function codeOf(fn: () => unknown): string {
+const codeOfError = (error: unknown): string => {
+  const code = (error as { code?: unknown })?.code;
+  if (typeof code === "string") return code;
+  throw error;
+};
+
+/** "ok", or the `code` of the coded error the call threw or its promise rejected with (other errors rethrow). */
+export function codeOf(fn: () => Promise<unknown>): Promise<string>;
+export function codeOf(fn: () => unknown): string;
+export function codeOf(fn: () => unknown): string | Promise<string> {
   try {
-    fn();
-    return "ok";
+    const result = fn();
+    return result instanceof Promise ? result.then(() => "ok", codeOfError) : "ok";
   } catch (error) {
-    const code = (error as { code?: unknown })?.code;
-    if (typeof code === "string") return code;
-    throw error;
+    return codeOfError(error);
   }
 }
 

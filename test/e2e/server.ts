@@ -7,6 +7,8 @@ import { join } from "node:path";
 export interface RunningServer {
   origin: string;
   dataDir: string;
+  /** The server's process, for tests that measure it. */
+  pid: number;
   stop(): Promise<void>;
 }
 
@@ -38,6 +40,7 @@ export async function startServer(extraArgs: string[] = [], o: { dataDir?: strin
   return {
     origin,
     dataDir,
+    pid: child.pid!,
     async stop() {
       if (child.exitCode === null) {
         const exited = new Promise((r) => child.once("exit", r));

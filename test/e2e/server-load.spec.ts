@@ -1,0 +1,127 @@
+// The local server under hostile load keeps its memory and keeps answering:
+// each test starts a server of its own, measures that process's memory
+// against a baseline taken in the same test, and times a status request
+// sent while the load runs. Bounds are wide, for a shared and busy machine.
+import { readFileSync } from "node:fs";
+import { Agent, request } from "node:https";
+import { test, expect } from "./fixtures.ts";
+import { startServer, type RunningServer } from "./server.ts";
+import { seed } from "./cloud-helpers.ts";
+
+const MB = 1024 * 1024;
+const GROWTH_MB = 150;
+const WAIT_MS = 500;
+
+/** The resident memory of a process, in MB. */
+function rssMb(pid: number): number {
+  const kb = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, "utf8"))?.[1];
+  return Number(kb) / 1024;
+}
+
+/** The highest memory of the process while `work` runs, sampled every 20 ms. */
+async function peakRss<T>(pid: number, work: () => Promise<T>): Promise<{ peak: number; result: T }> {
+  let peak = rssMb(pid);
+  const sampler = setInterval(() => (peak = Math.max(peak, rssMb(pid))), 20);
+  try {
+    const result = await work();
+    return { peak: Math.max(peak, rssMb(pid)), result };
+  } finally {
+    clearInterval(sampler);
+  }
+}
+
+interface Reply {
+  status: number;
+  body: string;
+}
+
+/** One request over the given agent; `paused` keeps the reply unread (the client that stops reading). */
+function send(server: RunningServer, path: string, o: { agent: Agent; method?: string; body?: string | Buffer; headers?: Record<string, string> }): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const req = request(new URL(path, server.origin), { method: o.method ?? (o.body === undefined ? "GET" : "POST"), agent: o.agent, rejectUnauthorized: false, headers: { "content-type": "application/json", ...o.headers } }, (res) => {
+      let body = "";
+      res.setEncoding("utf8");
+      res.on("data", (chunk: string) => (body += chunk));
+      res.on("end", () => resolve({ status: res.statusCode ?? 0, body }));
+    });
+    req.on("error", reject);
+    req.end(o.body);
+  });
+}
+
+const agentOf = (sockets: number) => new Agent({ keepAlive: true, maxSockets: sockets, rejectUnauthorized: false });
+
+/** Keeps a measured figure with the test's results (the JSON reporter shows it). */
+const figure = (name: string, value: number, unit: string) => test.info().annotations.push({ type: name, description: `${value.toFixed(0)} ${unit}` });
+
+/** Runs `count` calls, `width` at a time. */
+async function inParallel<T>(count: number, width: number, call: (i: number) => Promise<T>): Promise<T[]> {
+  const results: T[] = [];
+  let next = 0;
+  await Promise.all(
+    Array.from({ length: width }, async () => {
+      while (next < count) {
+        const i = next++;
+        results[i] = await call(i);
+      }
+    }),
+  );
+  return results;
+}
+
+/** The longest a status request waited while the load ran (one every 50 ms, on a connection opened before it began). */
+async function worstStatusWait<T>(server: RunningServer, startLoad: () => Promise<T>): Promise<{ worst: number; result: T }> {
+  const agent = agentOf(1);
+  await send(server, "/api/status", { agent });
+  let done = false;
+  const load = startLoad().finally(() => (done = true));
+  let worst = 0;
+  try {
+    while (!done) {
+      const started = performance.now();
+      expect((await send(server, "/api/status", { agent })).status).toBe(200);
+      worst = Math.max(worst, performance.now() - started);
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    return { worst, result: await load };
+  } finally {
+    agent.destroy();
+  }
+}
+
+test.describe("hostile load", () => {
+  let server: RunningServer;
+  test.beforeEach(async () => {
+    server = await startServer();
+  });
+  test.afterEach(async () => {
+    await server.stop();
+  });
+
+  test("sign-ins with megabyte addresses leave the server's memory as it was", async () => {
+    const agent = agentOf(10);
+    const attempt = (email: string) => send(server, "/cloud/auth/signIn", { agent, body: JSON.stringify({ email, password: "guess" }) });
+    await attempt("warm@test.local");
+    const before = rssMb(server.pid);
+    const filler = "a".repeat(1.9 * MB);
+    const { peak, result } = await peakRss(server.pid, () => inParallel(150, 10, (i) => attempt(`${i}${filler}@test.local`)));
+    agent.destroy();
+    figure("memory growth", peak - before, "MB");
+    expect(new Set(result.map((r) => r.status))).toEqual(new Set([413]));
+    expect(peak - before, `memory grew from ${before.toFixed(0)} MB to ${peak.toFixed(0)} MB`).toBeLessThan(GROWTH_MB);
+  });
+
+  test("a burst of wrong passwords does not hold up other requests", async () => {
+    const emails = Array.from({ length: 6 }, (_, i) => `user${i}@test.local`);
+    await seed(server, { accounts: emails.map((email) => ({ email, password: "right-password" })) });
+    const agent = agentOf(20);
+    // Ten each: every one is hashed, none is turned away by the back-off.
+    const { worst, result } = await worstStatusWait(server, () =>
+      inParallel(60, 20, (i) => send(server, "/cloud/auth/signIn", { agent, body: JSON.stringify({ email: emails[i % 6], password: "wrong-password" }) })),
+    );
+    agent.destroy();
+    figure("worst status wait", worst, "ms");
+    expect(new Set(result.map((r) => r.status))).toEqual(new Set([400]));
+    expect(worst, "the longest wait of a status request").toBeLessThan(WAIT_MS);
+  });
+});
