@@ -64,6 +64,11 @@ declare global {
     // Video players (subsystem 6) and the admin shell (subsystem 7).
     stopVideoPlayers151: (except?: Element) => void;
     restoreVideoPlayers151: () => void;
+    // The video component runs first; the main module publishes the classifier and the plain player.
+    ZelvoraSocial201?: import("./video/social-video.ts").SocialVideo;
+    videoSource177?: (link: unknown) => import("./video/link-classifier.ts").VideoLinkRecord;
+    youtubeEmbedUrl?: (link: unknown) => string;
+    videoMedia151?: (item: Item) => string;
     syncAdmin: () => void;
     loadIp?: () => Promise<void>;
     ZelvoraPermissions171?: { can(section: string, action: string): boolean; sync(): void };
@@ -90,15 +95,7 @@ declare global {
       html?(item: Item): string;
       collect?(form: HTMLFormElement, old: Item | undefined, cover: string, options: import("./cloud/types.ts").UploadOptions): Promise<string[]>;
     };
-    ZelvoraSocial201?: {
-      isVideo?(item: Item): boolean;
-      cover?(item: Item): string;
-      parse?(link: unknown): import("./detail/neighbours.ts").VideoSource | null;
-      media?(item: Item, type: string): string;
-      validate?(text: string): string;
-    };
     videoCard151?: (item: Item, type?: string) => string;
-    videoMedia151?: (item: Item) => string;
     promotedPresentation263?: (item: Item) => Item;
     promotedReference263?: (item: Item) => import("./detail/neighbours.ts").LinkedPostReference | null;
     ZelvoraVideoBrand?: { create(file: File, progress: (percent: number) => void): Promise<File> };

@@ -9,7 +9,8 @@ import { toast, type ToastType } from "../core/toast.ts";
 import { control, enabledValue, fieldValue, pictureInput } from "./form-controls.ts";
 import { imageFromInput } from "./image-input.ts";
 import { readEditorialKeywords } from "./keywords.ts";
-import { collectAlbum, validateVideoLink } from "./neighbours.ts";
+import { collectAlbum } from "./neighbours.ts";
+import { validate as canonicalVideoLink } from "../video/video-links.ts";
 import { keepsFormAfter, restoreForm, snapshotForm } from "./form-snapshot.ts";
 import { DELETED_ELSEWHERE } from "../cloud/save-commit.ts";
 
@@ -84,7 +85,7 @@ async function buildItem(form: HTMLFormElement, type: SimpleSection, id: string,
   const images = await collectAlbum(form, old, provisional);
   record.image = images[0] ?? "";
   record.images = images;
-  record.videoUrl = validateVideoLink(enabledValue(form, "videoUrl"));
+  record.videoUrl = canonicalVideoLink(enabledValue(form, "videoUrl"));
   const pickedFile = !!cover && !cover.disabled && (cover.files?.length ?? 0) > 0;
   record.followUrl = pickedFile || fieldValue(form, "imageInputMode") === "upload" ? "" : safeHttpUrl(enabledValue(form, "followUrl"));
   record.bodyHtml = bodyHtml(form);

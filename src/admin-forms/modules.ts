@@ -14,8 +14,14 @@ import { attachArticleLinks197 } from "./link-dialog.ts";
 import { buildEditors, loadEditor144 } from "./editors.ts";
 import { uploadMedia } from "./media-upload.ts";
 import { installSubmitGuard } from "./submit-guard.ts";
+import { wireAspectForm } from "../video/aspect.ts";
 
-/** Before the main module: its admin lists and content form bindings, and the bridge's form tools. */
+function wireVideoFormAspect(): void {
+  const form = document.getElementById("videoForm");
+  if (form instanceof HTMLFormElement) wireAspectForm(form);
+}
+
+/** Before the main module: its admin lists and content form bindings, the bridge's form tools, and the video form's shape field. */
 export const adminFormsModule: PageModule = {
   name: "admin-forms",
   start() {
@@ -30,6 +36,7 @@ export const adminFormsModule: PageModule = {
       if (window.ZelvoraCloud) installSubmitGuard(window.ZelvoraCloud);
     });
     provideAdminPart("formTools", setupMedia);
+    provideAdminPart("videoFormAspect", wireVideoFormAspect);
   },
 };
 

@@ -1,9 +1,9 @@
-// What the content forms and lists use of components that may not be on the
-// page yet: the photo album and the video link reader. Each is looked up at
-// call time; until it lands, a plain rule stands in.
+// What the content forms and lists use of the photo album, which may not be on
+// the page yet: it is looked up at call time; until it lands, a plain rule
+// stands in.
 import type { Item } from "../core/db.ts";
 import { safeHttpUrl } from "../core/helpers-url.ts";
-const VIDEO_LINK = "استخدم رابط فيسبوك أو يوتيوب صحيحاً يبدأ بـ https://.";
+
 const MAX_PHOTOS = 10;
 
 /** The album; without the album editor, the cover alone. */
@@ -22,15 +22,4 @@ export function itemPhotos(item: Item): string[] {
     .map((address) => safeHttpUrl(typeof address === "string" ? window.ZelvoraSite.media(address) : ""))
     .filter((address) => address.startsWith("https://"));
   return [...new Set(kept)].slice(0, MAX_PHOTOS);
-}
-
-/** The canonical video link; without the link reader, any https address. */
-export function validateVideoLink(text: string): string {
-  const validate = window.ZelvoraSocial201?.validate;
-  if (validate) return validate(text);
-  const trimmed = text.trim();
-  if (!trimmed) return "";
-  const url = /^https:\/\//i.test(trimmed) ? safeHttpUrl(trimmed) : "";
-  if (!url) throw new Error(VIDEO_LINK);
-  return url;
 }

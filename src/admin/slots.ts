@@ -1,6 +1,6 @@
 // Admin page parts that run at fixed places inside the public page's modules.
-// The admin bundle fills them before the main module runs; on the public page
-// they stay empty, so the public bundle carries none of the admin application.
+// The admin bundle fills them before their places are reached; on the public
+// page they stay empty, so the public bundle carries none of the admin application.
 // This module is the only admin module in the public bundle besides the
 // article cleaner (scripts/admin-boundary.ts keeps that list).
 import type { Bridge, ZelvoraCloudObject } from "../cloud/types.ts";
@@ -24,7 +24,10 @@ export type AdminPart =
   | "loginStage"
   // The cloud bridge's admin form tools: the submit guard, and the form augmentation once parsed.
   | "submitGuard"
-  | "formTools";
+  | "formTools"
+  // The video component's form steps, once parsed.
+  | "videoFormAspect"
+  | "socialLinkFields";
 
 const parts: Partial<Record<AdminPart, () => void>> = {};
 

@@ -2,6 +2,7 @@
 // admin-only modules at their places. A module that acts on the public page
 // at all belongs to both lists.
 import type { PageModule } from "../core/page-modules.ts";
+import { videoComponentModule } from "./video-component.ts";
 import { dataModule } from "./data-module.ts";
 import { albumModule } from "../video/album.ts";
 import { lazyImagesModule } from "../sections/lazy-images.ts";
@@ -17,6 +18,7 @@ import { adminAccessModule, adminRightsModule, adminShellModule } from "../admin
 import { adminFormsModule, adminVisibilityModule, linkDialogModule, richTextEditorsModule } from "../admin-forms/modules.ts";
 
 export const adminPage: readonly PageModule[] = [
+  videoComponentModule,
   dataModule,
   albumModule,
   lazyImagesModule,

@@ -12,7 +12,7 @@ import {
   promotedStandIn,
   currencyStandIn,
   shareSheetStandIn,
-  videoStandIn,
+  videosPageStandIn,
 } from "./stand-ins.ts";
 import { call, publish } from "../core/shared.ts";
 import { installCardHelpers, installPublicLists } from "../sections/steps.ts";
@@ -22,6 +22,7 @@ import { installRouter } from "../routing/router.ts";
 import { runStartupChain } from "./chain.ts";
 import { detailView } from "../detail/detail-step.ts";
 import { migrateLegacyVideoMedia } from "../video/legacy-video-migration.ts";
+import { installVideoPlayers } from "../video/players.ts";
 import { installSystemToast } from "../core/toast.ts";
 import { installMobileSheet } from "../routing/sheet.ts";
 import { installAdminState } from "../routing/admin-state.ts";
@@ -89,7 +90,8 @@ const steps: Array<() => void> = [
   adminPart("contentForms"),
   adminPart("drawer"),
   // Videos, promoted posts.
-  videoStandIn,
+  installVideoPlayers,
+  videosPageStandIn,
   promotedStandIn,
   // About page, supervisors, server rates, social links, contact form.
   installRenderAll,

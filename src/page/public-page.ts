@@ -1,5 +1,6 @@
 // The public page's modules, in page order: the order here is the run order.
 import type { PageModule } from "../core/page-modules.ts";
+import { videoComponentModule } from "./video-component.ts";
 import { dataModule } from "./data-module.ts";
 import { albumModule } from "../video/album.ts";
 import { lazyImagesModule } from "../sections/lazy-images.ts";
@@ -13,6 +14,7 @@ import { publicChromeModule } from "../routing/public-chrome.ts";
 import { scrollTopModule } from "../routing/scroll-top.ts";
 
 export const publicPage: readonly PageModule[] = [
+  videoComponentModule,
   dataModule,
   albumModule,
   lazyImagesModule,

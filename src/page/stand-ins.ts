@@ -21,11 +21,9 @@ export function adminListsStandIn(): void {
   publish("renderAdmin", () => {});
 }
 
-/** Videos: no grid, no players to stop or restore. */
-export function videoStandIn(): void {
+/** The videos page: no grid yet. */
+export function videosPageStandIn(): void {
   publish("renderVideos", () => {});
-  publish("stopVideoPlayers151", () => {});
-  publish("restoreVideoPlayers151", () => {});
 }
 
 /** The share sheet: until it lands, the item page's share buttons do nothing. */
@@ -77,6 +75,17 @@ function installApp(): void {
   link.click();
   link.remove();
 }
+
+// Video component parts.
+
+/** The branded player: none yet, so a video article gets the plain player. */
+export function brandedPlayerStandIn(): string {
+  return "";
+}
+/** The hero player's runtime. */
+export function setupPlayers(): void {}
+/** The Facebook post cards. */
+export function setupPostEmbeds(): void {}
 
 // Branding module parts.
 

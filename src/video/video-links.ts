@@ -4,7 +4,6 @@
 // item plays as a video, and its safe cover address.
 import type { Item } from "../core/db.ts";
 import { facebookVideo, httpsURL, parse, type VideoSource } from "./link-parser.ts";
-import type { VideoLinkRecord } from "./link-classifier.ts";
 import { itemVideoLink, textOf } from "./values.ts";
 
 export const SOCIAL_LINK_MESSAGE = "استخدم رابط فيسبوك أو يوتيوب صحيحاً يبدأ بـ https://.";
@@ -23,7 +22,7 @@ type Source = VideoSource | FileSource;
 
 /** A direct video file, by the main module's classifier when it is on the page. */
 export function fileSource(link: unknown): FileSource | null {
-  const classify = (window as { videoSource177?: (link: unknown) => VideoLinkRecord }).videoSource177;
+  const classify = window.videoSource177;
   if (typeof classify !== "function") return null;
   const record = classify(link);
   return record.kind === "file" ? { kind: "file", url: record.url } : null;
