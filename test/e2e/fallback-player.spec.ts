@@ -38,6 +38,8 @@ test.beforeEach(async ({ server, page }) => {
   for (const [id, data] of Object.entries(VIDEOS)) docs[`videos/${id}`] = content(data, { published: true });
   await seed(server, { docs });
   await page.addInitScript(() => {
+    // Init scripts run in the player frames too, which may not touch this page's storage.
+    if (window !== window.top) return;
     sessionStorage.setItem("zelvora.skipIntro171", "1");
     Object.defineProperty(window, "ZelvoraSocial201", { get: () => undefined, set() {} });
   });
