@@ -4,7 +4,8 @@ import type { Item } from "../core/db.ts";
 import { safeMediaURL145 } from "../core/helpers-url.ts";
 import type { ContentSection } from "../core/helpers-content.ts";
 import { iconFor } from "../routing/icons.ts";
-import { albumMarkup, olderPlayer, parseVideoLink, socialMedia, type VideoSource } from "./neighbours.ts";
+import type { VideoSource } from "../video/link-parser.ts";
+import { albumMarkup, olderPlayer, parseVideoLink, socialMedia } from "./neighbours.ts";
 
 export const BRAND_WAIT_MS = 4500;
 

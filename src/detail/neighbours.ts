@@ -3,12 +3,8 @@
 // always draws.
 import type { Item } from "../core/db.ts";
 import { callIfPresent } from "../core/shared.ts";
+import type { VideoSource } from "../video/link-parser.ts";
 
-export interface VideoSource {
-  kind: string;
-  url: string;
-  label: string;
-}
 
 export interface ShareRequest {
   kind: string;

@@ -3,6 +3,7 @@
 // promoted forms (with direct files and expanded share links), whether an
 // item plays as a video, and its safe cover address.
 import type { Item } from "../core/db.ts";
+import { callIfPresent } from "../core/shared.ts";
 import { facebookVideo, httpsURL, parse, type VideoSource } from "./link-parser.ts";
 import { itemVideoLink, textOf } from "./values.ts";
 
@@ -22,10 +23,8 @@ type Source = VideoSource | FileSource;
 
 /** A direct video file, by the main module's classifier when it is on the page. */
 export function fileSource(link: unknown): FileSource | null {
-  const classify = window.videoSource177;
-  if (typeof classify !== "function") return null;
-  const record = classify(link);
-  return record.kind === "file" ? { kind: "file", url: record.url } : null;
+  const record = callIfPresent("videoSource177", link);
+  return record?.kind === "file" ? { kind: "file", url: record.url } : null;
 }
 
 function sourceOf(link: unknown): Source | null {

@@ -4,7 +4,7 @@
 import type { Page } from "@playwright/test";
 import { cleanerCases, expectedOn, linkCases } from "../../src/admin-forms/article-cleaner.cases.ts";
 import { test, expect } from "./fixtures.ts";
-import { injectionPayloads, injectionsRan, watchInjections, type InjectionWatch } from "./injection-corpus.ts";
+import { injectionPayloads, injectionsRan, watchEscapes, watchInjections, type InjectionWatch } from "./injection-corpus.ts";
 
 async function publicPage(page: Page): Promise<Page> {
   await page.addInitScript(watchInjections);
@@ -20,14 +20,8 @@ test("the shared table gives the same outputs as in jsdom", async ({ page }) => 
   expect(links.map((output, i) => [linkCases[i].name, output])).toEqual(linkCases.map((c) => [c.name, c.output]));
 });
 
-test("no payload of the injection corpus runs once cleaned and put into the page", async ({ page, context }) => {
-  const popups: string[] = [];
-  context.on("page", (popup) => popups.push(popup.url()));
-  const dialogs: string[] = [];
-  page.on("dialog", (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.dismiss();
-  });
+test("no payload of the injection corpus runs once cleaned and put into the page", async ({ page }) => {
+  const escapes = watchEscapes(page);
   const payloads = injectionPayloads();
   await publicPage(page);
   const startUrl = page.url();
@@ -47,8 +41,7 @@ test("no payload of the injection corpus runs once cleaned and put into the page
 
   expect(problems).toEqual([]);
   expect(await injectionsRan(page)).toEqual([]);
-  expect(dialogs).toEqual([]);
-  expect(popups).toEqual([]);
+  expect(escapes).toEqual({ dialogs: [], popups: [] });
   expect(page.url()).toBe(startUrl);
 });
 

@@ -146,6 +146,17 @@ test.describe("publishing", () => {
     expect(await page.evaluate(() => Object.fromEntries(new FormData(document.getElementById("newsForm") as HTMLFormElement)))).toMatchObject({ id: "", title: "", followUrl: "", imageInputMode: "link", cloudPublished: "on" });
   });
 
+  test("a pasted video link is stored in its canonical form", async ({ page, server }) => {
+    await signInAsOwner(page, server);
+    await openTab(page, "news");
+    await field(page, "title").fill("حوار مصوّر");
+    await field(page, "videoUrl").fill("https://youtu.be/dQw4w9WgXcQ");
+    await submitNews(page);
+    await expect.poll(() => lastToast(page)).toEqual(["تم نشر الخبر بنجاح", "publish", "أصبح الخبر ظاهراً في الصفحة الرئيسية"]);
+    const item = await page.evaluate(() => window.db.news[0]);
+    expect((await stored(server, `news/${item.id}`)).data.videoUrl).toBe("https://www.youtube.com/watch?v=dQw4w9WgXcQ");
+  });
+
   test("unticked gives a private draft; other sections have their own toasts", async ({ page, server }) => {
     await signInAsOwner(page, server);
     await openTab(page, "news");
@@ -174,6 +185,7 @@ test.describe("publishing", () => {
       ["a title of spaces", { title: "   ", summary: "ملخص" }, "اكتب عنوان المحتوى أولاً"],
       ["an http cover link", { title: "خبر", cloudImageUrl: "http://img.example/a.jpg" }, "أدخل رابط صورة HTTPS صحيحًا"],
       ["a video link that is no https link", { title: "خبر", videoUrl: "ftp://video.example/a" }, "استخدم رابط فيسبوك أو يوتيوب صحيحاً يبدأ بـ https://."],
+      ["an https link that is no YouTube or Facebook link", { title: "خبر", videoUrl: "https://cdn.example/clip.mp4" }, "استخدم رابط فيسبوك أو يوتيوب صحيحاً يبدأ بـ https://."],
     ];
     for (const [name, values, message] of cases) {
       await clearToasts(page);

@@ -4,6 +4,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { content, seed } from "./cloud-helpers.ts";
 import { test, expect } from "./fixtures.ts";
+import { injectionPayloads, injectionsRan, watchEscapes, watchInjections, type InjectionWatch } from "./injection-corpus.ts";
 import { answerPlayerFrames } from "./video-server.ts";
 
 const ID = "dQw4w9WgXcQ";
@@ -140,6 +141,56 @@ test.describe("the fallback player", () => {
     await expect(hero(page).locator(".video-external177 h3")).toHaveText("رابط الفيديو غير متاح");
     await expect(hero(page).locator(".video-external177 a")).toHaveCount(0);
   });
+});
+
+test("no payload of the injection corpus, as a title, a picture or a link, runs anything in a fallback player", async ({ page }) => {
+  const escapes = watchEscapes(page);
+  const payloads = injectionPayloads();
+  await answerPlayerFrames(page);
+  await page.addInitScript(watchInjections);
+  await page.goto("/", { waitUntil: "load" });
+  const startUrl = page.url();
+  const problems = await page.evaluate((list) => {
+    const allowed: Record<string, RegExp> = {
+      IFRAME: /^(data-z151-player|data-video-kind|data-video-aspect|style|src|title|loading|allow|referrerpolicy)$/,
+      VIDEO: /^(data-z151-player|data-video-kind|data-video-aspect|style|src|poster|controls|playsinline|preload|controlslist|disablepictureinpicture)$/,
+      DIV: /^class$/,
+      H3: /^$/,
+      P: /^$/,
+      A: /^(class|href|target|rel)$/,
+    };
+    const found: string[] = [];
+    const host = document.createElement("div");
+    host.id = "playerProbe";
+    // Out of sight, so the lazy frames stay unloaded.
+    host.hidden = true;
+    document.body.append(host);
+    list.forEach((payload, index) => {
+      const box = document.createElement("div");
+      box.innerHTML = [
+        { title: payload, videoUrl: "https://youtu.be/dQw4w9WgXcQ" },
+        { title: payload, videoUrl: "/media/clips/x", image: payload },
+        { videoUrl: payload },
+        { videoUrl: `https://cdn.example/${payload}` },
+      ]
+        .map((item) => window.videoMedia151!({ id: "x", ...item }))
+        .join("");
+      host.append(box);
+      for (const element of box.querySelectorAll("*")) {
+        const rule = allowed[element.tagName];
+        if (!rule) found.push(`#${index} <${element.tagName}>`);
+        else for (const name of element.getAttributeNames()) if (!rule.test(name)) found.push(`#${index} <${element.tagName} ${name}>`);
+        const src = element.getAttribute("src") ?? element.getAttribute("href") ?? element.getAttribute("poster");
+        if (src !== null && !/^https:\/\//.test(src)) found.push(`#${index} <${element.tagName}> ${src}`);
+      }
+    });
+    (window as unknown as InjectionWatch).__poke(host);
+    return found;
+  }, payloads);
+  expect(problems).toEqual([]);
+  expect(await injectionsRan(page)).toEqual([]);
+  expect(escapes).toEqual({ dialogs: [], popups: [] });
+  expect(page.url()).toBe(startUrl);
 });
 
 test.describe("pausing fallback players", () => {

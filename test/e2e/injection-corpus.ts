@@ -24,6 +24,8 @@ export function injectionPayloads(): string[] {
 
 export interface InjectionWatch {
   __ran: string[];
+  /** Gives a surviving handler, timer or animation on every element of the tree its chance. */
+  __poke(root: Element): void;
   /** What in the tree the cleaner should never have kept, each entry led by `where`; every element is poked on the way. */
   __unsafe(root: Element, where: string): string[];
 }
@@ -39,6 +41,13 @@ export function watchInjections(): void {
   const allowed = new Set(["P", "DIV", "BR", "STRONG", "B", "EM", "I", "U", "S", "H2", "H3", "H4", "UL", "OL", "LI", "BLOCKQUOTE", "SPAN", "FONT", "A"]);
   const attributes = new Set(["href", "target", "rel", "style", "data-rich-color", "data-rich-size", "data-rich-align"]);
   const markProperties = new Set(["color", "--rich-color", "font-size", "--rich-size", "text-align", "--rich-align"]);
+  page.__poke = (root) => {
+    for (const element of root.querySelectorAll("*")) {
+      for (const type of ["mouseover", "mouseenter", "focus", "focusin", "pointerdown", "animationstart", "transitionend", "load"]) {
+        element.dispatchEvent(new Event(type, { bubbles: true }));
+      }
+    }
+  };
   page.__unsafe = (root, where) => {
     const problems: string[] = [];
     for (const element of root.querySelectorAll("*")) {
@@ -51,11 +60,8 @@ export function watchInjections(): void {
         const a = element;
         if (!/^https?:$/.test(a.protocol) || a.username || a.password || a.target !== "_blank" || a.rel !== "noopener noreferrer") problems.push(`${at} link ${a.href}`);
       }
-      // Give a surviving handler, timer or animation its chance.
-      for (const type of ["mouseover", "mouseenter", "focus", "focusin", "pointerdown", "animationstart", "transitionend", "load"]) {
-        element.dispatchEvent(new Event(type, { bubbles: true }));
-      }
     }
+    page.__poke(root);
     return problems;
   };
 }
@@ -67,3 +73,19 @@ export const injectionsRan = (page: Page) =>
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     return (window as unknown as InjectionWatch).__ran;
   });
+
+export interface Escapes {
+  dialogs: string[];
+  popups: string[];
+}
+
+/** Notes the dialogs the page opens (dismissing them) and the popups of its context. */
+export function watchEscapes(page: Page): Escapes {
+  const escapes: Escapes = { dialogs: [], popups: [] };
+  page.context().on("page", (popup) => escapes.popups.push(popup.url()));
+  page.on("dialog", (dialog) => {
+    escapes.dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  return escapes;
+}
