@@ -17,7 +17,7 @@ describe("the import graph", () => {
   });
 
   it("keeps fixtures, case tables and test runners out of production modules", () => {
-    expect(testSupportFaults(graph, packages, ["src", "sdk"])).toEqual([]);
+    expect(testSupportFaults(graph, packages, ["src", "server", "sdk", "config"])).toEqual([]);
   });
 
   it("keeps the build out of the page, the server and the sdk (settings come from config/)", () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from "vitest";
-import { codeOf, tempCloud } from "./test-cloud.ts";
+import { codeOf, tempCloud } from "./test-cloud.fixture.ts";
 import { signToken, verifyToken } from "./tokens.ts";
 
 let env: ReturnType<typeof tempCloud>;

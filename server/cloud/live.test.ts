@@ -2,7 +2,7 @@ import { EventEmitter } from "node:events";
 import type { ServerResponse } from "node:http";
 import { afterEach, expect, test, vi } from "vitest";
 import { LiveQueries } from "./live.ts";
-import { tempCloud } from "./test-cloud.ts";
+import { tempCloud } from "./test-cloud.fixture.ts";
 
 /** A stream that can be made slow: writes are recorded, drain is fired by hand. */
 class FakeStream extends EventEmitter {

@@ -2,7 +2,7 @@ import { afterAll, describe, expect, test } from "vitest";
 import type { Wire, WireWrite } from "../../sdk/internal/wire.ts";
 import { RULE_CASES, TRANSACTION_CASES, type RuleOp, type TransactionWrite } from "./rules.cases.ts";
 import { CloudError } from "./store.ts";
-import { resetToFixture, roleAccounts, tempCloud } from "./test-cloud.ts";
+import { resetToFixture, roleAccounts, tempCloud } from "./test-cloud.fixture.ts";
 
 const env = tempCloud();
 const { tokens, uids, staffDocs } = roleAccounts(env.cloud);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { fieldAt, type Wire, type WireQuery } from "../../sdk/internal/wire.ts";
 import { runQuery } from "./query.ts";
-import { codeOf, tempCloud } from "./test-cloud.ts";
+import { codeOf, tempCloud } from "./test-cloud.fixture.ts";
 
 let env: ReturnType<typeof tempCloud>;
 afterEach(() => env?.close());

@@ -1,7 +1,12 @@
 // An in-memory stand-in of the cloud client library for the bridge's unit
 // tests: accounts, sign-in reports, staff records under a live listener,
-// documents (fake-store.fixture.ts), write batches and transactions. Only what the bridge calls.
-import { docRef, FakeStore, SERVER_TIME, type DocRef } from "./fake-store.fixture.ts";
+// documents (fake-store.fixture.ts), write batches and transactions. Only what
+// the bridge calls, checked against the library interface the bridge is typed
+// by: each object it hands out gives the members the bridge reads.
+import type { FirebaseApp, FirebaseAppSettings, FirebaseOptions } from "firebase/app";
+import type * as A from "firebase/auth";
+import type * as F from "firebase/firestore";
+import { docRef, FakeStore, handle, SERVER_TIME, type Constraint, type DocRef, type QueryRef, type Snapshot } from "./fake-store.fixture.ts";
 import type { CloudLibrary } from "./library.ts";
 
 export { at, SERVER_TIME, type CommittedWrite } from "./fake-store.fixture.ts";
@@ -13,28 +18,29 @@ export interface FakeAccount {
   emailVerified: boolean;
 }
 
-export interface FakeUser {
-  uid: string;
-  email: string | null;
-  emailVerified: boolean;
-  isAnonymous: boolean;
-  getIdToken(force?: boolean): Promise<string>;
-}
-
+/** One app's auth instance: the bridge gets this very object, the tests read the rest. */
 interface FakeAuth {
-  app: string;
+  readonly app: FirebaseApp;
   languageCode: string | null;
-  currentUser: FakeUser | null;
+  currentUser: A.User | null;
   persistence: string;
-  listeners: Array<(user: FakeUser | null) => void>;
+  listeners: Array<(user: A.User | null) => void>;
 }
 
 interface StaffListener {
   uid: string;
+  /** Tests may deliver a plain record snapshot, as a late answer would arrive. */
   next(snapshot: { exists(): boolean; data(): unknown }): void;
   error(error: unknown): void;
   stopped: boolean;
 }
+
+// The library's generic references: the fake's documents are plain records of any model.
+type AnyQuery = F.Query<any, any>;
+
+const DEFAULT_APP = "[DEFAULT]";
+const MEMORY = handle<A.Persistence>({ type: "NONE" });
+const SESSION = handle<A.Persistence>({ type: "SESSION" });
 
 export function codeError(code: string): Error & { code: string } {
   return Object.assign(new Error(code), { code });
@@ -55,6 +61,9 @@ export class FakeCloud {
   /** When false, staff records never answer (the role never settles). */
   staffAnswers = true;
   private autoIds = 0;
+  /** What the handed-out collections, queries and constraints stand for. */
+  private readonly queries = new WeakMap<object, QueryRef>();
+  private readonly constraints = new WeakMap<object, Constraint>();
 
   get committed() {
     return this.store.committed;
@@ -75,24 +84,24 @@ export class FakeCloud {
     return full;
   }
 
-  user(uid: string, overrides: Partial<FakeUser> = {}): FakeUser {
+  user(uid: string, overrides: Partial<A.User> = {}): A.User {
     const account = [...this.accounts.values()].find((a) => a.uid === uid);
-    return {
+    return handle<A.User>({
       uid,
       email: account?.email ?? null,
       emailVerified: account?.emailVerified ?? false,
       isAnonymous: false,
       getIdToken: async (force?: boolean) => `token-${uid}-${force ? "fresh" : "cached"}`,
       ...overrides,
-    };
+    });
   }
 
   get mainAuth(): FakeAuth {
-    return this.auths.get("[DEFAULT]")!;
+    return this.auths.get(DEFAULT_APP)!;
   }
 
   /** Reports a sign-in state to the main instance's listeners, as the library does. */
-  report(user: FakeUser | null): void {
+  report(user: A.User | null): void {
     const auth = this.mainAuth;
     auth.currentUser = user;
     for (const listener of auth.listeners) listener(user);
@@ -114,91 +123,133 @@ export class FakeCloud {
 
   private answer(listener: StaffListener): void {
     const record = this.staff.get(listener.uid);
-    listener.next({ exists: () => !!record, data: () => (record ? structuredClone(record) : undefined) });
+    listener.next(
+      handle<Snapshot>({
+        exists: (() => !!record) as Snapshot["exists"],
+        data: () => (record ? structuredClone(record) : undefined),
+      }),
+    );
+  }
+
+  private authOf(auth: A.Auth): FakeAuth {
+    return this.auths.get(auth.app.name)!;
+  }
+
+  private authFor(app: FirebaseApp): A.Auth {
+    if (!this.auths.has(app.name)) this.auths.set(app.name, { app, languageCode: null, currentUser: null, persistence: "default", listeners: [] });
+    return handle<A.Auth>(this.auths.get(app.name)!);
+  }
+
+  private signIn(auth: A.Auth, user: A.User | null): void {
+    const state = this.authOf(auth);
+    state.currentUser = user;
+    queueMicrotask(() => state.listeners.forEach((listener) => listener(user)));
+  }
+
+  private listQuery<T extends AnyQuery>(made: T, path: string, constraints: Constraint[]): T {
+    this.queries.set(made, { path, id: path, constraints });
+    return made;
+  }
+
+  private constraint<T extends object>(made: T, constraint: Constraint): T {
+    this.constraints.set(made, constraint);
+    return made;
+  }
+
+  /** Only the callback form `(target, next, error)`: the one the bridge uses. */
+  private onSnapshot(target: DocRef | AnyQuery, ...callbacks: unknown[]): F.Unsubscribe {
+    if (this.listenFailure) throw this.listenFailure;
+    const [next, error] = callbacks as [(snapshot: Snapshot) => void, (error: unknown) => void];
+    const query = this.queries.get(target);
+    if (query) return this.store.listen(query, next, error);
+    const ref = target as DocRef;
+    const [collection, uid] = ref.path.split("/");
+    if (collection !== "staff" || !uid) return this.store.listen(ref, next, error);
+    const listener: StaffListener = { uid, next, error, stopped: false };
+    this.staffListeners.push(listener);
+    if (this.staffAnswers) queueMicrotask(() => !listener.stopped && this.answer(listener));
+    return () => {
+      listener.stopped = true;
+    };
+  }
+
+  private writeBatch(): F.WriteBatch {
+    const writes: Array<{ path: string; data: Record<string, unknown> }> = [];
+    const batch: F.WriteBatch = handle<F.WriteBatch>({
+      set: (ref: DocRef, data: unknown) => {
+        writes.push({ path: ref.path, data: data as Record<string, unknown> });
+        return batch;
+      },
+      commit: async () => {
+        if (this.commitFailure) throw this.commitFailure;
+        this.store.apply(writes);
+      },
+    });
+    return batch;
   }
 
   library(): CloudLibrary {
-    const lib = {
+    return {
       app: {
-        initializeApp: (options: unknown, name = "[DEFAULT]") => {
+        initializeApp: (options?: FirebaseOptions, nameOrSettings?: string | FirebaseAppSettings) => {
+          const name = (typeof nameOrSettings === "string" ? nameOrSettings : nameOrSettings?.name) ?? DEFAULT_APP;
           this.apps.push({ name, options });
-          return { name, options };
+          return handle<FirebaseApp>({ name, options });
         },
       },
       auth: {
-        inMemoryPersistence: "memory",
-        browserSessionPersistence: "session",
-        getAuth: (app: { name: string }) => {
-          if (!this.auths.has(app.name)) {
-            this.auths.set(app.name, { app: app.name, languageCode: null, currentUser: null, persistence: "default", listeners: [] });
-          }
-          return this.auths.get(app.name)!;
+        inMemoryPersistence: MEMORY,
+        browserSessionPersistence: SESSION,
+        getAuth: (app?: FirebaseApp) => this.authFor(app ?? handle<FirebaseApp>({ name: DEFAULT_APP })),
+        setPersistence: async (auth: A.Auth, persistence: A.Persistence) => {
+          this.authOf(auth).persistence = persistence === MEMORY ? "memory" : "session";
         },
-        setPersistence: async (auth: FakeAuth, persistence: string) => {
-          auth.persistence = persistence;
-        },
-        onAuthStateChanged: (auth: FakeAuth, next: (user: FakeUser | null) => void) => {
-          auth.listeners.push(next);
+        onAuthStateChanged: (auth: A.Auth, next: A.NextOrObserver<A.User | null>) => {
+          const state = this.authOf(auth);
+          const report = typeof next === "function" ? next : (user: A.User | null) => next.next?.(user);
+          state.listeners.push(report);
           // The first report comes once the earlier sign-in is restored.
-          queueMicrotask(() => next(auth.currentUser));
+          queueMicrotask(() => report(state.currentUser));
           return () => undefined;
         },
-        signInWithEmailAndPassword: async (auth: FakeAuth, email: string, password: string) => {
+        signInWithEmailAndPassword: async (auth: A.Auth, email: string, password: string) => {
           const account = this.accounts.get(email);
           if (!account || account.password !== password) throw codeError("auth/invalid-credential");
           const user = this.user(account.uid);
-          auth.currentUser = user;
-          queueMicrotask(() => auth.listeners.forEach((listener) => listener(user)));
-          return { user };
+          this.signIn(auth, user);
+          return handle<A.UserCredential>({ user });
         },
-        sendEmailVerification: async (user: FakeUser) => {
+        sendEmailVerification: async (user: A.User) => {
           this.verificationMails.push(user.email ?? "");
         },
-        signOut: async (auth: FakeAuth) => {
-          this.signOuts.push(auth.currentUser?.uid ?? "");
-          auth.currentUser = null;
-          queueMicrotask(() => auth.listeners.forEach((listener) => listener(null)));
+        signOut: async (auth: A.Auth) => {
+          this.signOuts.push(this.authOf(auth).currentUser?.uid ?? "");
+          this.signIn(auth, null);
         },
       },
       firestore: {
-        getFirestore: (app: { name: string }) => ({ app: app.name }),
-        collection: (_store: unknown, name: string) => ({ path: name, id: name, constraints: [] }),
-        doc: (parent: { path?: string; app?: string }, ...path: string[]): DocRef => {
-          if (path.length === 2) return docRef(path[0], path[1]);
-          return docRef(parent.path!, path[0] ?? `auto${++this.autoIds}`);
+        getFirestore: (app?: FirebaseApp | string) => handle<F.Firestore>({ type: "firestore", app: typeof app === "object" ? app : undefined }),
+        collection: (_parent: unknown, name: string) =>
+          this.listQuery(handle<F.CollectionReference>({ type: "collection", id: name, path: name }), name, []),
+        doc: (parent: F.Firestore | F.CollectionReference | DocRef, path?: string, ...more: string[]): DocRef => {
+          if (path !== undefined && more.length === 1) return docRef(path, more[0]);
+          return docRef("path" in parent ? parent.path : "", path ?? `auto${++this.autoIds}`);
         },
-        query: (base: { path: string; id: string; constraints: unknown[] }, ...constraints: unknown[]) => ({
-          ...base,
-          constraints: [...base.constraints, ...constraints],
-        }),
-        where: (field: string, _op: string, value: unknown) => ({ kind: "where", field, value }),
-        orderBy: (field: string) => ({ kind: "orderBy", field }),
-        limit: (n: number) => ({ kind: "limit", n }),
+        query: (base: AnyQuery, ...constraints: unknown[]) => {
+          const { path, constraints: earlier } = this.queries.get(base)!;
+          const added = constraints.map((made) => this.constraints.get(made as object)!);
+          return this.listQuery(handle<AnyQuery>({ type: "query" }), path, [...earlier, ...added]);
+        },
+        where: (field: string | F.FieldPath, _op: F.WhereFilterOp, value: unknown) =>
+          this.constraint(handle<F.QueryFieldFilterConstraint>({ type: "where" }), { kind: "where", field: String(field), value }),
+        orderBy: (field: string | F.FieldPath) =>
+          this.constraint(handle<F.QueryOrderByConstraint>({ type: "orderBy" }), { kind: "orderBy", field: String(field) }),
+        limit: (n: number) => this.constraint(handle<F.QueryLimitConstraint>({ type: "limit" }), { kind: "limit", n }),
         serverTimestamp: () => SERVER_TIME,
-        onSnapshot: (ref: DocRef & { constraints?: unknown[] }, next: StaffListener["next"], error: StaffListener["error"]) => {
-          if (this.listenFailure) throw this.listenFailure;
-          const [collection, uid] = ref.path.split("/");
-          if (collection !== "staff" || !uid) return this.store.listen(ref as never, next, error);
-          const listener: StaffListener = { uid, next, error, stopped: false };
-          this.staffListeners.push(listener);
-          if (this.staffAnswers) queueMicrotask(() => !listener.stopped && this.answer(listener));
-          return () => {
-            listener.stopped = true;
-          };
-        },
-        writeBatch: () => {
-          const writes: Array<{ path: string; data: Record<string, unknown> }> = [];
-          return {
-            set: (ref: DocRef, data: Record<string, unknown>) => writes.push({ path: ref.path, data }),
-            commit: async () => {
-              if (this.commitFailure) throw this.commitFailure;
-              this.store.apply(writes);
-            },
-          };
-        },
-        runTransaction: (_store: unknown, body: (tx: unknown) => Promise<unknown>) => this.store.transaction(body),
+        onSnapshot: (target: DocRef | AnyQuery, ...callbacks: unknown[]) => this.onSnapshot(target, ...callbacks),
+        writeBatch: () => this.writeBatch(),
+        runTransaction: <T>(_store: F.Firestore, body: (tx: F.Transaction) => Promise<T>) => this.store.transaction(body),
       },
     };
-    return lib as unknown as CloudLibrary;
   }
 }

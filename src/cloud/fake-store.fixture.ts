@@ -1,6 +1,11 @@
 // The document part of the fake cloud library: stored documents, live
 // listeners on collections, queries and single documents, and transactions
-// whose reads are pinned by version. Only what the bridge calls.
+// whose reads are pinned by version. Only what the bridge calls; what it
+// hands out carries the library's types.
+import type * as F from "firebase/firestore";
+
+/** A library object of which the fake gives only the members the bridge reads. */
+export const handle = <T>(members: Partial<T>): T => members as T;
 
 export interface FakeTime {
   toMillis(): number;
@@ -17,15 +22,15 @@ export function at(ms: number): FakeTime {
   };
 }
 
-export const SERVER_TIME = { serverTime: true };
+/** The one server-time marker: writes carrying it get the fake's clock. */
+export const SERVER_TIME: F.FieldValue = handle<F.FieldValue>({ isEqual: (other) => other === SERVER_TIME });
 
-export interface DocRef {
-  path: string;
-  id: string;
-  parent: { id: string };
-}
+// The library's references and snapshots are generic over the model types; the
+// fake's documents are plain records, so it takes and gives them for any model.
+export type DocRef = F.DocumentReference<any, any>;
+export type Snapshot = F.DocumentSnapshot<any, any>;
 
-type Constraint = { kind: "where"; field: string; value: unknown } | { kind: "orderBy"; field: string } | { kind: "limit"; n: number };
+export type Constraint = { kind: "where"; field: string; value: unknown } | { kind: "orderBy"; field: string } | { kind: "limit"; n: number };
 
 export interface QueryRef {
   path: string;
@@ -50,7 +55,10 @@ export interface CommittedWrite {
 
 type Fields = Record<string, unknown>;
 
-export const docRef = (collection: string, id: string): DocRef => ({ path: `${collection}/${id}`, id, parent: { id: collection } });
+const metadata = (fromCache: boolean): F.SnapshotMetadata => handle<F.SnapshotMetadata>({ fromCache, hasPendingWrites: false });
+
+export const docRef = (collection: string, id: string): DocRef =>
+  handle<DocRef>({ type: "document", path: `${collection}/${id}`, id, parent: handle<F.CollectionReference>({ type: "collection", id: collection, path: collection }) });
 
 export class FakeStore {
   readonly docs = new Map<string, Fields>();
@@ -73,6 +81,7 @@ export class FakeStore {
     this.notify(path);
   }
 
+  /** A document reference, or a collection or query by its path and constraints. */
   listen(target: DocRef | QueryRef, next: FakeListener["next"], error: FakeListener["error"]): () => void {
     const isDoc = !("constraints" in target) && target.path.includes("/");
     const constraints = "constraints" in target ? target.constraints : [];
@@ -113,8 +122,8 @@ export class FakeStore {
       listener.next(this.docSnapshot(listener.path));
       return;
     }
-    const docs = fromCache ? [] : this.run(listener.path, listener.constraints).map((path) => this.docSnapshot(path));
-    listener.next({ docs, size: docs.length, empty: docs.length === 0, metadata: { fromCache } });
+    const docs = fromCache ? [] : this.run(listener.path, listener.constraints).map((path) => this.docSnapshot(path) as F.QueryDocumentSnapshot);
+    listener.next(handle<F.QuerySnapshot>({ docs, size: docs.length, empty: docs.length === 0, metadata: metadata(fromCache) }));
   }
 
   private run(collection: string, constraints: Constraint[]): string[] {
@@ -130,16 +139,16 @@ export class FakeStore {
     return paths;
   }
 
-  docSnapshot(path: string) {
+  docSnapshot(path: string): Snapshot {
     const [collection, id] = path.split("/");
     const fields = this.docs.get(path);
-    return {
+    return handle<Snapshot>({
       id,
       ref: docRef(collection, id),
-      exists: () => !!fields,
+      exists: (() => !!fields) as Snapshot["exists"],
       data: () => (fields ? { ...fields } : undefined),
-      metadata: { fromCache: false },
-    };
+      metadata: metadata(false),
+    });
   }
 
   /** Applies writes at once: a commit or a batch; server times become the fake's clock. */
@@ -156,20 +165,25 @@ export class FakeStore {
     }
   }
 
-  async transaction<T>(body: (tx: unknown) => Promise<T>): Promise<T> {
+  async transaction<T>(body: (tx: F.Transaction) => Promise<T>): Promise<T> {
     for (let attempt = 0; attempt < 5; attempt++) {
       const reads = new Map<string, number>();
       const writes: Array<{ path: string; data: Fields | null; merge?: boolean }> = [];
-      const tx = {
+      const write = (path: string, data: Fields | null, merge?: boolean): F.Transaction => {
+        writes.push({ path, data, merge });
+        return tx;
+      };
+      const tx: F.Transaction = handle<F.Transaction>({
         get: async (ref: DocRef) => {
           if (writes.length) throw new Error("reads must come before writes");
           reads.set(ref.path, this.versions.get(ref.path) ?? 0);
           return this.docSnapshot(ref.path);
         },
-        set: (ref: DocRef, data: Fields) => void writes.push({ path: ref.path, data }),
-        update: (ref: DocRef, data: Fields) => void writes.push({ path: ref.path, data, merge: true }),
-        delete: (ref: DocRef) => void writes.push({ path: ref.path, data: null }),
-      };
+        set: (ref: DocRef, data: unknown) => write(ref.path, data as Fields),
+        // Only the record form: the bridge never updates by field path.
+        update: (ref: DocRef, data: unknown) => write(ref.path, data as Fields, true),
+        delete: (ref: DocRef) => write(ref.path, null),
+      });
       const result = await body(tx);
       this.beforeCommit?.();
       this.beforeCommit = null;
