@@ -8,7 +8,7 @@ import type Database from "better-sqlite3";
 import { mapEntries } from "../../sdk/internal/wire.ts";
 import { HttpError, readBody, sendBody, sendJson } from "../http-util.ts";
 import type { Route } from "../route-table.ts";
-import { PUBLIC_SECTIONS } from "../cloud/rules.ts";
+import { PUBLIC_SECTIONS } from "../../src/core/sections.ts";
 import type { Cloud } from "../cloud/service.ts";
 import { ITEM_ID, requireRight, signedInCaller } from "./caller.ts";
 

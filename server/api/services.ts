@@ -7,7 +7,7 @@ import { mapEntries } from "../../sdk/internal/wire.ts";
 import { HttpError, readJson, sendJson } from "../http-util.ts";
 import type { Route } from "../route-table.ts";
 import { plainValue } from "../cloud/feeds.ts";
-import { PUBLIC_SECTIONS } from "../cloud/rules.ts";
+import { PUBLIC_SECTIONS } from "../../src/core/sections.ts";
 import type { Cloud } from "../cloud/service.ts";
 import { isAuthorized, ITEM_ID, ownerCaller, signedInCaller } from "./caller.ts";
 

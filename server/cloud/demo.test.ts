@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { demoDate, loadDemo } from "./demo.ts";
 import { DEMO_ITEMS } from "./demo-items.ts";
 import { PICTURE_NAMES, PICTURE_WIDTH, pictureSvg, renderPicture } from "./demo-pictures.ts";
-import { tempCloud } from "./test-cloud.ts";
+import { tempCloud } from "./test-cloud.fixture.ts";
 
 const MAX_BYTES = 60 * 1024;
 

@@ -1,7 +1,7 @@
 // The published items of the six public sections, as the served page's feeds block.
 import { idProblem, isWireTime, mapEntries, timeMillis, type Wire } from "../../sdk/internal/wire.ts";
 import type { PageData } from "../pages.ts";
-import { PUBLIC_SECTIONS } from "./rules.ts";
+import { PUBLIC_SECTIONS } from "../../src/core/sections.ts";
 import type { Store, StoredDoc } from "./store.ts";
 
 /** Plain JSON of a stored value: times become ISO texts. */

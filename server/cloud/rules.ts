@@ -4,7 +4,6 @@ import { fieldAt, isServerTime, mapEntries, type FieldPath, type Wire, type Wire
 import { grants, PUBLIC_SECTIONS } from "../../src/core/sections.ts";
 import { sameValue } from "./values.ts";
 
-export { PUBLIC_SECTIONS };
 const PRIVATE_SECTION: Record<string, string> = { messages: "messages", adRequests: "ads", martyrCensus: "census" };
 
 export interface Caller {
