@@ -186,6 +186,8 @@ const itemCases: LinkCase[] = [
   { name: "a script address", call: "cover", input: { image: "javascript:alert(1)" }, output: "" },
   { name: "no image", call: "cover", input: { title: "x" }, output: "" },
   { name: "no item", call: "cover", input: null, output: "" },
+  { name: "an unreadable item", call: "cover", input: "{unreadable}", output: "" },
+  { name: "an unreadable item", call: "isVideo", input: "{unreadable}", output: false },
 ];
 
 const aspectCases: LinkCase[] = [
@@ -255,6 +257,7 @@ const classifierCases: LinkCase[] = [
   { name: "a Facebook share link", call: "videoSource177", input: "https://www.facebook.com/share/v/abc/", output: { kind: "external", url: "https://www.facebook.com/share/v/abc/" } },
   { name: "the short video-link host", call: "videoSource177", input: "https://fb.watch/abc", output: { kind: "external", url: "https://fb.watch/abc" } },
   { name: "the privacy-enhanced host is not a source", call: "youtubeEmbedUrl", input: `https://www.youtube-nocookie.com/embed/${ID}`, output: "" },
+  { name: "an unreadable link", call: "youtubeEmbedUrl", input: "{unreadable}", output: "" },
   { name: "a start is cut to whole seconds", call: "youtubeEmbedUrl", input: `https://music.youtube.com/watch?v=${ID}&t=12.7`, output: `https://www.youtube-nocookie.com/embed/${ID}?start=12` },
 ];
 
@@ -295,6 +298,12 @@ const playerCases: LinkCase[] = [
       `<div class="video-placeholder video-external177"><h3>المشاهدة من المصدر الأصلي</h3>` +
       `<p>هذا رابط مشاركة أو صفحة لا توفر مشغّلاً مضمّناً؛ افتح الفيديو من مصدره، أو استخدم رابط الفيديو العام المباشر.</p>` +
       `<a class="btn btn-primary" href="https://www.facebook.com/share/v/abc/?q=%22%3E%3Cb%3E" target="_blank" rel="noopener noreferrer">فتح الفيديو في المصدر ↗</a></div>`,
+  },
+  {
+    name: "an unreadable item",
+    call: "videoMedia151",
+    input: "{unreadable}",
+    output: `<div class="video-placeholder video-external177"><h3>رابط الفيديو غير متاح</h3><p></p></div>`,
   },
   {
     name: "no link",
