@@ -48,7 +48,7 @@ export async function startPortal(o: PortalOptions): Promise<Portal> {
   const mediaOrigin = () => (o.settings.mediaOrigin || origin).replace(/\/+$/, "");
 
   const cloud = startLocalCloud({ dataDir: o.dataDir, settings: o.settings, test: o.test ?? false });
-  const api = startSiteApi({ cloud: cloud.cloud, dataDir: o.dataDir, mediaOrigin, formerStore: cloud.storeFile });
+  const api = startSiteApi({ cloud: cloud.cloud, dataDir: o.dataDir, mediaOrigin, formerStore: cloud.storeFile, switches: cloud.switches });
   const server = createServer(await localCertificate(o.dataDir), createApp({ pageData: cloud.pageData, handlers: [...cloud.handlers, api.handler] }));
   server.on("clientError", answerClientError);
   await new Promise<void>((done, fail) => {

@@ -62,6 +62,8 @@ export interface ServiceOptions {
   notFound: string;
   /** The service's own errors as HTTP refusals; what it leaves alone must be an HttpError or is a fault. */
   refusal?: (error: unknown) => unknown;
+  /** Runs before the found route; true when it has dealt with the request and the route must not run. */
+  before?: (req: IncomingMessage, res: ServerResponse, url: URL) => Promise<boolean> | boolean;
 }
 
 /** A service as a handler of the site server: owned paths always get an answer. */
@@ -72,7 +74,7 @@ export function serveRoutes(o: ServiceOptions): Handler {
       const found = o.routes.find(req.method ?? "GET", url.pathname);
       if (found === null) throw new HttpError(404, o.notFound);
       if (found === "wrong-method") throw new HttpError(405, "طريقة الطلب غير مدعومة");
-      await found.route(req, res, url);
+      if (!(await o.before?.(req, res, url))) await found.route(req, res, url);
     } catch (error) {
       // A reply already under way can only be cut short, which the site server does.
       if (res.headersSent) throw error;

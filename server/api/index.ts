@@ -10,6 +10,7 @@ import { mediaRoutes } from "./media.ts";
 import { serviceRoutes } from "./services.ts";
 import { API_STORE_FILE, openApiStore } from "./store.ts";
 import { submissionRoutes } from "./submissions.ts";
+import type { TestSwitches } from "../test-switches.ts";
 
 const offline: Route = (_req, res) => sendJson(res, 503, { message: "هذه الخدمة تحتاج الإنترنت، والخادم المحلي لا يتصل به." });
 const later: Route = (_req, res) => sendJson(res, 404, { message: "هذه الخدمة غير متاحة في الخادم المحلي بعد." });
@@ -30,6 +31,8 @@ export interface SiteApiOptions {
   mediaOrigin: () => string;
   /** The cloud's store file, which held the API's tables in data folders made before the API had its own. */
   formerStore?: string;
+  /** In test mode: armed answers that come before a route runs. */
+  switches?: TestSwitches | null;
 }
 
 export function startSiteApi(o: SiteApiOptions): { handler: Handler; close(): void } {
@@ -41,8 +44,15 @@ export function startSiteApi(o: SiteApiOptions): { handler: Handler; close(): vo
     serviceRoutes(o.cloud, db, o.dataDir),
     UNAVAILABLE,
   );
+  const switches = o.switches;
   return {
-    handler: serveRoutes({ prefixes: ["/api/", "/media/"], routes, notFound: "خدمة غير موجودة", refusal: cloudRefusal }),
+    handler: serveRoutes({
+      prefixes: ["/api/", "/media/"],
+      routes,
+      notFound: "خدمة غير موجودة",
+      refusal: cloudRefusal,
+      before: switches ? (req, res, url) => switches.intercept(`${req.method} ${url.pathname}`, res) : undefined,
+    }),
     close: () => db.close(),
   };
 }

@@ -5,20 +5,11 @@ import type { Route } from "../route-table.ts";
 import type { Cloud } from "../cloud/service.ts";
 import { encodePlain } from "./plain.ts";
 import { ITEM_ID, signedInCaller } from "./caller.ts";
+import { CONTACT_RULE_TEXT, contactRule } from "../../src/contact/contact-rule.ts";
 
 const LINK_FIELDS = ["image", "media", "videoUrl", "followUrl", "ctaUrl"];
 const NEVER_STORED = ["published", "_createdAt170", "_updatedAt170", "hash", "password"];
 const MAX_JSON = 180_000;
-
-/** The contact rule: e-mail lower-cased, or a phone number of 7 to 15 digits. */
-export function normalizeContact(value: unknown): string {
-  const digits = "٠١٢٣٤٥٦٧٨٩";
-  const text = String(value ?? "").trim().replace(/[٠-٩]/g, (d) => String(digits.indexOf(d)));
-  if (/^[^\s@/]+@[^\s@/]+\.[^\s@/]+$/.test(text) && text.length <= 254) return text.toLowerCase();
-  const phone = text.replace(/[\s().-]/g, "");
-  if (/^\+?[0-9]{7,15}$/.test(phone)) return phone;
-  throw new HttpError(422, "اكتب بريداً إلكترونياً صحيح الصيغة أو رقم هاتف من 7 إلى 15 رقماً.", { field: "contact" });
-}
 
 const text = (v: unknown) => (typeof v === "string" ? v : "");
 
@@ -39,7 +30,9 @@ export function checkSubmission(section: unknown, id: unknown, data: unknown): {
   } else if (text(record.details).length > 5000 || (record.details !== undefined && typeof record.details !== "string")) {
     throw new HttpError(422, "اختصر تفاصيل الإعلان إلى 5000 محرف كحد أقصى.");
   }
-  record.contact = normalizeContact(contact);
+  const normalized = contactRule(contact);
+  if (normalized === null) throw new HttpError(422, CONTACT_RULE_TEXT, { field: "contact" });
+  record.contact = normalized;
   for (const f of LINK_FIELDS) {
     const v = record[f];
     if (v !== undefined && v !== null && v !== "" && !(typeof v === "string" && /^https:\/\//i.test(v))) {

@@ -12,6 +12,7 @@ import { ensureOwner, ownerSignIn } from "./owner.ts";
 import { Cloud } from "./service.ts";
 import { Store } from "./store.ts";
 import { testRoutes } from "./test-routes.ts";
+import { TestSwitches } from "../test-switches.ts";
 import { tokenKey } from "./tokens.ts";
 
 export interface LocalCloudOptions {
@@ -27,11 +28,14 @@ export function startLocalCloud(o: LocalCloudOptions) {
   const cloud = new Cloud({ store, accounts, key: tokenKey(o.dataDir), ownerId: o.settings.ownerId });
   const live = new LiveQueries(cloud);
   ensureOwner(accounts, o.settings, o.dataDir);
-  const handlers: Handler[] = [...(o.test ? [testRoutes(cloud, live)] : []), cloudRoutes(cloud, live)];
+  const switches = o.test ? new TestSwitches() : null;
+  const handlers: Handler[] = [...(switches ? [testRoutes(cloud, live, switches)] : []), cloudRoutes(cloud, live)];
   return {
     cloud,
     storeFile,
     handlers,
+    /** The test switches the site API consults in test mode; null otherwise. */
+    switches,
     pageData: storeFeeds(store),
     /** How the owner signs in, as this start finds it. */
     owner: ownerSignIn(accounts, o.settings, o.dataDir),

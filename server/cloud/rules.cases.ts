@@ -38,6 +38,8 @@ export interface RuleCase {
   as: Role;
   op: RuleOp;
   allowed: boolean;
+  /** The code of a refusal: "permission-denied" unless the store refuses the request before any rule. */
+  refusal?: "invalid-argument";
 }
 
 const T = { $sv: "time" };
@@ -118,6 +120,11 @@ export const RULE_CASES: RuleCase[] = [
   { name: "inbox editor marks a message read", as: "messagesEdit", op: { kind: "update", path: "messages/m1", updates: { "data.read": true, updatedBy: "@uid", updatedAt: T } }, allowed: true },
   { name: "inbox editor creates a message", as: "messagesEdit", op: { kind: "set", path: "messages/m2", fields: newItem("m2", false) }, allowed: false },
   { name: "owner lists messages", as: "owner", op: { kind: "list", collection: "messages" }, allowed: true },
+  { name: "inbox editor blocks a contact", as: "messagesEdit", op: { kind: "set", path: "contactBlocks/x@y.z", fields: { blocked: true, updatedAt: T, updatedBy: "@uid" } }, allowed: true },
+  { name: "inbox editor unblocks a contact", as: "messagesEdit", op: { kind: "delete", path: "contactBlocks/a@b.co" }, allowed: true },
+  { name: "supervisor without an inbox edit right blocks a contact", as: "newsAll", op: { kind: "set", path: "contactBlocks/x@y.z", fields: { blocked: true, updatedAt: T, updatedBy: "@uid" } }, allowed: false },
+  { name: "supervisor without an inbox edit right unblocks a contact", as: "newsAll", op: { kind: "delete", path: "contactBlocks/a@b.co" }, allowed: false },
+  { name: "inbox editor blocks the id \".\"", as: "messagesEdit", op: { kind: "set", path: "contactBlocks/.", fields: { blocked: true, updatedAt: T, updatedBy: "@uid" } }, allowed: false, refusal: "invalid-argument" },
   { name: "owner writes the settings", as: "owner", op: { kind: "set", path: "config/settings", fields: { data: { a: 1 }, updatedAt: T, updatedBy: "@uid" } }, allowed: true },
   { name: "owner lists audit events", as: "owner", op: { kind: "list", collection: "auditEvents" }, allowed: true },
 ];

@@ -40,7 +40,7 @@ function wireWrite(w: TransactionWrite, uid: string, n: number): WireWrite {
 const storeState = () => env.cloud.store.paths().sort().map((path) => `${path}@${env.cloud.store.get(path)!.version}`);
 
 describe("access rules", () => {
-  test.each(RULE_CASES)("$name", ({ as, op, allowed }) => {
+  test.each(RULE_CASES)("$name", ({ as, op, allowed, refusal }) => {
     resetToFixture(env.cloud, staffDocs);
     let code = "ok";
     try {
@@ -49,7 +49,7 @@ describe("access rules", () => {
       if (!(error instanceof CloudError)) throw error;
       code = error.code;
     }
-    expect(code).toBe(allowed ? "ok" : "permission-denied");
+    expect(code).toBe(allowed ? "ok" : (refusal ?? "permission-denied"));
   });
 
   test.each(TRANSACTION_CASES)("in one commit: $name", ({ as, reads, writes, allowed }) => {

@@ -1,5 +1,6 @@
 // Test-only endpoints (the server runs them only with --test): seed and read
-// the store and accounts, read the mail outbox, watch and hold the live fan-out.
+// the store and accounts, read the mail outbox, watch and hold the live fan-out,
+// arm and release the site API's test switches.
 import type { Handler } from "../http-util.ts";
 import { jsonRoute, RouteTable, serveRoutes, type JsonCall } from "../route-table.ts";
 import type { Wire, WireWrite } from "../../sdk/internal/wire.ts";
@@ -7,6 +8,7 @@ import type { LiveQueries } from "./live.ts";
 import { cloudRefusal } from "./refusals.ts";
 import type { Cloud } from "./service.ts";
 import { CloudError } from "./store.ts";
+import type { TestSwitches } from "../test-switches.ts";
 
 export interface SeedAccount {
   email?: string;
@@ -20,7 +22,7 @@ export interface SeedAccount {
 const MAX_SEED = 32 * 1024 * 1024;
 const call = (fn: JsonCall) => jsonRoute(fn, MAX_SEED);
 
-export function testRoutes(cloud: Cloud, live: LiveQueries): Handler {
+export function testRoutes(cloud: Cloud, live: LiveQueries, switches: TestSwitches): Handler {
   const accountOf = (body: Record<string, unknown>) => {
     const account = typeof body.email === "string" ? cloud.accounts.byEmail(body.email) : cloud.accounts.byUid(String(body.uid ?? ""));
     if (!account) throw new CloudError("not-found", "الحساب غير موجود");
@@ -36,6 +38,7 @@ export function testRoutes(cloud: Cloud, live: LiveQueries): Handler {
     "* /__test/reset": call((body) => {
       cloud.commitAsServer(cloud.store.paths().map((path): WireWrite => ({ op: "delete", path })));
       if (body.accounts !== false) cloud.accounts.reset();
+      switches.clear();
     }),
     "* /__test/seed": call((body) => {
       const docs = (body.docs ?? {}) as Record<string, Wire | null>;
@@ -57,6 +60,8 @@ export function testRoutes(cloud: Cloud, live: LiveQueries): Handler {
     "* /__test/listeners": call(() => ({ listeners: live.list() })),
     "* /__test/drop-streams": call(() => live.closeAll()),
     "* /__test/fanout": call((body) => (body.hold ? live.hold() : live.release())),
+    "* /__test/switch": call((body) => switches.arm(body)),
+    "* /__test/release": call((body) => ({ released: switches.release(typeof body.point === "string" ? body.point : undefined) })),
   });
   return serveRoutes({ prefixes: ["/__test/"], routes, notFound: "مسار اختبار غير موجود", refusal: cloudRefusal });
 }

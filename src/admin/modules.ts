@@ -11,7 +11,8 @@ import { installPanels } from "./panels.ts";
 import { adminDrawerScrollReset, adminSideLayoutFix, adminTopBarRepair, hardOpen, loginIdentity, officialAdminIcons } from "./layout-fixes.ts";
 import { installAdminMirror, installLogout } from "./mirror.ts";
 import { loadIp, syncDashboard } from "./session.ts";
-import { provideAdminPart } from "./slots.ts";
+import { inboxAndCensusMembers } from "./cloud-members.ts";
+import { provideAdminPart, provideCloudMembers } from "./slots.ts";
 import { publish } from "../core/shared.ts";
 import { whenParsed } from "../core/when-parsed.ts";
 import { adminFormsModule, adminVisibilityModule, linkDialogModule, richTextEditorsModule } from "../admin-forms/modules.ts";
@@ -40,6 +41,7 @@ export const adminShellModule: PageModule = {
     provideAdminPart("applyLoginIdentity", loginIdentity);
     provideAdminPart("adminTopBarRepair", adminTopBarRepair);
     provideAdminPart("loginStage", () => whenParsed(loginStagePass));
+    provideCloudMembers(inboxAndCensusMembers);
   },
 };
 

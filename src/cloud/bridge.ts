@@ -16,6 +16,8 @@ import { initializeFirebase, startFailed } from "./start.ts";
 import type { Bridge, ZelvoraCloudObject } from "./types.ts";
 import { setPublished } from "./visibility.ts";
 import { adminCloudMembers, adminPart } from "../admin/slots.ts";
+import { normalizeContact, submit } from "./submissions.ts";
+import { censusBegin, censusFinish, censusToken, censusVisitor } from "./census.ts";
 
 export function createBridge(loader: LibraryLoader): Bridge {
   const cloud: ZelvoraCloudObject = {
@@ -36,6 +38,12 @@ export function createBridge(loader: LibraryLoader): Bridge {
     refreshNotificationStatus: () => refreshNotificationStatus(bridge),
     retryNotifications: () => retryNotifications(bridge),
     notificationStatus: () => notificationStatus(bridge),
+    submit: (key, data) => submit(bridge, key, data),
+    normalizeContact,
+    censusVisitor: () => censusVisitor(bridge),
+    censusToken: () => censusToken(bridge),
+    censusBegin: (data, id) => censusBegin(bridge, data, id),
+    censusFinish: (id) => censusFinish(bridge, id),
   };
   const bridge: Bridge = {
     cloud,

@@ -12,7 +12,7 @@ export interface StoredDocument {
   data(): DocumentData | undefined;
 }
 
-interface Resolved {
+export interface Resolved {
   toDate(): Date;
 }
 
@@ -25,7 +25,7 @@ const HTTPS = /^https:\/\//i;
 const isPublic = (collection: string): boolean => (PUBLIC as readonly string[]).includes(collection);
 
 // A local write not yet confirmed holds no readable time: it is not a timestamp.
-const isTimestamp = (value: unknown): value is Resolved =>
+export const isTimestamp = (value: unknown): value is Resolved =>
   value !== null && typeof value === "object" && typeof (value as Resolved).toDate === "function";
 
 function cleanBody(record: Record<string, unknown>): void {

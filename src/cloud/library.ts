@@ -16,6 +16,7 @@ export interface CloudLibrary {
     | "browserSessionPersistence"
     | "onAuthStateChanged"
     | "signInWithEmailAndPassword"
+    | "signInAnonymously"
     | "sendEmailVerification"
     | "signOut"
   >;
@@ -29,6 +30,10 @@ export interface CloudLibrary {
     | "orderBy"
     | "limit"
     | "onSnapshot"
+    | "getDocs"
+    | "setDoc"
+    | "updateDoc"
+    | "deleteDoc"
     | "writeBatch"
     | "runTransaction"
     | "serverTimestamp"

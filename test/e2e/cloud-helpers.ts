@@ -155,3 +155,17 @@ export async function signIn(page: Page, email: string, password: string): Promi
     [email, password] as const,
   );
 }
+
+/** What an armed test switch answers: a status with a JSON or raw body, or no reply until released. */
+export type SwitchAnswer = { status: number; json: unknown } | { status: number; raw: string; contentType?: string } | { hang: true };
+
+/** Arms the next answer of a switch point, a site API route by its "METHOD /path" key. */
+export async function armSwitch(server: RunningServer, point: string, answer: SwitchAnswer): Promise<void> {
+  const reply = await call(server, "/__test/switch", { point, ...answer });
+  if (reply.status !== 200) throw new Error(`switch refused: ${JSON.stringify(reply.body)}`);
+}
+
+/** Lets held requests (of one point, or all) go on to their routes; how many there were. */
+export async function releaseSwitch(server: RunningServer, point?: string): Promise<number> {
+  return (await call(server, "/__test/release", point === undefined ? {} : { point })).body.released;
+}

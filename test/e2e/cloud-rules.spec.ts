@@ -46,7 +46,7 @@ test("every access case gives the same answer through the client modules", async
   for (const c of RULE_CASES) {
     await call(server, "/__test/reset", { accounts: false });
     await seed(server, { docs: { ...RULE_FIXTURE, ...staff } });
-    answers[c.name] = await page.evaluate(async ({ as, op }) => {
+    answers[c.name] = await page.evaluate(async ({ as, op, refusal }) => {
       const s = (window as any).sdk;
       const { db, uid } = (window as any).roles[as];
       const o = (window as any).revive(op, uid);
@@ -58,7 +58,7 @@ test("every access case gives the same answer through the client modules", async
         else await s.deleteDoc(s.doc(db, o.path));
         return true;
       } catch (e: any) {
-        if (e.code !== "permission-denied") throw e;
+        if (e.code !== (refusal ?? "permission-denied")) throw e;
         return false;
       }
     }, c);

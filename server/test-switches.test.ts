@@ -1,0 +1,84 @@
+import { createServer, request, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { HttpError, sendJson } from "./http-util.ts";
+import { RouteTable, serveRoutes } from "./route-table.ts";
+import { TestSwitches } from "./test-switches.ts";
+
+const switches = new TestSwitches();
+let routeRuns = 0;
+let server: Server;
+
+beforeAll(async () => {
+  const handler = serveRoutes({
+    prefixes: ["/api/"],
+    routes: new RouteTable({
+      "POST /api/census/start": (_req, res) => {
+        routeRuns++;
+        sendJson(res, 201, { status: "pending" });
+      },
+    }),
+    notFound: "غير موجود",
+    before: (req, res, url) => switches.intercept(`${req.method} ${url.pathname}`, res),
+  });
+  server = createServer((req, res) => void handler(req, res, new URL(req.url ?? "/", "http://localhost")));
+  await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
+});
+afterAll(() => new Promise<void>((done) => server.close(() => done())));
+beforeEach(() => {
+  switches.clear();
+  routeRuns = 0;
+});
+
+/** A POST to the route: its status and body text; `abort` cuts the request after that many ms. */
+function post(abortAfter?: number): Promise<{ status: number; body: string } | "aborted"> {
+  return new Promise((resolve, reject) => {
+    const req = request({ port: (server.address() as AddressInfo).port, host: "127.0.0.1", path: "/api/census/start", method: "POST" }, (res) => {
+      let body = "";
+      res.on("data", (chunk) => (body += chunk));
+      res.on("end", () => resolve({ status: res.statusCode ?? 0, body }));
+    });
+    req.on("error", (error) => (abortAfter === undefined ? reject(error) : resolve("aborted")));
+    if (abortAfter !== undefined) setTimeout(() => req.destroy(), abortAfter);
+    req.end();
+  });
+}
+
+const arm = (body: Record<string, unknown>) => switches.arm({ point: "POST /api/census/start", ...body });
+const settleSoon = () => new Promise((done) => setTimeout(done, 30));
+
+describe("test switches", () => {
+  it("answers the next requests in the order armed, then the route runs again", async () => {
+    arm({ status: 422, json: { message: "مرفوض", field: "phone" } });
+    arm({ status: 502, raw: "<html>bad gateway</html>" });
+    expect(await post()).toEqual({ status: 422, body: JSON.stringify({ message: "مرفوض", field: "phone" }) });
+    expect(await post()).toEqual({ status: 502, body: "<html>bad gateway</html>" });
+    expect(await post()).toEqual({ status: 201, body: JSON.stringify({ status: "pending" }) });
+    expect(routeRuns).toBe(1);
+  });
+
+  it("holds a request until released, then lets it go on to its route", async () => {
+    arm({ hang: true });
+    const reply = post();
+    await settleSoon();
+    expect(routeRuns).toBe(0);
+    expect(switches.release("POST /api/census/finish")).toBe(0);
+    expect(switches.release("POST /api/census/start")).toBe(1);
+    expect(await reply).toMatchObject({ status: 201 });
+  });
+
+  it("forgets a held request its client dropped", async () => {
+    arm({ hang: true });
+    expect(await post(20)).toBe("aborted");
+    await settleSoon();
+    expect([switches.release(), routeRuns]).toEqual([0, 0]);
+  });
+
+  it.each([
+    ["an unknown point", { point: "POST /api/nowhere", status: 500, json: {} }],
+    ["a status out of range", { point: "POST /api/census/start", status: 99, json: {} }],
+    ["no body to answer with", { point: "POST /api/census/start", status: 500 }],
+  ])("refuses to arm %s", (_, body) => {
+    expect(() => switches.arm(body)).toThrow(HttpError);
+  });
+});
