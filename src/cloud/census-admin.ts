@@ -34,7 +34,7 @@ function requestId(id: unknown): string {
 }
 
 /** Newest first; undated records last, each group in the store's order. */
-export function newestCensusFirst(entries: CensusEntry[]): CensusEntry[] {
+function newestCensusFirst(entries: CensusEntry[]): CensusEntry[] {
   const rank = (entry: CensusEntry) => (entry.createdAt ? 0 : 1);
   return [...entries].sort((a, b) => rank(a) - rank(b) || (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0));
 }

@@ -13,8 +13,9 @@ const STAGE_TIMEOUT_MS = 60_000;
 /** A stage the server refused or answered without JSON; the census form reads its three members. */
 export class CensusCallError extends Error {
   submissionStatus: number;
-  field?: unknown;
-  missingSlots?: unknown;
+  // Declared only: a member the reply lacks stays absent, not undefined.
+  declare field?: unknown;
+  declare missingSlots?: unknown;
 
   constructor(status: number, reply: unknown) {
     const fields = reply !== null && typeof reply === "object" ? (reply as Record<string, unknown>) : {};

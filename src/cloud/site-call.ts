@@ -9,7 +9,7 @@ export interface SiteReply {
   body: unknown;
 }
 
-export const TIMEOUT_ERROR = "TimeoutError";
+const TIMEOUT_ERROR = "TimeoutError";
 
 function timeoutError(): DOMException {
   return new DOMException("انتهت مهلة الاتصال بالخادم.", TIMEOUT_ERROR);

@@ -5,7 +5,7 @@ import { randomUUID } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page, Request } from "@playwright/test";
-import { armSwitch, createSupervisor, readStored, releaseSwitch, seed, time } from "./cloud-helpers.ts";
+import { armSwitch, cloudCall as run, createSupervisor, outcomeAtLimit, pageVisitor, readStored, seed, time } from "./cloud-helpers.ts";
 import { test, expect } from "./fixtures.ts";
 import type { RunningServer } from "./server.ts";
 import { openRecorded, signedIn } from "./support.ts";
@@ -40,33 +40,6 @@ function watch(page: Page, prefix: string): () => Request[] {
   return () => seen;
 }
 
-interface Settled {
-  ok?: unknown;
-  name?: string;
-  error?: string;
-  code?: string;
-  /** Which of the census call error's members the error carries, with their values. */
-  members?: Record<string, unknown>;
-}
-
-/** Runs one bridge member in the page and describes how it settled. */
-const run = (page: Page, member: string, ...args: unknown[]): Promise<Settled> =>
-  page.evaluate(
-    async ([name, values]) => {
-      try {
-        const fn = (window.ZelvoraCloud as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>)[name];
-        return { ok: await fn(...values) };
-      } catch (thrown) {
-        const error = thrown as Error & Record<string, unknown>;
-        const members = Object.fromEntries(["submissionStatus", "field", "missingSlots"].filter((key) => key in error).map((key) => [key, error[key]]));
-        return { name: error.name, error: error.message, code: error.code as string | undefined, members };
-      }
-    },
-    [member, args] as const,
-  );
-
-const visitorToken = (page: Page) => page.evaluate(async () => ((await window.ZelvoraCloud!.censusVisitor!()) as { getIdToken(): Promise<string> }).getIdToken());
-
 /** Stores an attachment of a census request as the holder of the token. */
 async function attach(page: Page, token: string, id: string, slot: string): Promise<number> {
   const reply = await page.request.post(`/api/census/files?id=${id}&slot=${slot}`, { headers: { authorization: `Bearer ${token}`, "content-type": "image/png" }, data: Buffer.from("png") });
@@ -87,7 +60,7 @@ test("a supervisor signed in on the admin page starts and finishes a request as 
   const id = randomUUID();
   const files = [{ slot: "photo", name: "صورة.png", type: "image/png", size: 3 }];
   expect(await run(page, "censusBegin", censusData({ files }), id)).toEqual({ ok: { status: "uploading", id } });
-  const anonymous = await visitorToken(page);
+  const anonymous = (await pageVisitor(page)).token;
   expect(await attach(page, anonymous, id, "photo")).toBe(201);
   expect(await run(page, "censusFinish", id)).toEqual({ ok: { status: "pending", id } });
 
@@ -103,7 +76,8 @@ test("stage refusals carry the status, the field and the missing slots; other re
   await openRecorded(page, "/");
   const id = randomUUID();
   const phone = await run(page, "censusBegin", censusData({ phone: "" }), id);
-  expect(phone).toEqual({ name: "Error", error: "أكمل الحقول المطلوبة في الطلب.", members: { submissionStatus: 422, field: "phone" } });
+  expect(phone).toMatchObject({ error: "أكمل الحقول المطلوبة في الطلب.", members: { submissionStatus: 422, field: "phone" } });
+  expect(Object.keys(phone.members!)).toEqual(["submissionStatus", "field"]);
 
   await armSwitch(server, "POST /api/census/finish", { status: 422, json: { message: "لم تصل بعض المرفقات؛ أعد رفعها.", missingSlots: [0, 2] } });
   expect(await run(page, "censusFinish", id)).toMatchObject({ error: "لم تصل بعض المرفقات؛ أعد رفعها.", members: { submissionStatus: 422, missingSlots: [0, 2] } });
@@ -119,23 +93,9 @@ test("stage refusals carry the status, the field and the missing slots; other re
 test("a stage with no reply in 60 seconds fails with the time-out error, without the census members", async ({ page, server }) => {
   await page.clock.install();
   await openRecorded(page, "/");
-  await visitorToken(page);
-  await armSwitch(server, "POST /api/census/start", { hang: true });
-  const sent = page.waitForRequest("**/api/census/start");
-  await page.evaluate(() => {
-    const page = window as unknown as { __settled?: unknown };
-    void window.ZelvoraCloud!.censusBegin!({ fullName: "x" }, crypto.randomUUID()).then(
-      () => (page.__settled = "answered"),
-      (error: Error & Record<string, unknown>) => (page.__settled = { name: error.name, members: ["submissionStatus", "field", "missingSlots"].filter((key) => key in error) }),
-    );
-  });
-  await sent;
-  const settled = () => page.evaluate(() => (window as unknown as { __settled?: unknown }).__settled ?? "waiting");
-  await page.clock.runFor(59_900);
-  expect(await settled()).toBe("waiting");
-  await page.clock.runFor(100);
-  await expect.poll(settled).toEqual({ name: "TimeoutError", members: [] });
-  await releaseSwitch(server);
+  (await pageVisitor(page)).token;
+  const [before, at] = await outcomeAtLimit(page, server, "POST /api/census/start", 60_000, "censusBegin", censusData(), randomUUID());
+  expect([before, at.name, at.members]).toEqual(["waiting", "TimeoutError", {}]);
 });
 
 test("the census token is the anonymous visitor's, signed in once, unless a supervisor is signed in", async ({ page, server, newContext }) => {
@@ -143,7 +103,7 @@ test("the census token is the anonymous visitor's, signed in once, unless a supe
   const signIns = watch(page, "/cloud/auth/anonymous");
   const tokens = await page.evaluate(() => Promise.all([window.ZelvoraCloud!.censusToken!(), window.ZelvoraCloud!.censusToken!()]));
   expect(signIns()).toHaveLength(1);
-  expect(tokens).toEqual([await visitorToken(page), await visitorToken(page)]);
+  expect(tokens).toEqual([(await pageVisitor(page)).token, (await pageVisitor(page)).token]);
   expect(claims(tokens[0]).anonymous).toBe(true);
 
   const reviewer = await censusReviewer(server);

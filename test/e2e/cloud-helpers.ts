@@ -169,3 +169,76 @@ export async function armSwitch(server: RunningServer, point: string, answer: Sw
 export async function releaseSwitch(server: RunningServer, point?: string): Promise<number> {
   return (await call(server, "/__test/release", point === undefined ? {} : { point })).body.released;
 }
+
+/** How a bridge call settled: its result, or the error's name, text, code and census call members. */
+export interface CloudOutcome {
+  ok?: unknown;
+  name?: string;
+  error?: string;
+  code?: string;
+  members?: Record<string, unknown>;
+}
+
+interface MemberCall {
+  member: string;
+  args: unknown[];
+  /** Leave the call running and keep its outcome in the page for `parkedOutcome`. */
+  park: boolean;
+}
+
+/** Runs in the page: calls one member of ZelvoraCloud and describes how it settled. */
+async function callMember({ member, args, park }: MemberCall): Promise<CloudOutcome | "parked"> {
+  const page = window as unknown as { __parked?: CloudOutcome };
+  const fn = (window.ZelvoraCloud as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>)[member];
+  const outcome = Promise.resolve()
+    .then(() => fn(...args))
+    .then(
+      (ok): CloudOutcome => ({ ok }),
+      (thrown): CloudOutcome => {
+        const error = thrown as Error & Record<string, unknown>;
+        const members = Object.fromEntries(["submissionStatus", "field", "missingSlots"].filter((key) => key in error).map((key) => [key, error[key]]));
+        return { name: error.name, error: error.message, code: error.code as string | undefined, members };
+      },
+    );
+  if (!park) return outcome;
+  delete page.__parked;
+  void outcome.then((settled) => (page.__parked = settled));
+  return "parked";
+}
+
+export const cloudCall = (page: Page, member: string, ...args: unknown[]) => page.evaluate(callMember, { member, args, park: false }) as Promise<CloudOutcome>;
+
+/** How the call `startCloudCall` left running has settled so far. */
+export const parkedOutcome = (page: Page) => page.evaluate(() => (window as unknown as { __parked?: CloudOutcome }).__parked ?? ("waiting" as const));
+
+/**
+ * With `point` switched to hang, starts a bridge call and runs the page's
+ * installed clock to 100 ms before `limitMs`, then to it: the call's outcome at each.
+ */
+export async function outcomeAtLimit(
+  page: Page,
+  server: RunningServer,
+  point: string,
+  limitMs: number,
+  member: string,
+  ...args: unknown[]
+): Promise<[before: CloudOutcome | "waiting", at: CloudOutcome]> {
+  await armSwitch(server, point, { hang: true });
+  const sent = page.waitForRequest((request) => `${request.method()} ${new URL(request.url()).pathname}` === point);
+  await page.evaluate(callMember, { member, args, park: true });
+  await sent;
+  await page.clock.runFor(limitMs - 100);
+  const before = await parkedOutcome(page);
+  await page.clock.runFor(100);
+  await page.waitForFunction(() => (window as unknown as { __parked?: unknown }).__parked !== undefined);
+  const at = (await parkedOutcome(page)) as CloudOutcome;
+  await releaseSwitch(server, point);
+  return [before, at];
+}
+
+/** The page bridge's anonymous visitor account (signed in on first use): its id and current token. */
+export const pageVisitor = (page: Page) =>
+  page.evaluate(async () => {
+    const user = (await window.ZelvoraCloud!.censusVisitor!()) as { uid: string; getIdToken(): Promise<string> };
+    return { uid: user.uid, token: await user.getIdToken() };
+  });

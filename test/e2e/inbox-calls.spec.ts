@@ -1,26 +1,12 @@
 // The inbox's bridge calls in Chromium against the local cloud: the blocked
 // contacts and the read mark, with the rights they need.
 import type { Page } from "@playwright/test";
-import { content, createSupervisor, LIBRARY, readStored, seed, time } from "./cloud-helpers.ts";
+import { cloudCall as run, content, createSupervisor, LIBRARY, readStored, seed, time } from "./cloud-helpers.ts";
 import { test, expect } from "./fixtures.ts";
 import { login, openRecorded, signedIn, waitReady } from "./support.ts";
 
 const NO_BLOCK_RIGHT = "لا تملك صلاحية الحظر.";
 const UNFIT = "وسيلة التواصل لا تصلح كمعرّف حظر.";
-
-/** Runs one bridge member in the page: its result, or the error's code and text. */
-const run = (page: Page, member: string, ...args: unknown[]) =>
-  page.evaluate(
-    async ([name, values]) => {
-      try {
-        const fn = (window.ZelvoraCloud as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>)[name];
-        return { ok: await fn(...values) };
-      } catch (error) {
-        return { code: (error as { code?: string }).code, error: (error as Error).message };
-      }
-    },
-    [member, args] as const,
-  );
 
 /** Counts the page's store requests by path while `action` runs. */
 async function storeRequests(page: Page, action: () => Promise<unknown>): Promise<Record<string, number>> {
@@ -65,7 +51,7 @@ test("blocks are written whole and deleted unread; the list comes in the store's
   expect(await readStored(server, "contactBlocks/x@y.z")).toBeNull();
 
   // The id is the contact exactly as given: these never reach the store.
-  for (const contact of ["a/b@zelvora.test", "a".repeat(255), ""]) expect(await run(page, "setContactBlocked", contact, true), contact).toEqual({ code: undefined, error: UNFIT });
+  for (const contact of ["a/b@zelvora.test", "a".repeat(255), ""]) expect(await run(page, "setContactBlocked", contact, true), contact).toMatchObject({ error: UNFIT });
 });
 
 test("blocking needs an edit right of messages or ads; without one the list is empty", async ({ page, server }) => {
@@ -73,8 +59,8 @@ test("blocking needs an edit right of messages or ads; without one the list is e
   const adsEditor = await createSupervisor(server, "ads-editor@zelvora.test", ["ads.view", "ads.edit"]);
   await seed(server, { docs: { "contactBlocks/c@zelvora.test": { blocked: true, updatedBy: "seed", updatedAt: time(1e12) } } });
   await signedIn(page, viewer);
-  expect(await run(page, "setContactBlocked", "x@y.z", true)).toEqual({ code: undefined, error: NO_BLOCK_RIGHT });
-  expect(await run(page, "setContactBlocked", "c@zelvora.test", false)).toEqual({ code: undefined, error: NO_BLOCK_RIGHT });
+  expect(await run(page, "setContactBlocked", "x@y.z", true)).toMatchObject({ error: NO_BLOCK_RIGHT });
+  expect(await run(page, "setContactBlocked", "c@zelvora.test", false)).toMatchObject({ error: NO_BLOCK_RIGHT });
   expect(await run(page, "listBlockedContacts")).toEqual({ ok: [] });
   expect(await readStored(server, "contactBlocks/c@zelvora.test")).not.toBeNull();
 

@@ -2,7 +2,7 @@
 // against the local server, and the one contact rule on all three sides.
 import type { Page, Request } from "@playwright/test";
 import { CONTACT_CASES } from "../../src/contact/contact-rule.cases.ts";
-import { armSwitch, call, createOwner, readStored, releaseSwitch, seed } from "./cloud-helpers.ts";
+import { armSwitch, call, createOwner, outcomeAtLimit, pageVisitor, readStored, seed } from "./cloud-helpers.ts";
 import { test, expect } from "./fixtures.ts";
 import { openRecorded, signedIn, waitReady } from "./support.ts";
 
@@ -41,13 +41,6 @@ const submitted = (page: Page, key: string, data: Record<string, unknown>): Prom
     [key, data] as const,
   );
 
-/** The anonymous visitor account of the page: its id and current token. */
-const visitor = (page: Page) =>
-  page.evaluate(async () => {
-    const user = (await window.ZelvoraCloud!.censusVisitor!()) as { uid: string; getIdToken(): Promise<string> };
-    return { uid: user.uid, token: await user.getIdToken() };
-  });
-
 const message = (extra: Record<string, unknown> = {}) => ({ id: "", name: "زائرة", contact: " Reader@Zelvora.Test ", message: "مرحبا", read: false, date: "2025-01-05T10:00:00.000Z", ...extra });
 const adRequest = (extra: Record<string, unknown> = {}) => ({
   id: "",
@@ -79,7 +72,7 @@ test("the contact rule gives one outcome in the page and at the server", async (
   );
   expect(inPage).toEqual(CONTACT_CASES.map((c) => c.expected ?? `refused: ${CONTACT_RULE}`));
 
-  const { token } = await visitor(page);
+  const { token } = await pageVisitor(page);
   for (const [index, c] of CONTACT_CASES.entries()) {
     const id = `contact-${index}`;
     const reply = await call(server, "/api/submissions", { section: "messages", id, data: { id, name: "زائر", contact: c.value, message: "مرحبا", read: false } }, token);
@@ -101,7 +94,7 @@ test("a message and an ad request go out as the page's one anonymous visitor and
   expect([first.record.contact, second.record.contact]).toEqual(["reader@zelvora.test", "0944123456"]);
 
   // One account signed in once, its current token on both requests.
-  const account = await visitor(page);
+  const account = await pageVisitor(page);
   expect(requests.signIns()).toHaveLength(1);
   const posts = requests.posts();
   expect(posts.map((request) => request.headers().authorization)).toEqual([`Bearer ${account.token}`, `Bearer ${account.token}`]);
@@ -136,21 +129,10 @@ test("a refusal shows the server's text, and the record keeps its contact and id
 test("a submission with no reply in 20 seconds fails with the time-out", async ({ page, server }) => {
   await page.clock.install();
   await openRecorded(page, "/");
-  await visitor(page);
-  await armSwitch(server, "POST /api/submissions", { hang: true });
-  const sent = page.waitForRequest("**/api/submissions");
-  await page.evaluate(() => {
-    const page = window as unknown as { __outcome?: string };
-    const record = { id: "", name: "زائر", contact: "1234567", message: "مرحبا" };
-    void window.ZelvoraCloud!.submit!("messages", record).then(() => (page.__outcome = "sent"), (error: Error) => (page.__outcome = error.name));
-  });
-  await sent;
-  const outcome = () => page.evaluate(() => (window as unknown as { __outcome?: string }).__outcome ?? "waiting");
-  await page.clock.runFor(19_900);
-  expect(await outcome()).toBe("waiting");
-  await page.clock.runFor(100);
-  await expect.poll(outcome).toBe("TimeoutError");
-  await releaseSwitch(server);
+  await pageVisitor(page);
+  const record = { id: "", name: "زائر", contact: "1234567", message: "مرحبا" };
+  const [before, at] = await outcomeAtLimit(page, server, "POST /api/submissions", 20_000, "submit", "messages", record);
+  expect([before, at.name, at.members]).toEqual(["waiting", "TimeoutError", {}]);
 });
 
 test("bad input is refused before any sign-in or request, and nothing is stored", async ({ page, context, server }) => {
