@@ -219,6 +219,11 @@ export class FakeCloud {
           this.signIn(auth, user);
           return handle<A.UserCredential>({ user });
         },
+        signInAnonymously: async (auth: A.Auth) => {
+          const user = this.user(`anonymous-${++this.autoIds}`, { isAnonymous: true });
+          this.signIn(auth, user);
+          return handle<A.UserCredential>({ user });
+        },
         sendEmailVerification: async (user: A.User) => {
           this.verificationMails.push(user.email ?? "");
         },
@@ -247,6 +252,13 @@ export class FakeCloud {
         limit: (n: number) => this.constraint(handle<F.QueryLimitConstraint>({ type: "limit" }), { kind: "limit", n }),
         serverTimestamp: () => SERVER_TIME,
         onSnapshot: (target: DocRef | AnyQuery, ...callbacks: unknown[]) => this.onSnapshot(target, ...callbacks),
+        getDocs: async <T, D extends F.DocumentData>(query: F.Query<T, D>) => this.store.read<T, D>(this.queries.get(query)!),
+        setDoc: async (ref: DocRef, data: unknown) => this.store.apply([{ path: ref.path, data: data as Record<string, unknown> }]),
+        updateDoc: async (ref: DocRef, data: unknown) => {
+          if (!this.store.docs.has(ref.path)) throw codeError("not-found");
+          this.store.apply([{ path: ref.path, data: data as Record<string, unknown>, merge: true }]);
+        },
+        deleteDoc: async (ref: DocRef) => this.store.apply([{ path: ref.path, data: null }]),
         writeBatch: () => this.writeBatch(),
         runTransaction: <T>(_store: F.Firestore, body: (tx: F.Transaction) => Promise<T>) => this.store.transaction(body),
       },

@@ -122,8 +122,17 @@ export class FakeStore {
       listener.next(this.docSnapshot(listener.path));
       return;
     }
-    const docs = fromCache ? [] : this.run(listener.path, listener.constraints).map((path) => this.docSnapshot(path) as F.QueryDocumentSnapshot);
-    listener.next(handle<F.QuerySnapshot>({ docs, size: docs.length, empty: docs.length === 0, metadata: metadata(fromCache) }));
+    listener.next(fromCache ? this.querySnapshot([], true) : this.read(listener));
+  }
+
+  /** One read of a collection or query, as the store answers it now. */
+  read<T, D extends F.DocumentData>(query: Pick<QueryRef, "path" | "constraints">): F.QuerySnapshot<T, D> {
+    return this.querySnapshot(this.run(query.path, query.constraints), false);
+  }
+
+  private querySnapshot<T, D extends F.DocumentData>(paths: string[], fromCache: boolean): F.QuerySnapshot<T, D> {
+    const docs = paths.map((path) => this.docSnapshot(path) as F.QueryDocumentSnapshot<T, D>);
+    return handle<F.QuerySnapshot<T, D>>({ docs, size: docs.length, empty: docs.length === 0, metadata: metadata(fromCache) });
   }
 
   private run(collection: string, constraints: Constraint[]): string[] {
