@@ -13,6 +13,18 @@ export interface CloudConfig {
   appId: string;
 }
 
+/**
+ * What the local server allows one client or account before it refuses with
+ * 429 and an Arabic message: far above what the page's own flows (and the
+ * tests) ever need, low enough that nobody can fill the machine.
+ */
+export interface Limits {
+  /** Live listeners on one page's event stream. */
+  listenersPerStream: number;
+  /** Event streams one client address holds open at once. */
+  streamsPerClient: number;
+}
+
 export interface Settings {
   /** Canonical https origin every absolute address points at. */
   canonicalOrigin: string;
@@ -42,9 +54,15 @@ export interface Settings {
   /** Never a code constant: empty means a generated one written under data/. */
   ownerPassword: string;
   port: number;
+  limits: Limits;
 }
 
 export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..");
+
+export const DEFAULT_LIMITS: Limits = {
+  listenersPerStream: 200,
+  streamsPerClient: 50,
+};
 
 const defaults: Settings = {
   canonicalOrigin: "https://localhost:8443",
@@ -67,6 +85,7 @@ const defaults: Settings = {
   ownerEmail: "owner@zelvora.local",
   ownerPassword: "",
   port: 8443,
+  limits: DEFAULT_LIMITS,
 };
 
 const envNames: Record<string, keyof Settings> = {
@@ -90,7 +109,7 @@ const envNames: Record<string, keyof Settings> = {
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env, file = join(repoRoot, "zelvora.config.json")): Settings {
   const fromFile: Partial<Settings> = existsSync(file) ? JSON.parse(readFileSync(file, "utf8")) : {};
-  const merged: Settings = { ...defaults, ...fromFile, cloud: { ...defaults.cloud, ...fromFile.cloud } };
+  const merged: Settings = { ...defaults, ...fromFile, cloud: { ...defaults.cloud, ...fromFile.cloud }, limits: { ...defaults.limits, ...fromFile.limits } };
   const record = merged as unknown as Record<string, unknown>;
   for (const [name, key] of Object.entries(envNames)) {
     const value = env[name];

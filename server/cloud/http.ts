@@ -55,14 +55,15 @@ export function cloudRoutes(cloud: Cloud, live: LiveQueries): Handler {
     "POST /cloud/query": jsonRoute((b, req) => ({ docs: cloud.query(cloud.caller(bearer(req)), parseQuery(b.query)) })),
     "POST /cloud/commit": jsonRoute((b, req) => {
       if (!Array.isArray(b.writes) || (b.reads !== undefined && !Array.isArray(b.reads))) throw new CloudError("invalid-argument", "عملية كتابة غير صالحة");
-      cloud.commit(cloud.caller(bearer(req)), b.writes as WireWrite[], (b.reads ?? []) as WireRead[]);
+      const caller = cloud.caller(bearer(req));
+      live.answerFirst(() => cloud.commit(caller, b.writes as WireWrite[], (b.reads ?? []) as WireRead[]));
     }),
     // The page's one event stream; its listeners come and go by the POST routes.
     "GET /cloud/listen": (req, res, url) => {
       if (req.method !== "GET") throw new HttpError(405, "طريقة الطلب غير مدعومة");
       const channel = url.searchParams.get("channel") ?? "";
       if (!/^[A-Za-z0-9_-]{16,64}$/.test(channel)) throw new HttpError(400, "قناة البث غير صالحة");
-      live.open(channel, res);
+      live.open(channel, res, clientOf(req));
     },
     "POST /cloud/listen": jsonRoute((b, req) => live.add(String(b.channel ?? ""), String(b.id ?? ""), b.target, bearer(req))),
     "POST /cloud/unlisten": jsonRoute((b) => live.remove(String(b.channel ?? ""), String(b.id ?? ""))),

@@ -17,7 +17,7 @@ import { tokenKey } from "./tokens.ts";
 
 export interface LocalCloudOptions {
   dataDir: string;
-  settings: Pick<Settings, "ownerId" | "ownerEmail" | "ownerPassword">;
+  settings: Pick<Settings, "ownerId" | "ownerEmail" | "ownerPassword" | "limits">;
   test: boolean;
 }
 
@@ -26,7 +26,7 @@ export function startLocalCloud(o: LocalCloudOptions) {
   const store = new Store(storeFile);
   const accounts = new Accounts(store.db, join(o.dataDir, "mail-outbox.txt"));
   const cloud = new Cloud({ store, accounts, key: tokenKey(o.dataDir), ownerId: o.settings.ownerId });
-  const live = new LiveQueries(cloud);
+  const live = new LiveQueries(cloud, o.settings.limits);
   ensureOwner(accounts, o.settings, o.dataDir);
   const switches = o.test ? new TestSwitches() : null;
   const handlers: Handler[] = [...(switches ? [testRoutes(cloud, live, switches)] : []), cloudRoutes(cloud, live)];

@@ -61,3 +61,68 @@ test("a listener outlives its token's hour but not its rights", () => {
   env.cloud.commitAsServer([{ op: "set", path: "news/y", fields: item("y") }]);
   expect(stream.messages.map((m) => m.error?.code ?? m.docs!.map((d) => d.id).join())).toEqual(["", "x", "permission-denied"]);
 });
+
+const CHANNEL = "channel-0123456789ab";
+const codeOfAdd = (live: LiveQueries, channel: string, id: string) => {
+  try {
+    live.add(channel, id, published, null);
+    return "ok";
+  } catch (error) {
+    return (error as { code: string }).code;
+  }
+};
+const openCode = (live: LiveQueries, channel: string, client: string) => {
+  try {
+    live.open(channel, new FakeStream() as unknown as ServerResponse, client);
+    return "ok";
+  } catch (error) {
+    return (error as { code: string }).code;
+  }
+};
+
+test("streams per client and listeners per stream are capped, with a clear refusal", () => {
+  env = tempCloud();
+  const live = new LiveQueries(env.cloud, { listenersPerStream: 3, streamsPerClient: 2 });
+  live.open(CHANNEL, new FakeStream() as unknown as ServerResponse, "client-a");
+  const adds = ["l1", "l2", "l3", "l4", "l1"].map((id) => codeOfAdd(live, CHANNEL, id));
+  expect(adds).toEqual(["ok", "ok", "ok", "resource-exhausted", "ok"]);
+  const opens = [
+    ["channel-second-stream-a", "client-a"],
+    ["channel-third-stream-aa", "client-a"],
+    // The page's own stream coming back after a drop takes no second place.
+    [CHANNEL, "client-a"],
+    ["channel-first-stream-bb", "client-b"],
+  ].map(([channel, client]) => openCode(live, channel, client));
+  expect(opens).toEqual(["ok", "resource-exhausted", "ok", "ok"]);
+});
+
+test("a fan-out evaluates each distinct query once per caller", async () => {
+  env = tempCloud();
+  const live = new LiveQueries(env.cloud, { listenersPerStream: 1000, streamsPerClient: 10 });
+  const streams = [new FakeStream(), new FakeStream()];
+  streams.forEach((stream, i) => live.open(`${CHANNEL}-${i}`, stream as unknown as ServerResponse));
+  for (let i = 0; i < 300; i++) live.add(`${CHANNEL}-${i % 2}`, `same-${i}`, published, null);
+  live.add(`${CHANNEL}-0`, "limited", { query: { ...published.query, limit: 1 } }, null);
+  const queries = vi.spyOn(env.cloud, "query");
+  env.cloud.commitAsServer([{ op: "set", path: "news/a", fields: item("a") }]);
+  await vi.waitFor(() => expect(streams.map((s) => s.messages.filter((m) => m.docs?.length === 1).length)).toEqual([151, 150]));
+  expect(queries).toHaveBeenCalledTimes(2);
+});
+
+test("a large fan-out yields between slices, and a commit of the wire is answered first", async () => {
+  env = tempCloud();
+  const live = new LiveQueries(env.cloud, { listenersPerStream: 1000, streamsPerClient: 10 });
+  const stream = new FakeStream();
+  live.open(CHANNEL, stream as unknown as ServerResponse);
+  // Distinct queries: each is evaluated on its own.
+  for (let i = 0; i < 200; i++) live.add(CHANNEL, `l${i}`, { query: { ...published.query, limit: i + 1 } }, null);
+  const delivered = () => stream.messages.filter((m) => m.docs?.length === 1).length;
+  env.cloud.commitAsServer([{ op: "set", path: "news/a", fields: item("a") }]);
+  const inFirstSlice = delivered();
+  expect(inFirstSlice).toBeGreaterThan(0);
+  expect(inFirstSlice).toBeLessThan(200);
+  await vi.waitFor(() => expect(delivered()).toBe(200));
+  live.answerFirst(() => env.cloud.commitAsServer([{ op: "set", path: "news/b", fields: item("b") }]));
+  expect(stream.messages.filter((m) => m.docs?.length === 2)).toHaveLength(0);
+  await vi.waitFor(() => expect(stream.messages.filter((m) => m.docs?.length === 2)).toHaveLength(199));
+});

@@ -1,7 +1,10 @@
 // Live queries over one event stream per page. A listener is re-evaluated after
 // every commit that touches its collection and sent only when its result changed.
 // A slow stream gets only the latest result of each listener once it drains.
+// The fan-out evaluates each distinct query once per caller and goes in slices,
+// yielding to other requests between them; streams and listeners are capped.
 import type { ServerResponse } from "node:http";
+import { DEFAULT_LIMITS, type Limits } from "../../config/settings.ts";
 import type { WireDoc, WireQuery } from "../../sdk/internal/wire.ts";
 import type { Cloud } from "./service.ts";
 import type { TokenClaims } from "./tokens.ts";
@@ -14,35 +17,60 @@ interface Listener {
   target: ListenTarget;
   collection: string;
   claims: TokenClaims | null;
+  /** The caller and the target: listeners with one key always get one result. */
+  key: string;
   signature: string;
 }
 
 interface Channel {
   res: ServerResponse;
+  client: string;
   listeners: Map<string, Listener>;
   /** Listener ids whose newest result waits for the stream to drain. */
   waiting: Set<string>;
   keepAlive: NodeJS.Timeout;
+  closed: boolean;
 }
+
+/** A result as sent (its JSON), or the error that ends the listener. */
+type Outcome = { json: string } | { error: CloudError };
+
+/** Most distinct evaluations, and deliveries, in one slice of a fan-out. */
+const SLICE_EVALUATIONS = 32;
+const SLICE_DELIVERIES = 256;
 
 export class LiveQueries {
   private channels = new Map<string, Channel>();
-  private held: Change[][] | null = null;
+  private streamsOf = new Map<string, number>();
+  /** Collections touched since the fan-out last started. */
+  private touched = new Set<string>();
+  private fanningOut = false;
+  private held = false;
+  private deferring = 0;
 
-  constructor(private readonly cloud: Cloud) {
-    cloud.onChange((changes) => (this.held ? this.held.push(changes) : this.fanOut(changes)));
+  constructor(
+    private readonly cloud: Cloud,
+    private readonly limits: Pick<Limits, "listenersPerStream" | "streamsPerClient"> = DEFAULT_LIMITS,
+  ) {
+    cloud.onChange((changes) => this.changed(changes));
   }
 
-  open(channelId: string, res: ServerResponse): void {
+  open(channelId: string, res: ServerResponse, client = ""): void {
+    const reopened = this.channels.get(channelId)?.client === client;
+    if (!reopened && (this.streamsOf.get(client) ?? 0) >= this.limits.streamsPerClient) {
+      throw new CloudError("resource-exhausted", "صفحات مفتوحة كثيرة من هذا الجهاز؛ أغلق بعضها وأعد المحاولة.");
+    }
     this.close(channelId);
     res.writeHead(200, { "content-type": "text/event-stream; charset=utf-8", "cache-control": "no-store", connection: "keep-alive" });
     // A dropped stream comes back quickly; the page then registers its listeners again.
     res.write("retry: 1000\n: open\n\n");
     const channel: Channel = {
       res,
+      client,
       listeners: new Map(),
       waiting: new Set(),
       keepAlive: setInterval(() => res.write(": ping\n\n"), 15_000),
+      closed: false,
     };
     res.on("drain", () => {
       for (const id of [...channel.waiting]) {
@@ -56,13 +84,18 @@ export class LiveQueries {
       if (this.channels.get(channelId) === channel) this.close(channelId);
     });
     this.channels.set(channelId, channel);
+    this.streamsOf.set(client, (this.streamsOf.get(client) ?? 0) + 1);
   }
 
   private close(channelId: string): void {
     const c = this.channels.get(channelId);
     if (!c) return;
     clearInterval(c.keepAlive);
+    c.closed = true;
     this.channels.delete(channelId);
+    const left = (this.streamsOf.get(c.client) ?? 1) - 1;
+    if (left > 0) this.streamsOf.set(c.client, left);
+    else this.streamsOf.delete(c.client);
     c.res.end();
   }
 
@@ -70,14 +103,18 @@ export class LiveQueries {
   add(channelId: string, listenerId: string, rawTarget: unknown, token: string | null): void {
     const channel = this.channels.get(channelId);
     if (!channel) throw new CloudError("failed-precondition", "قناة البث غير مفتوحة");
+    if (!channel.listeners.has(listenerId) && channel.listeners.size >= this.limits.listenersPerStream) {
+      throw new CloudError("resource-exhausted", "عدد المتابعات الحية في هذه الصفحة أكبر من المسموح.");
+    }
     const t = rawTarget as { doc?: unknown; query?: unknown };
     const target: ListenTarget = t && typeof t.doc === "string" ? { doc: t.doc } : { query: parseQuery(t?.query) };
     const collection = "doc" in target ? parseDocPath(target.doc).collection : target.query.collection;
-    // Refuses a bad token or a read the rules deny before anything is registered.
-    const listener: Listener = { target, collection, claims: this.cloud.claims(token), signature: "" };
-    this.evaluate(listener);
+    const claims = this.cloud.claims(token);
+    const listener: Listener = { target, collection, claims, key: `${claims?.uid ?? ""} ${JSON.stringify(target)}`, signature: "" };
+    // Refuses a read the rules deny before anything is registered.
+    const first = JSON.stringify(this.evaluate(listener));
     channel.listeners.set(listenerId, listener);
-    this.deliver(channel, listenerId, listener);
+    this.deliver(channel, listenerId, listener, new Map([[listener.key, { json: first }]]));
   }
 
   remove(channelId: string, listenerId: string): void {
@@ -86,51 +123,112 @@ export class LiveQueries {
     c?.waiting.delete(listenerId);
   }
 
+  /**
+   * Runs a commit whose fan-out starts on the next turn of the event loop, so
+   * the committing request is answered before any listener is evaluated.
+   */
+  answerFirst<T>(commit: () => T): T {
+    this.deferring++;
+    try {
+      return commit();
+    } finally {
+      this.deferring--;
+    }
+  }
+
   private evaluate(l: Listener): { docs?: WireDoc[]; doc?: WireDoc } {
     const caller = this.cloud.callerOf(l.claims);
     return "doc" in l.target ? { doc: this.cloud.getDoc(caller, l.target.doc) } : { docs: this.cloud.query(caller, l.target.query) };
   }
 
-  private deliver(channel: Channel, id: string, l: Listener): void {
-    let message: string;
+  private outcome(l: Listener): Outcome {
     try {
-      const result = this.evaluate(l);
-      const signature = JSON.stringify(result);
-      if (signature === l.signature) return;
+      return { json: JSON.stringify(this.evaluate(l)) };
+    } catch (error) {
+      // Access lost (or token gone): one error, then the listener is dropped.
+      return { error: error instanceof CloudError ? error : new CloudError("permission-denied", "الصلاحية مرفوضة") };
+    }
+  }
+
+  /** Sends a listener its result when it changed; `outcomes` may hold it already, by listener key. */
+  private deliver(channel: Channel, id: string, l: Listener, outcomes?: Map<string, Outcome>): void {
+    let outcome = outcomes?.get(l.key);
+    if (!outcome) {
+      outcome = this.outcome(l);
+      outcomes?.set(l.key, outcome);
+    }
+    let message: string;
+    if ("json" in outcome) {
+      if (outcome.json === l.signature) return;
       if (channel.res.writableNeedDrain) {
         channel.waiting.add(id);
         return;
       }
-      l.signature = signature;
-      message = JSON.stringify({ t: id, ...result });
-    } catch (error) {
-      // Access lost (or token gone): one error, then the listener is dropped.
-      const e = error instanceof CloudError ? error : new CloudError("permission-denied", "الصلاحية مرفوضة");
+      l.signature = outcome.json;
+      message = `{"t":${JSON.stringify(id)},${outcome.json.slice(1)}`;
+    } else {
       channel.listeners.delete(id);
-      message = JSON.stringify({ t: id, error: { code: e.code, message: e.message } });
+      message = JSON.stringify({ t: id, error: { code: outcome.error.code, message: outcome.error.message } });
     }
     channel.res.write(`data: ${message}\n\n`);
   }
 
-  private fanOut(changes: Change[]): void {
-    const touched = new Set(changes.map((c) => c.collection));
+  private changed(changes: Change[]): void {
+    for (const c of changes) this.touched.add(c.collection);
+    if (this.held || this.fanningOut) return;
+    this.fanningOut = true;
+    if (this.deferring > 0) setImmediate(() => this.fanOut());
+    else this.fanOut();
+  }
+
+  /**
+   * One pass over the listeners the touched collections concern, in slices; a
+   * commit meanwhile starts another pass after this one. Listeners go in key
+   * order, so each key is evaluated once and only its outcome is kept.
+   */
+  private fanOut(): void {
+    const touched = this.touched;
+    this.touched = new Set();
+    // A staff change can change what any listener may see.
+    const all = touched.has("staff");
+    const work: Array<[Channel, string, Listener]> = [];
     for (const channel of this.channels.values()) {
-      for (const [id, l] of channel.listeners) {
-        // A staff change can change what any listener may see.
-        if (touched.has(l.collection) || touched.has("staff")) this.deliver(channel, id, l);
-      }
+      for (const [id, l] of channel.listeners) if (all || touched.has(l.collection)) work.push([channel, id, l]);
     }
+    work.sort(([, , a], [, , b]) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
+    let last = new Map<string, Outcome>();
+    const slice = (from: number): void => {
+      let evaluations = 0;
+      let i = from;
+      for (; i < work.length && evaluations < SLICE_EVALUATIONS && i - from < SLICE_DELIVERIES; i++) {
+        const [channel, id, l] = work[i];
+        // Closed or removed since the pass began: nothing to send.
+        if (channel.closed || channel.listeners.get(id) !== l) continue;
+        if (!last.has(l.key)) {
+          last = new Map([[l.key, this.outcome(l)]]);
+          evaluations++;
+        }
+        this.deliver(channel, id, l, last);
+      }
+      if (i < work.length) setImmediate(() => slice(i));
+      else this.passDone();
+    };
+    slice(0);
+  }
+
+  private passDone(): void {
+    this.fanningOut = false;
+    if (this.touched.size && !this.held) this.changed([]);
   }
 
   /** Test hook: queue fan-out until released. */
   hold(): void {
-    this.held ??= [];
+    this.held = true;
   }
 
   release(): void {
-    const queued = this.held ?? [];
-    this.held = null;
-    for (const changes of queued) this.fanOut(changes);
+    this.held = false;
+    if (this.touched.size && !this.fanningOut) this.changed([]);
   }
 
   list(): Array<{ channel: string; id: string; target: ListenTarget }> {

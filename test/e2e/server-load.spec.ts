@@ -6,7 +6,7 @@ import { readFileSync } from "node:fs";
 import { Agent, request } from "node:https";
 import { test, expect } from "./fixtures.ts";
 import { startServer, type RunningServer } from "./server.ts";
-import { seed } from "./cloud-helpers.ts";
+import { call, content, seed } from "./cloud-helpers.ts";
 
 const MB = 1024 * 1024;
 const GROWTH_MB = 150;
@@ -89,6 +89,28 @@ async function worstStatusWait<T>(server: RunningServer, startLoad: () => Promis
   }
 }
 
+/** A page's event stream, read as it comes: how many of its messages carry a text. */
+function openStream(server: RunningServer, channel: string): Promise<{ carrying(text: string): number; close(): void }> {
+  return new Promise((resolve, reject) => {
+    const req = request(new URL(`/cloud/listen?channel=${channel}`, server.origin), { rejectUnauthorized: false, agent: false }, (res) => {
+      if (res.statusCode !== 200) return reject(new Error(`stream refused: ${res.statusCode}`));
+      const messages: string[] = [];
+      let pending = "";
+      res.setEncoding("utf8");
+      res.on("data", (chunk: string) => {
+        const parts = (pending + chunk).split("\n\n");
+        pending = parts.pop()!;
+        messages.push(...parts);
+      });
+      resolve({ carrying: (text) => messages.filter((m) => m.includes(text)).length, close: () => req.destroy() });
+    });
+    req.on("error", reject);
+    req.end();
+  });
+}
+
+const PUBLISHED_NEWS = { query: { collection: "news", filters: [[["published"], "==", true]], orders: [], limit: null } };
+
 test.describe("hostile load", () => {
   let server: RunningServer;
   test.beforeEach(async () => {
@@ -122,6 +144,36 @@ test.describe("hostile load", () => {
     agent.destroy();
     figure("worst status wait", worst, "ms");
     expect(new Set(result.map((r) => r.status))).toEqual(new Set([400]));
+    expect(worst, "the longest wait of a status request").toBeLessThan(WAIT_MS);
+  });
+
+  test("one edit under hundreds of tokenless listeners is answered at once, and other requests are too", async () => {
+    const { body: info } = await call(server, "/__test/info");
+    const owner = { uid: info.ownerId, email: "owner@test.local", password: "owner-password-1", verified: true };
+    const docs: Record<string, unknown> = {};
+    for (let i = 0; i < 500; i++) docs[`news/n${i}`] = content({ id: `n${i}`, title: `خبر ${i}` }, { published: true });
+    await seed(server, { docs, accounts: [owner] });
+    const token = (await call(server, "/cloud/auth/signIn", { email: owner.email, password: owner.password })).body.idToken;
+    // Two pages full: as many listeners as each stream takes.
+    const channels = Array.from({ length: 2 }, (_, i) => `load-stream-${i}-0123456789`);
+    const streams = await Promise.all(channels.map((channel) => openStream(server, channel)));
+    const agent = agentOf(10);
+    const added = await inParallel(400, 10, (i) => send(server, "/cloud/listen", { agent, body: JSON.stringify({ channel: channels[i % 2], id: `l${i}`, target: PUBLISHED_NEWS }) }));
+    expect(new Set(added.map((r) => r.status))).toEqual(new Set([200]));
+    const edit = { writes: [{ op: "update", path: "news/n7", updates: [[["data", "title"], "عنوان مصحح"]] }] };
+    let answeredIn = 0;
+    const { worst } = await worstStatusWait(server, async () => {
+      const started = performance.now();
+      expect((await send(server, "/cloud/commit", { agent, body: JSON.stringify(edit), headers: { authorization: `Bearer ${token}` } })).status).toBe(200);
+      answeredIn = performance.now() - started;
+      // The load lasts until every listener has heard of the edit.
+      await expect.poll(() => streams.map((s) => s.carrying("عنوان مصحح")), { timeout: 20_000 }).toEqual([200, 200]);
+    });
+    agent.destroy();
+    for (const stream of streams) stream.close();
+    figure("edit answered in", answeredIn, "ms");
+    figure("worst status wait", worst, "ms");
+    expect(answeredIn, "the edit's answer").toBeLessThan(WAIT_MS);
     expect(worst, "the longest wait of a status request").toBeLessThan(WAIT_MS);
   });
 });
