@@ -3,6 +3,8 @@ import { codeOf, tempCloud } from "./test-cloud.fixture.ts";
 import { signToken, verifyToken } from "./tokens.ts";
 
 let env: ReturnType<typeof tempCloud>;
+/** Tests that hash a score of passwords, on a machine that may be busy. */
+const HASHING = 20_000;
 afterEach(() => env?.close());
 
 
@@ -20,7 +22,7 @@ describe("accounts", () => {
     for (let i = 0; i < 10; i++) expect(await codeOf(() => accounts.signIn("a@test.local", "wrong", t0))).toBe("auth/invalid-credential");
     expect(await codeOf(() => accounts.signIn("a@test.local", "first-password", t0))).toBe("auth/too-many-requests");
     expect(await codeOf(() => accounts.signIn("a@test.local", "first-password", t0 + 6 * 60_000))).toBe("ok");
-  });
+  }, HASHING);
 
   test.each([
     ["a taken address", "b@test.local", "long-enough", "auth/email-already-in-use"],
@@ -48,9 +50,6 @@ describe("accounts", () => {
     expect(verifyToken(Buffer.alloc(32, 2), token, 1_000_000)).toBeNull();
   });
 });
-
-/** Tests that hash a score of passwords, on a machine that may be busy. */
-const HASHING = 20_000;
 
 describe("sign-in against hostile callers", () => {
   test.each([
