@@ -9,6 +9,8 @@ import { PICTURE_NAMES, PICTURE_WIDTH, pictureSvg, renderPicture } from "./demo-
 import { tempCloud } from "./test-cloud.fixture.ts";
 
 const MAX_BYTES = 60 * 1024;
+// Drawing and encoding every picture takes a few seconds, more on a busy machine.
+const RENDERING = 60_000;
 
 describe("demo pictures", () => {
   it("every picture is a 16:9 JPEG at the article column's width, under 60 KB", () => {
@@ -18,7 +20,7 @@ describe("demo pictures", () => {
       expect([name, image.width, image.height]).toEqual([name, PICTURE_WIDTH, (PICTURE_WIDTH * 9) / 16]);
       expect(bytes.length, name).toBeLessThan(MAX_BYTES);
     }
-  });
+  }, RENDERING);
 
   it("a picture in a second light is its scene with other colours, every one of them put in", () => {
     const night = pictureSvg("skyline-night");
@@ -90,5 +92,5 @@ describe("loadDemo", () => {
     const stored = cloud.store.paths().length;
     expect(await loadDemo(cloud, dir, "https://portal.test")).toBe(false);
     expect(cloud.store.paths().length).toBe(stored);
-  });
+  }, RENDERING);
 });
