@@ -68,6 +68,9 @@ const newItem = (id: string, published: boolean, extra: Record<string, unknown> 
   updatedBy: "@uid",
 });
 
+const staffRecord = (permissions: string[]) => ({ email: "s@x.co", name: "مشرف", active: true, permissions, updatedAt: T, updatedBy: "@uid" });
+const senders = (ids: string[]) => ({ allowedUserIds: ids, updatedAt: T, updatedBy: "@uid" });
+
 export const RULE_CASES: RuleCase[] = [
   { name: "visitor lists published news", as: "visitor", op: { kind: "list", collection: "news", publishedOnly: true }, allowed: true },
   { name: "visitor lists all news", as: "visitor", op: { kind: "list", collection: "news" }, allowed: false },
@@ -127,6 +130,12 @@ export const RULE_CASES: RuleCase[] = [
   { name: "inbox editor blocks the id \".\"", as: "messagesEdit", op: { kind: "set", path: "contactBlocks/.", fields: { blocked: true, updatedAt: T, updatedBy: "@uid" } }, allowed: false, refusal: "invalid-argument" },
   { name: "owner writes the settings", as: "owner", op: { kind: "set", path: "config/settings", fields: { data: { a: 1 }, updatedAt: T, updatedBy: "@uid" } }, allowed: true },
   { name: "owner lists audit events", as: "owner", op: { kind: "list", collection: "auditEvents" }, allowed: true },
+  { name: "supervisor grants itself every key", as: "newsCreate", op: { kind: "set", path: "staff/@uid", fields: staffRecord(["news", "census"]) }, allowed: false },
+  { name: "supervisor suspends another supervisor", as: "newsAll", op: { kind: "update", path: "staff/someone", updates: { active: false, updatedAt: T, updatedBy: "@uid" } }, allowed: false },
+  { name: "supervisor writes the Telegram allow-list", as: "newsAll", op: { kind: "set", path: "integrations/telegram", fields: senders(["1"]) }, allowed: false },
+  { name: "supervisor writes the recovery address", as: "newsAll", op: { kind: "set", path: "integrations/recovery", fields: { ownerEmail: "s@x.co", updatedBy: "@uid", updatedAt: T } }, allowed: false },
+  { name: "owner writes a staff record", as: "owner", op: { kind: "set", path: "staff/someone", fields: staffRecord(["news.view"]) }, allowed: true },
+  { name: "owner writes the Telegram allow-list", as: "owner", op: { kind: "set", path: "integrations/telegram", fields: senders(["123", "456"]) }, allowed: true },
 ];
 
 /** One write of a transaction or batch; "auditEvents/*" is a new event under a generated id. */
@@ -246,6 +255,20 @@ export const TRANSACTION_CASES: TransactionCase[] = [
     as: "newsVisibility",
     reads: ["news/hidden"],
     writes: [audit("publish", "news", "hidden"), { kind: "update", path: "news/hidden", updates: shown(true) }],
+    allowed: false,
+  },
+  {
+    name: "supervisors: the owner's new staff record with its audit event",
+    as: "owner",
+    reads: [],
+    writes: [{ kind: "set", path: "staff/new1", fields: staffRecord(["news.create"]) }, audit("staff-add", "staff", "new1")],
+    allowed: true,
+  },
+  {
+    name: "supervisors: a supervisor's own staff record with an audit event",
+    as: "newsAll",
+    reads: [],
+    writes: [{ kind: "set", path: "staff/@uid", fields: staffRecord(["news", "census"]) }, audit("staff-add", "staff", "@uid")],
     allowed: false,
   },
   { name: "a visitor's read of a message, even with nothing to write", as: "visitor", reads: ["messages/m1"], writes: [], allowed: false },

@@ -11,6 +11,7 @@ import { installPageListeners, prepareAdminUI } from "./page-listeners.ts";
 import { canAction171 } from "./permissions.ts";
 import { login, logout, ownerToken } from "./sign-in.ts";
 import { notificationStatus, refreshNotificationStatus, retryNotifications } from "./outbox.ts";
+import { registerOwnerRecovery } from "./owner-recovery.ts";
 import { save } from "./save.ts";
 import { initializeFirebase, startFailed } from "./start.ts";
 import type { Bridge, ZelvoraCloudObject } from "./types.ts";
@@ -44,6 +45,7 @@ export function createBridge(loader: LibraryLoader): Bridge {
     censusToken: () => censusToken(bridge),
     censusBegin: (data, id) => censusBegin(bridge, data, id),
     censusFinish: (id) => censusFinish(bridge, id),
+    registerOwnerRecovery: () => registerOwnerRecovery(bridge),
   };
   const bridge: Bridge = {
     cloud,
@@ -55,6 +57,7 @@ export function createBridge(loader: LibraryLoader): Bridge {
     stopFeeds: [],
     roleGeneration: 0,
     stopStaffRecord: null,
+    telegramACLBaseline: null,
     notifications: { server: null, error: "" },
     paint: createPainter(),
   };

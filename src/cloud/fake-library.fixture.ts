@@ -60,6 +60,9 @@ export class FakeCloud {
   listenFailure: Error | null = null;
   /** When false, staff records never answer (the role never settles). */
   staffAnswers = true;
+  /** When set, sending a verification mail fails with it. */
+  mailFailure: Error | null = null;
+  readonly deletedAccounts: string[] = [];
   private autoIds = 0;
   /** What the handed-out collections, queries and constraints stand for. */
   private readonly queries = new WeakMap<object, QueryRef>();
@@ -174,14 +177,24 @@ export class FakeCloud {
   }
 
   private writeBatch(): F.WriteBatch {
-    const writes: Array<{ path: string; data: Record<string, unknown> }> = [];
+    const writes: Array<{ path: string; data: Record<string, unknown> | null; merge?: boolean }> = [];
     const batch: F.WriteBatch = handle<F.WriteBatch>({
       set: (ref: DocRef, data: unknown) => {
         writes.push({ path: ref.path, data: data as Record<string, unknown> });
         return batch;
       },
+      update: (ref: DocRef, data: unknown) => {
+        writes.push({ path: ref.path, data: data as Record<string, unknown>, merge: true });
+        return batch;
+      },
+      delete: (ref: DocRef) => {
+        writes.push({ path: ref.path, data: null });
+        return batch;
+      },
       commit: async () => {
         if (this.commitFailure) throw this.commitFailure;
+        // As the store: an update of a missing document fails the whole batch.
+        if (writes.some((write) => write.merge && !this.store.docs.has(write.path))) throw codeError("not-found");
         this.store.apply(writes);
       },
     });
@@ -224,7 +237,20 @@ export class FakeCloud {
           this.signIn(auth, user);
           return handle<A.UserCredential>({ user });
         },
+        createUserWithEmailAndPassword: async (auth: A.Auth, email: string, password: string) => {
+          if (this.accounts.has(email)) throw codeError("auth/email-already-in-use");
+          const account = this.addAccount({ uid: `created${++this.autoIds}`, email, password, emailVerified: false });
+          const user = this.user(account.uid);
+          this.signIn(auth, user);
+          return handle<A.UserCredential>({ user });
+        },
+        deleteUser: async (user: A.User) => {
+          this.accounts.delete(user.email ?? "");
+          this.deletedAccounts.push(user.uid);
+          for (const auth of this.auths.values()) if (auth.currentUser?.uid === user.uid) auth.currentUser = null;
+        },
         sendEmailVerification: async (user: A.User) => {
+          if (this.mailFailure) throw this.mailFailure;
           this.verificationMails.push(user.email ?? "");
         },
         signOut: async (auth: A.Auth) => {
@@ -253,12 +279,17 @@ export class FakeCloud {
         serverTimestamp: () => SERVER_TIME,
         onSnapshot: (target: DocRef | AnyQuery, ...callbacks: unknown[]) => this.onSnapshot(target, ...callbacks),
         getDocs: async <T, D extends F.DocumentData>(query: F.Query<T, D>) => this.store.read<T, D>(this.queries.get(query)!),
-        setDoc: async (ref: DocRef, data: unknown) => this.store.apply([{ path: ref.path, data: data as Record<string, unknown> }]),
+        getDocFromServer: async <T, D extends F.DocumentData>(ref: F.DocumentReference<T, D>) =>
+          this.store.docSnapshot((ref as unknown as DocRef).path) as unknown as F.DocumentSnapshot<T, D>,
+        setDoc: async (ref: DocRef, data: unknown) => {
+          if (this.commitFailure) throw this.commitFailure;
+          this.store.apply([{ path: ref.path, data: data as Record<string, unknown> }], true);
+        },
         updateDoc: async (ref: DocRef, data: unknown) => {
           if (!this.store.docs.has(ref.path)) throw codeError("not-found");
-          this.store.apply([{ path: ref.path, data: data as Record<string, unknown>, merge: true }]);
+          this.store.apply([{ path: ref.path, data: data as Record<string, unknown>, merge: true }], true);
         },
-        deleteDoc: async (ref: DocRef) => this.store.apply([{ path: ref.path, data: null }]),
+        deleteDoc: async (ref: DocRef) => this.store.apply([{ path: ref.path, data: null }], true),
         writeBatch: () => this.writeBatch(),
         runTransaction: <T>(_store: F.Firestore, body: (tx: F.Transaction) => Promise<T>) => this.store.transaction(body),
       },

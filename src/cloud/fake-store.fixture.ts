@@ -64,7 +64,10 @@ export class FakeStore {
   readonly docs = new Map<string, Fields>();
   readonly versions = new Map<string, number>();
   readonly listeners: FakeListener[] = [];
+  /** What batches and transactions wrote. */
   readonly committed: CommittedWrite[] = [];
+  /** What single-document writes (setDoc, updateDoc, deleteDoc) wrote; a delete has null data. */
+  readonly singleWrites: Array<{ path: string; data: Fields | null }> = [];
   /** When false, listeners give no first snapshot until `answer` is called. */
   autoAnswer = true;
   /** When set, the next commits fail with it. */
@@ -160,8 +163,9 @@ export class FakeStore {
     });
   }
 
-  /** Applies writes at once: a commit or a batch; server times become the fake's clock. */
-  apply(writes: Array<{ path: string; data: Fields | null; merge?: boolean }>): void {
+  /** Applies writes at once: a commit, a batch or one document; server times become the fake's clock. */
+  apply(writes: Array<{ path: string; data: Fields | null; merge?: boolean }>, single = false): void {
+    if (single) this.singleWrites.push(...writes.map(({ path, data }) => ({ path, data })));
     const time = at((this.clock += 1000));
     for (const write of writes) {
       if (write.data === null) {
@@ -170,7 +174,7 @@ export class FakeStore {
       }
       const resolved = Object.fromEntries(Object.entries(write.data).map(([k, v]) => [k, v === SERVER_TIME ? time : v]));
       this.put(write.path, write.merge ? { ...this.docs.get(write.path), ...resolved } : resolved);
-      this.committed.push({ path: write.path, data: write.data });
+      if (!single) this.committed.push({ path: write.path, data: write.data });
     }
   }
 

@@ -17,7 +17,9 @@ export interface CloudLibrary {
     | "onAuthStateChanged"
     | "signInWithEmailAndPassword"
     | "signInAnonymously"
+    | "createUserWithEmailAndPassword"
     | "sendEmailVerification"
+    | "deleteUser"
     | "signOut"
   >;
   firestore: Pick<
@@ -36,6 +38,7 @@ export interface CloudLibrary {
     | "deleteDoc"
     | "writeBatch"
     | "runTransaction"
+    | "getDocFromServer"
     | "serverTimestamp"
   >;
 }

@@ -3,6 +3,7 @@ import type { User } from "firebase/auth";
 import { PERMISSIONS } from "./constants.ts";
 import { clearPrivate } from "./clear-private.ts";
 import { installFeeds } from "./feeds.ts";
+import { registerOwnerRecovery } from "./owner-recovery.ts";
 import { isOwner, viewableSections } from "./permissions.ts";
 import { session } from "./session.ts";
 import type { Bridge } from "./types.ts";
@@ -44,6 +45,8 @@ export function authorize(bridge: Bridge, user: User | null): void {
   }
   if (isOwner(user)) {
     settle(bridge, true, [...PERMISSIONS]);
+    // In the background: a failure leaves the last recorded address in place.
+    registerOwnerRecovery(bridge).catch(() => undefined);
     return;
   }
   const services = bridge.services!;

@@ -33,12 +33,13 @@ export interface ZelvoraCloudObject {
   refreshNotificationStatus?(): Promise<void>;
   retryNotifications?(): Promise<void>;
   notificationStatus?(): NotificationStatus;
-  registerOwnerRecovery?(): Promise<unknown>;
+  registerOwnerRecovery?(): Promise<void>;
+  // The owner's operations of the admin page.
   loadTelegramSenders?(): Promise<string[]>;
-  saveTelegramSenders?(ids: string[]): Promise<unknown>;
-  addSupervisor?(input: Record<string, unknown>): Promise<unknown>;
-  setSupervisorActive?(uid: string, active: boolean): Promise<unknown>;
-  removeSupervisor?(uid: string): Promise<unknown>;
+  saveTelegramSenders?(ids: string[]): Promise<void>;
+  addSupervisor?(input: SupervisorInput): Promise<void>;
+  setSupervisorActive?(uid: string, active: boolean): Promise<void>;
+  removeSupervisor?(uid: string): Promise<void>;
   submit?(key: string, data: Record<string, unknown>): Promise<unknown>;
   normalizeContact?(value: unknown): string;
   setContactBlocked?(contact: string, blocked: boolean): Promise<unknown>;
@@ -52,6 +53,16 @@ export interface ZelvoraCloudObject {
   censusEdit?(id: string, data: Record<string, unknown>, status: string): Promise<unknown>;
   censusDelete?(id: string): Promise<unknown>;
   uploadMedia?(form: HTMLFormElement, file: File, options?: UploadOptions): Promise<string>;
+}
+
+/** A supervisor to add, or (with `uid`) an existing account to grant and re-activate. */
+export interface SupervisorInput {
+  email: string;
+  name: string;
+  permissions: string[];
+  /** Empty asks for a new account with `password`. */
+  uid?: string;
+  password?: string;
 }
 
 /** How one media upload runs: the untouched source kept beside a cover, and the record it belongs to. */
@@ -88,6 +99,8 @@ export interface Bridge {
   stopFeeds: Array<() => void>;
   roleGeneration: number;
   stopStaffRecord: (() => void) | null;
+  /** The Telegram allow-list as this page last loaded or saved it; null until the first load. */
+  telegramACLBaseline: string[] | null;
   /** The site server's last push-queue report and the last failure to get one. */
   notifications: { server: NotificationStatus["server"]; error: string };
   paint(): void;

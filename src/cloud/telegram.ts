@@ -1,0 +1,51 @@
+// The Telegram allow-list: the accounts whose messages to the site's bot may
+// update the rates. Saved only over the list this page last loaded, so an
+// edit made on another device meanwhile is never overwritten.
+import { ownerToken } from "./sign-in.ts";
+import type { Bridge, CloudServices } from "./types.ts";
+import { clone, same } from "./values.ts";
+
+export const BAD_LIST = "قائمة معرّفات غير صحيحة.";
+export const LOAD_FIRST = "حمّل قائمة تلغرام أولاً.";
+export const CHANGED_ELSEWHERE = "تغيّرت القائمة من جهاز آخر؛ حمّلها مجدداً قبل التعديل.";
+
+const TELEGRAM_ID = /^[1-9]\d{0,14}$/;
+const MAX_IDS = 20;
+
+const listRef = (services: CloudServices) => services.lib.firestore.doc(services.store, "integrations", "telegram");
+
+/** The stored list; a missing document or field is an empty one. */
+function storedIds(data: Record<string, unknown> | undefined): unknown[] {
+  return Array.isArray(data?.allowedUserIds) ? data.allowedUserIds : [];
+}
+
+export function validSenderList(ids: unknown): ids is string[] {
+  if (!Array.isArray(ids) || ids.length > MAX_IDS || new Set(ids).size !== ids.length) return false;
+  return ids.every((id) => typeof id === "string" && TELEGRAM_ID.test(id));
+}
+
+export async function loadTelegramSenders(bridge: Bridge): Promise<string[]> {
+  await ownerToken(bridge);
+  const services = bridge.services!;
+  // Past any local copy: the baseline must be what the store holds now.
+  const snapshot = await services.lib.firestore.getDocFromServer(listRef(services));
+  bridge.telegramACLBaseline = clone(storedIds(snapshot.data())) as string[];
+  return clone(bridge.telegramACLBaseline);
+}
+
+export async function saveTelegramSenders(bridge: Bridge, ids: unknown): Promise<void> {
+  await ownerToken(bridge);
+  if (!validSenderList(ids)) throw new Error(BAD_LIST);
+  const baseline = bridge.telegramACLBaseline;
+  if (!baseline) throw new Error(LOAD_FIRST);
+  const services = bridge.services!;
+  const firestore = services.lib.firestore;
+  const saved = [...ids];
+  await firestore.runTransaction(services.store, async (tx) => {
+    // Each run of the body reads and compares again.
+    const stored = storedIds((await tx.get(listRef(services))).data());
+    if (!same(stored, baseline)) throw new Error(CHANGED_ELSEWHERE);
+    tx.set(listRef(services), { allowedUserIds: saved, updatedAt: firestore.serverTimestamp(), updatedBy: bridge.cloud.user!.uid });
+  });
+  bridge.telegramACLBaseline = [...saved];
+}
