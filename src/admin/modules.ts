@@ -11,8 +11,12 @@ import { installPanels } from "./panels.ts";
 import { adminDrawerScrollReset, adminSideLayoutFix, adminTopBarRepair, hardOpen, loginIdentity, officialAdminIcons } from "./layout-fixes.ts";
 import { installAdminMirror, installLogout } from "./mirror.ts";
 import { loadIp, syncDashboard } from "./session.ts";
-import { inboxAndCensusMembers } from "./cloud-members.ts";
+import { inboxAndCensusMembers, ownerMembers } from "./cloud-members.ts";
 import { provideAdminPart, provideCloudMembers } from "./slots.ts";
+import { installSupervisors } from "./supervisors.ts";
+import { installStaffPassword } from "./staff-password.ts";
+import { applyRecoveryCardRule, buildRecoveryCard } from "./recovery-card.ts";
+import { installAdminRefresh } from "./admin-refresh.ts";
 import { publish } from "../core/shared.ts";
 import { whenParsed } from "../core/when-parsed.ts";
 import { adminFormsModule, adminVisibilityModule, linkDialogModule, richTextEditorsModule } from "../admin-forms/modules.ts";
@@ -33,6 +37,7 @@ export const adminShellModule: PageModule = {
       buildAdminDrawer();
       wrapAdminDrawer();
     });
+    provideAdminPart("supervisors", installSupervisors);
     provideAdminPart("adminSideLayoutFix", adminSideLayoutFix);
     provideAdminPart("adminDrawerScrollReset", adminDrawerScrollReset);
     provideAdminPart("tabIcons", () => whenParsed(applyAdminTabIcons));
@@ -42,6 +47,7 @@ export const adminShellModule: PageModule = {
     provideAdminPart("adminTopBarRepair", adminTopBarRepair);
     provideAdminPart("loginStage", () => whenParsed(loginStagePass));
     provideCloudMembers(inboxAndCensusMembers);
+    provideCloudMembers(ownerMembers);
   },
 };
 
@@ -51,6 +57,15 @@ export const adminAccessModule = sequence("admin-access", [adminLoginCard, insta
 /** In the branding module's slot: the drawer's id and icons, the rights object and the matrix. */
 export const adminRightsModule = sequence("admin-rights", [retitleAdminDrawer, installPermissions, buildPermissionMatrix]);
 
+/**
+ * Steps of the late admin refresh, in order. The inbox's export buttons and
+ * open dialog come before the recovery card.
+ */
+const REFRESH_STEPS: ReadonlyArray<() => void> = [applyRecoveryCardRule];
+
+/** The branding module's late admin part: the staff password field, the owner recovery card and the refresh. */
+export const adminDutiesModule = sequence("admin-duties", [installStaffPassword, buildRecoveryCard, () => installAdminRefresh(REFRESH_STEPS)]);
+
 export const ADMIN_ONLY: readonly PageModule[] = [
   adminShellModule,
   adminFormsModule,
@@ -59,4 +74,5 @@ export const ADMIN_ONLY: readonly PageModule[] = [
   adminAccessModule,
   adminVisibilityModule,
   adminRightsModule,
+  adminDutiesModule,
 ];

@@ -11,6 +11,7 @@ export type AdminPart =
   | "lists"
   | "contentForms"
   | "drawer"
+  | "supervisors"
   // The signed-in dashboard's part of `syncAdmin`.
   | "session"
   // Start-up chain blocks.

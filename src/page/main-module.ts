@@ -94,6 +94,7 @@ const steps: Array<() => void> = [
   videosPageStandIn,
   promotedStandIn,
   // About page, supervisors, server rates, social links, contact form.
+  adminPart("supervisors"),
   installRenderAll,
   // Start-up calls.
   firstRender,
