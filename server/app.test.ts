@@ -1,13 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { createServer, type Server } from "node:http";
+import { createServer, request, type Server } from "node:http";
 import { connect, type AddressInfo } from "node:net";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { brotliDecompressSync } from "node:zlib";
 import { createApp } from "./app.ts";
 import { answerClientError } from "./http-util.ts";
 
 const SECRET = "secret-outside-the-site-root";
+const BUNDLE = `${"var zelvora = 1;\n".repeat(4000)}`;
+const CLIP = Buffer.alloc(3 * 1024 * 1024, 9);
 let root: string;
 let server: Server;
 
@@ -32,6 +35,9 @@ beforeAll(async () => {
   mkdirSync(join(publicDir, "app"), { recursive: true });
   writeFileSync(join(publicDir, "index.html"), "<html><!--zelvora:inject--></html>");
   writeFileSync(join(publicDir, "app", "main.js"), "void 0;");
+  writeFileSync(join(publicDir, "app", "big.js"), BUNDLE);
+  mkdirSync(join(publicDir, "assets"));
+  writeFileSync(join(publicDir, "assets", "clip.mp4"), CLIP);
   writeFileSync(join(root, "secret.txt"), SECRET);
   // A sibling whose name starts like the site root's.
   mkdirSync(join(root, "public-other"));
@@ -76,5 +82,33 @@ describe("bad paths", () => {
   it("still serves the files inside the site root", async () => {
     expect((await rawGet("/app/main.js")).body).toContain("void 0;");
     expect((await rawGet("/app/./main.js")).status).toBe(200);
+  });
+});
+
+function get(path: string, headers: Record<string, string>) {
+  return new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+    const req = request({ port: (server.address() as AddressInfo).port, host: "127.0.0.1", path, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on("data", (c: Buffer) => chunks.push(c));
+      res.on("end", () => resolve({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on("error", reject);
+    req.end();
+  });
+}
+
+describe("files of the site root", () => {
+  it("a bundle is sent compressed, the same on every request", async () => {
+    const replies = [await get("/app/big.js", { "accept-encoding": "gzip, br" }), await get("/app/big.js", { "accept-encoding": "br" })];
+    for (const reply of replies) {
+      expect([reply.status, reply.headers["content-encoding"]]).toEqual([200, "br"]);
+      expect(brotliDecompressSync(reply.body).toString()).toBe(BUNDLE);
+    }
+  });
+
+  it("a large file is sent in the byte range asked", async () => {
+    const reply = await get("/assets/clip.mp4", { range: "bytes=1048576-1048675" });
+    expect([reply.status, reply.headers["content-range"], reply.body.length]).toEqual([206, `bytes 1048576-1048675/${CLIP.length}`, 100]);
+    expect((await get("/assets/clip.mp4", {})).body.equals(CLIP)).toBe(true);
   });
 });

@@ -2,6 +2,7 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { join } from "node:path";
 import { repoRoot } from "../config/settings.ts";
+import { HotFiles } from "./file-reply.ts";
 import { sendError, type Handler } from "./http-util.ts";
 import { pageFor, servePage, type PageData } from "./pages.ts";
 import { serveFile } from "./static.ts";
@@ -18,6 +19,7 @@ const MAX_URL = 4096;
 export function createApp(options: AppOptions) {
   const publicDir = options.publicDir ?? join(repoRoot, "public");
   const handlers = options.handlers ?? [];
+  const hot = new HotFiles();
   return async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     try {
       const raw = req.url ?? "/";
@@ -33,8 +35,8 @@ export function createApp(options: AppOptions) {
       for (const handler of handlers) if (await handler(req, res, url)) return;
       if (req.method !== "GET" && req.method !== "HEAD") return sendError(res, 405, "طريقة الطلب غير مدعومة");
       const page = pageFor(sitePath);
-      if (page) return await servePage(req, res, publicDir, page, options.pageData);
-      if (await serveFile(req, res, publicDir, sitePath)) return;
+      if (page) return await servePage(req, res, publicDir, page, options.pageData, hot);
+      if (await serveFile(req, res, publicDir, sitePath, hot)) return;
       sendError(res, 404, "الملف غير موجود");
     } catch (error) {
       console.error("Request failed:", error);

@@ -1,9 +1,9 @@
 // Clean paths: every extension-less path outside the asset and service
 // prefixes is the single page (the router decides); /admin is the admin page.
 // The published items go into the served page as the feeds block.
-import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { IncomingMessage, ServerResponse } from "node:http";
+import type { HotFiles } from "./file-reply.ts";
 import { sendBody } from "./http-util.ts";
 import { PUBLIC_RECORD_ID, publicRecord } from "./public-record.ts";
 
@@ -47,8 +47,11 @@ export async function servePage(
   publicDir: string,
   kind: PageKind,
   data: PageData,
+  hot: HotFiles,
 ): Promise<void> {
-  const template = await readFile(join(publicDir, `${kind}.html`), "utf8");
+  const file = join(publicDir, `${kind}.html`);
+  const template = await hot.text(file);
+  if (template === null) throw new Error(`${file} is missing: run the build`);
   const feeds = await data.publicFeeds();
   const blocks: Array<{ id: string; data: unknown }> = [{ id: "zelvora-public-feeds", data: feeds }];
   const record = kind === "index" ? await publicRecord(new URL(req.url ?? "/", "https://localhost").pathname, data, feeds) : null;

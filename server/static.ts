@@ -1,8 +1,7 @@
 // Files of the site root. Paths are decoded and resolved inside the root only.
-import { readFile, stat } from "node:fs/promises";
 import { extname, join, normalize, sep } from "node:path";
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { sendBody } from "./http-util.ts";
+import { fileFacts, HotFiles, sendFile } from "./file-reply.ts";
 
 export const CONTENT_TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -42,19 +41,14 @@ function cacheControl(sitePath: string): string {
   return "no-cache";
 }
 
-export async function serveFile(req: IncomingMessage, res: ServerResponse, root: string, sitePath: string): Promise<boolean> {
+export async function serveFile(req: IncomingMessage, res: ServerResponse, root: string, sitePath: string, hot: HotFiles): Promise<boolean> {
   const file = resolveInside(root, sitePath);
-  if (!file) return false;
-  let info;
-  try {
-    info = await stat(file);
-  } catch {
-    return false;
-  }
-  if (!info.isFile()) return false;
-  const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
+  const facts = file && (await fileFacts(file));
+  if (!file || !facts) return false;
+  const etag = `W/"${facts.size.toString(16)}-${Math.floor(facts.mtimeMs).toString(16)}"`;
+  const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? "application/octet-stream";
   const headers: Record<string, string> = {
-    "content-type": CONTENT_TYPES[extname(file).toLowerCase()] ?? "application/octet-stream",
+    "content-type": type,
     "cache-control": cacheControl(sitePath),
     etag,
     "x-content-type-options": "nosniff",
@@ -62,8 +56,10 @@ export async function serveFile(req: IncomingMessage, res: ServerResponse, root:
   if (req.headers["if-none-match"] === etag) {
     res.writeHead(304, headers);
     res.end();
-    return true;
+  } else if (HotFiles.takes(type, facts.size)) {
+    await hot.send(req, res, file, facts, headers);
+  } else {
+    await sendFile(req, res, file, facts, headers);
   }
-  sendBody(req, res, 200, headers, await readFile(file));
   return true;
 }

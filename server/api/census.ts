@@ -1,9 +1,10 @@
 // Census requests: the anonymous account that starts one alone finishes it and
 // uploads its files; supervisors reach the files by their census rights.
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { join } from "node:path";
 import { mapEntries } from "../../sdk/internal/wire.ts";
+import { sendStoredFile } from "../file-reply.ts";
 import { HttpError, readBody, readJson, sendJson } from "../http-util.ts";
 import type { Route } from "../route-table.ts";
 import type { Caller } from "../cloud/rules.ts";
@@ -104,15 +105,12 @@ export function censusRoutes(cloud: Cloud, dataDir: string): Record<string, Rout
   }
   const denied = () => new HttpError(403, "لا تملك صلاحية مرفقات هذا الطلب.");
 
-  function download(req: IncomingMessage, res: ServerResponse, url: URL): void {
+  async function download(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const { caller, id, slot, doc } = attachment(req, url);
     if (!slot) throw new HttpError(400, "اختر المرفق.");
     if (!(doc.createdBy === caller.uid || can(caller, "census", "view"))) throw denied();
-    const file = join(dir(id), slot);
-    if (!existsSync(file)) throw new HttpError(404, "المرفق غير موجود.");
-    const stored = readFileSync(file);
-    res.writeHead(200, { "content-type": "application/octet-stream", "content-disposition": `attachment; filename="${slot}"`, "cache-control": "no-store", "x-content-type-options": "nosniff" });
-    res.end(stored);
+    const headers = { "content-type": "application/octet-stream", "content-disposition": `attachment; filename="${slot}"`, "cache-control": "no-store", "x-content-type-options": "nosniff" };
+    await sendStoredFile(req, res, join(dir(id), slot), headers, "المرفق غير موجود.");
   }
 
   async function upload(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {

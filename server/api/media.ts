@@ -1,12 +1,13 @@
 // The media store: uploads under data/media, served at /media/<section>/<id>/<file>;
 // unbranded sources under data/media-sources, linked to the covers drawn from them.
 import { randomUUID } from "node:crypto";
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, writeFileSync } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { join } from "node:path";
 import type Database from "better-sqlite3";
 import { mapEntries } from "../../sdk/internal/wire.ts";
-import { HttpError, readBody, sendBody, sendJson } from "../http-util.ts";
+import { sendStoredFile } from "../file-reply.ts";
+import { HttpError, readBody, sendJson } from "../http-util.ts";
 import type { Route } from "../route-table.ts";
 import { PUBLIC_SECTIONS } from "../../src/core/sections.ts";
 import type { Cloud } from "../cloud/service.ts";
@@ -75,21 +76,22 @@ export function mediaRoutes(cloud: Cloud, o: MediaOptions): Record<string, Route
     sendJson(res, 201, { url: `${o.mediaOrigin()}/media/${section}/${id}/${name}`, ...(original ? { original } : {}) });
   }
 
-  function coverSource(req: IncomingMessage, res: ServerResponse, url: URL): void {
+  async function coverSource(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const caller = signedInCaller(cloud, req);
     const { section, id } = place(url.searchParams.get("section"), url.searchParams.get("id"));
     requireRight(caller, section, ["create", "edit"], "لا تملك صلاحية هذا القسم.");
     const cover = url.searchParams.get("cover") ?? "";
     if (!FILE_NAME.test(cover)) throw new HttpError(400, "اسم الغلاف غير صالح");
     const source = keptSource(section, id, cover);
-    if (!source) throw new HttpError(404, "لا توجد صورة أصلية لهذا الغلاف");
-    res.writeHead(200, {
+    const missing = "لا توجد صورة أصلية لهذا الغلاف";
+    if (!source) throw new HttpError(404, missing);
+    const headers = {
       "content-type": TYPE_OF_EXT[source.split(".").pop()!] ?? "application/octet-stream",
       "cache-control": "no-store",
       "x-zelvora-cover-source": source,
       "access-control-expose-headers": "X-Zelvora-Cover-Source",
-    });
-    res.end(readFileSync(join(sourceDir, section, id, source)));
+    };
+    await sendStoredFile(req, res, join(sourceDir, section, id, source), headers, missing);
   }
 
   /** The file name of a stored cover's kept source, when the file is there. */
@@ -103,14 +105,15 @@ export function mediaRoutes(cloud: Cloud, o: MediaOptions): Record<string, Route
    * visitor's page: the one public read of a source. The item is read as a
    * visitor reads it, and the file is named by this store's own record only.
    */
-  function photoSource(req: IncomingMessage, res: ServerResponse, url: URL): void {
+  async function photoSource(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const section = url.searchParams.get("type") ?? "";
     const id = url.searchParams.get("id") ?? "";
     const file = (PUBLIC_SECTIONS as readonly string[]).includes(section) && ITEM_ID.test(id) ? publishedCoverSource(section, id) : null;
     // One answer for every miss, so a hidden item cannot be told from a missing one.
-    if (!file) throw new HttpError(404, "لا توجد صورة أصلية منشورة لهذه المادة");
+    const missing = "لا توجد صورة أصلية منشورة لهذه المادة";
+    if (!file) throw new HttpError(404, missing);
     const headers = { "content-type": TYPE_OF_EXT[file.split(".").pop()!], "cache-control": "no-cache", "x-content-type-options": "nosniff" };
-    sendBody(req, res, 200, headers, readFileSync(file));
+    await sendStoredFile(req, res, file, headers, missing);
   }
 
   /** The kept source's file, when the item is public and its current cover a stored cover of its section. */
@@ -135,36 +138,18 @@ export function mediaRoutes(cloud: Cloud, o: MediaOptions): Record<string, Route
     return source && join(sourceDir, section, folder, source);
   }
 
-  /** GET /media/<section>/<id>/<file>: only names this store makes. */
-  function serve(req: IncomingMessage, res: ServerResponse, url: URL): void {
+  /** GET /media/<section>/<id>/<file>: only names this store makes. Videos seek by byte ranges. */
+  async function serve(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const parts = decodeURIComponent(url.pathname).split("/").slice(2);
     if (parts.length !== 3 || !(PUBLIC_SECTIONS as readonly string[]).includes(parts[0]) || !ITEM_ID.test(parts[1]) || !FILE_NAME.test(parts[2])) {
       throw new HttpError(404, "الملف غير موجود");
     }
-    const file = join(mediaDir, ...parts);
-    if (!existsSync(file)) throw new HttpError(404, "الملف غير موجود");
     const headers: Record<string, string> = {
       "content-type": TYPE_OF_EXT[parts[2].split(".").pop()!],
       "cache-control": "public, max-age=31536000, immutable",
       "x-content-type-options": "nosniff",
-      "accept-ranges": "bytes",
     };
-    const bytes = readFileSync(file);
-    // Videos seek by byte ranges; one range is enough for the players.
-    const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ""));
-    if (range && (range[1] || range[2])) {
-      const start = range[1] ? Number(range[1]) : Math.max(0, bytes.length - Number(range[2]));
-      const end = range[1] && range[2] ? Math.min(Number(range[2]), bytes.length - 1) : bytes.length - 1;
-      if (start > end || start >= bytes.length) {
-        res.writeHead(416, { "content-range": `bytes */${bytes.length}` });
-        res.end();
-        return;
-      }
-      res.writeHead(206, { ...headers, "content-range": `bytes ${start}-${end}/${bytes.length}`, "content-length": String(end - start + 1) });
-      res.end(req.method === "HEAD" ? undefined : bytes.subarray(start, end + 1));
-      return;
-    }
-    sendBody(req, res, 200, headers, bytes);
+    await sendStoredFile(req, res, join(mediaDir, ...parts), headers, "الملف غير موجود");
   }
 
   return { "POST /api/media": upload, "GET /api/media": coverSource, "GET /api/photo-source": photoSource, "GET /media/*": serve };

@@ -2,7 +2,9 @@
 // each test starts a server of its own, measures that process's memory
 // against a baseline taken in the same test, and times a status request
 // sent while the load runs. Bounds are wide, for a shared and busy machine.
-import { readFileSync } from "node:fs";
+import { randomUUID } from "node:crypto";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
 import { Agent, request } from "node:https";
 import { test, expect } from "./fixtures.ts";
 import { startServer, type RunningServer } from "./server.ts";
@@ -87,6 +89,18 @@ async function worstStatusWait<T>(server: RunningServer, startLoad: () => Promis
   } finally {
     agent.destroy();
   }
+}
+
+/** A request whose reply is never read: the client that stops reading. */
+function stalled(server: RunningServer, path: string): Promise<{ close(): void }> {
+  return new Promise((resolve, reject) => {
+    const req = request(new URL(path, server.origin), { rejectUnauthorized: false, agent: false }, (res) => {
+      res.pause();
+      resolve({ close: () => req.destroy() });
+    });
+    req.on("error", reject);
+    req.end();
+  });
 }
 
 /** A page's event stream, read as it comes: how many of its messages carry a text. */
@@ -175,5 +189,26 @@ test.describe("hostile load", () => {
     figure("worst status wait", worst, "ms");
     expect(answeredIn, "the edit's answer").toBeLessThan(WAIT_MS);
     expect(worst, "the longest wait of a status request").toBeLessThan(WAIT_MS);
+  });
+
+  test("a large video asked by clients that never read, and in many small ranges, is never held in memory", async () => {
+    const name = `${randomUUID()}.mp4`;
+    mkdirSync(join(server.dataDir, "media", "videos", "v1"), { recursive: true });
+    writeFileSync(join(server.dataDir, "media", "videos", "v1", name), Buffer.alloc(40 * MB, 1));
+    const path = `/media/videos/v1/${name}`;
+    const agent = agentOf(20);
+    await send(server, path, { agent, headers: { range: "bytes=0-0" } });
+    const before = rssMb(server.pid);
+    const { peak, result: ranges } = await peakRss(server.pid, async () => {
+      const readers = await Promise.all(Array.from({ length: 10 }, () => stalled(server, path)));
+      const ranges = await Promise.all(Array.from({ length: 20 }, (_, i) => send(server, path, { agent, headers: { range: `bytes=${i * MB}-${i * MB + 99}` } })));
+      await new Promise((r) => setTimeout(r, 1500));
+      for (const reader of readers) reader.close();
+      return ranges;
+    });
+    agent.destroy();
+    figure("memory growth", peak - before, "MB");
+    expect(ranges.map((r) => [r.status, r.body.length])).toEqual(Array(20).fill([206, 100]));
+    expect(peak - before, `memory grew from ${before.toFixed(0)} MB to ${peak.toFixed(0)} MB`).toBeLessThan(GROWTH_MB);
   });
 });
