@@ -85,6 +85,8 @@ declare global {
     openSheet: () => void;
     closeSheet: () => void;
     zelvoraInstallApp?: () => void;
+    // The browser's install offer arrived.
+    __zelvoraInstallReady?: boolean;
     // Article cleaner and link rule (the editor bundle's globals).
     cleanArticleHTML144?: (html?: unknown) => string;
     safeArticleLink197?: (value?: unknown) => string;

@@ -1,6 +1,6 @@
 // The main module's start-up chain: 37 blocks, run once in this order. Blocks
 // of other subsystems sit at their fixed places; their owners swap the entry.
-import { callIfPresent } from "../core/shared.ts";
+import { callIfPresent, publish } from "../core/shared.ts";
 import { installGoWrapper } from "../routing/router.ts";
 import { migrateLegacyAboutSettings } from "../sections/about-migration.ts";
 import * as pending from "./stand-ins.ts";
@@ -11,6 +11,8 @@ import { menuSheetIcons } from "../routing/menu-icons.ts";
 import { installCapture } from "../core/capture.ts";
 import { adminPart } from "../admin/slots.ts";
 import { registerReadyStep } from "../updates/ready-step.ts";
+import { installApp } from "../updates/install-action.ts";
+import { listenForInstallOffers } from "../updates/install-prompt.ts";
 
 export interface ChainEntry {
   readonly name: string;
@@ -52,13 +54,14 @@ export const startupChain: readonly ChainEntry[] = [
   { name: "menuSheetIcons", run: menuSheetIcons },
   { name: "brandAssets", run: pending.brandAssets },
   { name: "adminDrawerToBody", run: pending.adminDrawerToBody },
-  // The capture block heads the step; the install part follows it, and the
+  // The capture block heads the step; the install offers follow it, and the
   // chores of the parsed page close it.
   {
     name: "installAndNotices",
     run() {
       installCapture();
-      pending.installAndNotices();
+      listenForInstallOffers();
+      publish("zelvoraInstallApp", installApp);
       registerReadyStep();
     },
   },

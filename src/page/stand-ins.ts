@@ -47,34 +47,12 @@ export function dashboardAnalyticsV54(): void {}
 export function adminIconsV56(): void {}
 export function brandAssets(): void {}
 export function adminDrawerToBody(): void {}
-/** The install part of its step: only the install action so far. */
-export function installAndNotices(): void {
-  window.zelvoraInstallApp = installApp;
-}
 export function adminTopIdentity(): void {}
 export function selectEnhancerV74(): void {}
 export function adminFormsUiV75(): void {}
 export function dashboardStatIconsV79(): void {}
 export function buildStamps(): void {}
 export function currencySourceModeUi(): void {}
-
-/**
- * The install action behind both install buttons, in its plain form: inside
- * the Android app it asks the app to check for an update; elsewhere it
- * downloads the Android package.
- */
-function installApp(): void {
-  if (window.__ZELVORA_NATIVE_ANDROID === true) {
-    window.ZelvoraAppInfo?.checkForUpdate?.();
-    return;
-  }
-  const link = document.createElement("a");
-  link.href = "/downloads/zelvora-android.apk";
-  link.download = "zelvora-altovrel.apk";
-  document.body.append(link);
-  link.click();
-  link.remove();
-}
 
 // Video component parts.
 

@@ -7,6 +7,7 @@ import { sheetItemReveal } from "./sheet-reveal.ts";
 import { installSingleToast, installToastNotices } from "../updates/single-toast.ts";
 import { scheduleWelcome } from "../updates/welcome.ts";
 import { startUpdateGate } from "../updates/update-gate.ts";
+import { INSTALL_BUTTONS } from "../updates/install-action.ts";
 
 const APP_ICON = { src: "./assets/z150-brand-9.png", alt: "أيقونة زلفورا" };
 const LOGIN_LOGO = { src: "./assets/z150-brand-5.png", alt: "شعار زلفورا" };
@@ -16,7 +17,6 @@ const LEFTOVER_SPLASH =
   "#zelvoraWelcomeV73, #appSplashV63, #appSplashV68, #appSplashV69, #appSplashV73, .v54-loader, .v62-splash, [data-blocking-splash]";
 /** Views with a head of their own, or none: never given the banner head. */
 const PLAIN_HEAD_VIEWS = new Set(["home", "admin", "article", "memory"]);
-const INSTALL_BUTTONS = ["installBtn", "footerInstallBtnV54"];
 
 function setImage(image: HTMLImageElement, picture: { src: string; alt: string }): void {
   if (image.getAttribute("src") !== picture.src) image.setAttribute("src", picture.src);

@@ -3,6 +3,7 @@
 // install controls, the admin drawer at the body's end, and the drifting dust.
 import { stampBuild } from "../brand/build-stamp.ts";
 import { whenParsed } from "../core/when-parsed.ts";
+import { bindInstallControls } from "./install-prompt.ts";
 
 const FULL_LOGO = "./assets/z150-brand-1.png";
 const FULL_LOGO_ALT = "شعار زلفورا الكامل";
@@ -36,9 +37,6 @@ function setAppIcons(): void {
   const images = [document.querySelector(".install-prompt-icon"), document.querySelector(".footer-app-v54 img")];
   for (const image of images) image?.setAttribute("src", APP_ICON);
 }
-
-/** Install controls: binds both install buttons and the prompt's close button. */
-function bindInstallControls(): void {}
 
 /** The drawer and its backdrop leave the admin application for the body's end. */
 export function moveAdminDrawerToBody(): void {

@@ -32,6 +32,21 @@ function greeted(): void {
   }
 }
 
+/** Init script: the install prompt was closed in this session, so it covers no page's foot. */
+function installDismissed(): void {
+  try {
+    sessionStorage.setItem("zelvora.install.dismissed.v73", "1");
+  } catch {
+    // A frame without storage of its own shows the prompt to nobody who reads it.
+  }
+}
+
+/** The session marks a context gets unless its test asks for the welcome or the install prompt. */
+async function sessionMarks(context: BrowserContext, o: { welcome: boolean; installPrompt: boolean }): Promise<void> {
+  if (!o.welcome) await context.addInitScript(greeted);
+  if (!o.installPrompt) await context.addInitScript(installDismissed);
+}
+
 /** What the pages of one test reported, and what it allows. */
 export class PageErrorWatch {
   readonly seen: string[] = [];
@@ -63,6 +78,8 @@ interface Fixtures {
   freshCloud: void;
   /** The public page greets a new session 2.3 s in; off unless a test asks for it (`test.use({ welcome: true })`). */
   welcome: boolean;
+  /** The install prompt shows about 2.1 s in; off unless a test asks for it (`test.use({ installPrompt: true })`). */
+  installPrompt: boolean;
   pageErrors: PageErrorWatch;
   /**
    * Declares an uncaught page error this test causes on purpose (matched against
@@ -86,7 +103,8 @@ export const test = base.extend<Fixtures, { server: RunningServer }>({
     { scope: "worker" },
   ],
   launchOptions: async ({ launchOptions }, use) => {
-    await use({ ...launchOptions, executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+    // Without the last switch Chromium refuses the site's worker on the self-signed origin.
+    await use({ ...launchOptions, executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, "--ignore-certificate-errors"] });
   },
   freshCloud: [
     async ({ server }, use) => {
@@ -97,6 +115,7 @@ export const test = base.extend<Fixtures, { server: RunningServer }>({
   ],
   baseURL: async ({ server }, use) => use(server.origin),
   welcome: [false, { option: true }],
+  installPrompt: [false, { option: true }],
   pageErrors: async ({}, use) => {
     const watch = new PageErrorWatch();
     await use(watch);
@@ -105,18 +124,18 @@ export const test = base.extend<Fixtures, { server: RunningServer }>({
   expectPageError: async ({ pageErrors }, use) => {
     await use((pattern) => void pageErrors.expected.push(pattern));
   },
-  context: async ({ context, pageErrors, welcome }, use) => {
+  context: async ({ context, pageErrors, welcome, installPrompt }, use) => {
     await pageErrors.watch(context);
-    if (!welcome) await context.addInitScript(greeted);
+    await sessionMarks(context, { welcome, installPrompt });
     await use(context);
   },
-  newContext: async ({ browser, server, pageErrors, welcome }, use) => {
+  newContext: async ({ browser, server, pageErrors, welcome, installPrompt }, use) => {
     const contexts: BrowserContext[] = [];
     await use(async (options = {}) => {
       const context = await browser.newContext({ ...CONTEXT_OPTIONS, baseURL: server.origin, ...options });
       contexts.push(context);
       await pageErrors.watch(context);
-      if (!welcome) await context.addInitScript(greeted);
+      await sessionMarks(context, { welcome, installPrompt });
       return context;
     });
     for (const context of contexts) await context.close();

@@ -157,21 +157,7 @@ test("no class rule can hide or move the header and its menu button", async ({ p
   await expect(page.locator("#menuBtn")).toBeVisible();
 });
 
-const INSTALL_MARKUP =
-  '<aside id="installPrompt"><img class="install-prompt-icon" alt=""><button id="installBtn" type="button">تثبيت</button></aside>' +
-  '<div class="footer-app-v54"><img alt=""><button id="footerInstallBtnV54" type="button">حمّل التطبيق</button></div>';
-
-/** The install prompt and footer card are not in the page yet: add them as served. */
-async function withInstallButtons(page: Page): Promise<void> {
-  await page.route(/\/$/, async (route) => {
-    const response = await route.fetch();
-    const body = (await response.text()).replace('<script src="/app/main.js">', `${INSTALL_MARKUP}<script src="/app/main.js">`);
-    await route.fulfill({ response, body });
-  });
-}
-
 test("on the web both install buttons read تثبيت and the app icons are set", async ({ page }) => {
-  await withInstallButtons(page);
   await page.goto("/");
   for (const id of ["#installBtn", "#footerInstallBtnV54"]) {
     await expect(page.locator(id)).toHaveText("تثبيت");
@@ -182,7 +168,6 @@ test("on the web both install buttons read تثبيت and the app icons are set"
 });
 
 test("the app icons are written again 300 ms and 1300 ms after load, then left alone", async ({ page }) => {
-  await withInstallButtons(page);
   const start = new Date("2027-01-01T08:00:00Z");
   await page.clock.install({ time: start });
   await page.clock.pauseAt(new Date(start.getTime() + 1000));
@@ -206,8 +191,7 @@ test.describe("inside the Android app", () => {
   test.use({ userAgent: "Mozilla/5.0 (Linux; Android 14) Chrome/130 Mobile ZelvoraAndroid/2.1" });
 
   test("both install buttons read التطبيق مثبت and a click asks the app for an update, once", async ({ page }) => {
-    await withInstallButtons(page);
-    await page.addInitScript(() => {
+      await page.addInitScript(() => {
       const page = window as unknown as { ZelvoraAppInfo: object; __checks: number };
       page.__checks = 0;
       page.ZelvoraAppInfo = { checkForUpdate: () => void page.__checks++ };

@@ -17,6 +17,8 @@ test("the public page gets its build line, and dust in the home hero only, once"
     "assets/z150-brand-horizontal.png",
     "assets/z150-brand-horizontal-light.png",
     "assets/z150-brand-horizontal-light.png",
+    // The footer's app card shows the app icon.
+    "./assets/z150-brand-9.png",
   ]);
 });
 

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { test, expect } from "./fixtures.ts";
-import { pauseClock, skipIntro } from "./support.ts";
+import { pauseClock, pretendStandalone, skipIntro } from "./support.ts";
 
 async function countReadyEvents(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -104,14 +104,7 @@ for (const [how, pretend] of [
   ["a home-screen web app", "homeScreen"],
 ] as const) {
   test(`${how} without the shell token is an app, not native, and shows no preloader`, async ({ page }) => {
-    await page.addInitScript((kind) => {
-      if (kind === "homeScreen") Object.defineProperty(Navigator.prototype, "standalone", { get: () => true, configurable: true });
-      else {
-        const real = window.matchMedia.bind(window);
-        window.matchMedia = (query: string) =>
-          query === "(display-mode: standalone)" ? ({ ...real(query), matches: true, media: query } as MediaQueryList) : real(query);
-      }
-    }, pretend);
+    await page.addInitScript(pretendStandalone, pretend);
     await countReadyEvents(page);
     await pauseClock(page);
     await page.goto("/", { waitUntil: "domcontentloaded" });

@@ -48,6 +48,19 @@ export function skipIntro(): void {
   sessionStorage.setItem("zelvora.skipIntro171", "1");
 }
 
+/**
+ * Init script: the page runs as an installed web app, as the browser reports a
+ * standalone display ("display") or a page opened from the home screen ("homeScreen").
+ */
+export function pretendStandalone(kind: "display" | "homeScreen" = "display"): void {
+  if (kind === "homeScreen") Object.defineProperty(Navigator.prototype, "standalone", { get: () => true, configurable: true });
+  else {
+    const real = window.matchMedia.bind(window);
+    window.matchMedia = (query: string) =>
+      query === "(display-mode: standalone)" ? ({ ...real(query), matches: true, media: query } as MediaQueryList) : real(query);
+  }
+}
+
 /** Fake timers, paused 1 s after `start` before the page runs: its time then moves only by `page.clock.runFor`. */
 export async function pauseClock(page: Page, start = new Date("2027-01-01T08:00:00Z")): Promise<void> {
   // Paused before the page starts: pausing after load races the running clock.
