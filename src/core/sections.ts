@@ -5,10 +5,6 @@
 export const PUBLIC_SECTIONS = ["news", "events", "martyrs", "heritage", "videos", "promoted"] as const;
 export type PublicSection = (typeof PUBLIC_SECTIONS)[number];
 
-export function isPublicSection(value: unknown): value is PublicSection {
-  return (PUBLIC_SECTIONS as readonly unknown[]).includes(value);
-}
-
 /** The permission rule: a bare section key grants every action of its section. */
 export function grants(keys: readonly string[], section: string, action: string): boolean {
   return keys.includes(section) || keys.includes(`${section}.${action}`);
