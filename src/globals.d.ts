@@ -17,6 +17,7 @@ declare global {
     renderAdmin: () => void;
     ZelvoraFeed218: Record<string, "loading" | "ready" | "error">;
     ZelvoraLoading218: { counts(): void; empty(gridId: string, fallback: string): string };
+    ZelvoraGallery218: import("./video/album-types.ts").Gallery;
     // Public sections: card and search helpers, then the list renderers.
     placeholder: (type: string) => string;
     contentCategoryKey: (type: string, label?: unknown) => string;
@@ -92,11 +93,6 @@ declare global {
     safeArticleLink197?: (value?: unknown) => string;
     // Owners that come later or live on one page only: read at call time, each
     // caller with its plain answer for an absent owner.
-    ZelvoraGallery218?: {
-      photos?(item: Item): string[];
-      html?(item: Item): string;
-      collect?(form: HTMLFormElement, old: Item | undefined, cover: string, options: import("./cloud/types.ts").UploadOptions): Promise<string[]>;
-    };
     videoCard151?: (item: Item, type?: string) => string;
     promotedPresentation263?: (item: Item) => Item;
     promotedReference263?: (item: Item) => import("./detail/neighbours.ts").LinkedPostReference | null;

@@ -6,7 +6,6 @@ import { esc, fmtDate } from "../core/helpers.ts";
 import { safeMediaURL145 } from "../core/helpers-url.ts";
 import { callIfPresent } from "../core/shared.ts";
 import { ICONS } from "../routing/icons.ts";
-import { itemPhotos } from "./neighbours.ts";
 
 const SECTION_ICONS: Readonly<Record<string, string>> = { events: "calendar", martyrs: "heart", heritage: "heritage", news: "news" };
 const LISTS: ReadonlyArray<[string, "news" | "events" | "martyrs" | "heritage"]> = [
@@ -31,7 +30,7 @@ let adminSignature172 = "";
 const text = (value: unknown): string => (value === null || value === undefined ? "" : String(value));
 
 function thumbnail(item: Item, type: string): string {
-  const picture = (typeof item.image === "string" && item.image) || itemPhotos(item)[0] || "";
+  const picture = (typeof item.image === "string" && item.image) || window.ZelvoraGallery218.photos(item)[0] || "";
   const source = safeMediaURL145(picture);
   if (source) return `<img class="admin-thumb" alt="" loading="lazy" decoding="async" data-card-src248="${esc(source)}">`;
   return `<span class="admin-thumb admin-thumb-icon">${ICONS[SECTION_ICONS[type] ?? "news"] ?? ICONS.news}</span>`;

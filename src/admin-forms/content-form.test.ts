@@ -2,6 +2,8 @@
 import { describe, expect, it } from "vitest";
 import { outcomeToast, submitSimpleForm } from "./content-form.ts";
 import { keepsFormAfter } from "./form-snapshot.ts";
+import { collect } from "./album-collect.ts";
+import { gallery } from "../video/album.ts";
 
 describe("outcomeToast", () => {
   it.each([
@@ -32,6 +34,7 @@ describe("submitSimpleForm after a save that went through", () => {
     const toasts: unknown[][] = [];
     const page = window as unknown as Record<string, unknown>;
     page.db = { news: [] };
+    page.ZelvoraGallery218 = { ...gallery, collect };
     page.saveDB = async () => true;
     page.renderAdmin = () => {
       throw new Error("repaint");

@@ -9,7 +9,6 @@ import { toast, type ToastType } from "../core/toast.ts";
 import { control, enabledValue, fieldValue, pictureInput } from "./form-controls.ts";
 import { imageFromInput } from "./image-input.ts";
 import { readEditorialKeywords } from "./keywords.ts";
-import { collectAlbum } from "./neighbours.ts";
 import { validate as canonicalVideoLink } from "../video/video-links.ts";
 import { keepsFormAfter, restoreForm, snapshotForm } from "./form-snapshot.ts";
 import { DELETED_ELSEWHERE } from "../cloud/save-commit.ts";
@@ -82,7 +81,7 @@ async function buildItem(form: HTMLFormElement, type: SimpleSection, id: string,
     date: enabledValue(form, "date") || todayUtc(),
     image: provisional,
   };
-  const images = await collectAlbum(form, old, provisional);
+  const images = await window.ZelvoraGallery218.collect(form, old, provisional, {});
   record.image = images[0] ?? "";
   record.images = images;
   record.videoUrl = canonicalVideoLink(enabledValue(form, "videoUrl"));

@@ -1,15 +1,18 @@
-// What a supervisor typed into a form, its rich-text editor included, kept
+// What a supervisor typed into a form, its rich-text and album editors included, kept
 // across the reset that every feed restart after a failed save makes, so the
 // form can be corrected and sent again.
 import { CHANGED_ELSEWHERE } from "../cloud/save-commit.ts";
 import { cleanArticleHTML144 } from "./article-cleaner.ts";
 import { inputEvent } from "./rich-editor.ts";
+import { keepAlbum, restoreAlbum, type KeptAlbum } from "./album-editor.ts";
 
 type Entry = { field: HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement; value: string; checked: boolean };
 export interface FormSnapshot {
   fields: Entry[];
   /** The editing area's HTML, when the form has an editor. */
   editor?: string;
+  /** The album editor's photos and finished uploads, when the form has one. */
+  album?: KeptAlbum;
 }
 
 const editingArea = (form: HTMLFormElement) => form.querySelector<HTMLElement>(".z144-editor");
@@ -22,7 +25,7 @@ export function snapshotForm(form: HTMLFormElement): FormSnapshot {
     if (field instanceof HTMLInputElement && field.type === "file") continue;
     entries.push({ field, value: field.value, checked: field instanceof HTMLInputElement && field.checked });
   }
-  return { fields: entries, editor: editingArea(form)?.innerHTML };
+  return { fields: entries, editor: editingArea(form)?.innerHTML, album: keepAlbum(form) };
 }
 
 export function restoreForm(form: HTMLFormElement, snapshot: FormSnapshot): void {
@@ -31,6 +34,7 @@ export function restoreForm(form: HTMLFormElement, snapshot: FormSnapshot): void
     field.value = value;
     if (field instanceof HTMLInputElement && (field.type === "checkbox" || field.type === "radio")) field.checked = checked;
   }
+  if (snapshot.album) restoreAlbum(form, snapshot.album);
   const area = editingArea(form);
   if (!area || snapshot.editor === undefined) return;
   // Back through the cleaner, like every HTML that enters the editor; the

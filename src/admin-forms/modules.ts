@@ -4,7 +4,9 @@
 // editor bundle, and the visibility buttons of the branding module's slot.
 import type { PageModule } from "../core/page-modules.ts";
 import { publish } from "../core/shared.ts";
-import { provideAdminPart, provideCloudMembers, provideCoverRefresh } from "../admin/slots.ts";
+import { provideAdminPart, provideAlbumEditor, provideCloudMembers, provideCoverRefresh } from "../admin/slots.ts";
+import { collect } from "./album-collect.ts";
+import { bootAlbumEditors, prefillOnEdit } from "./album-editor.ts";
 import { renderAdmin } from "./admin-lists.ts";
 import { setupContentForms } from "./content-form.ts";
 import { refreshCoverTitle } from "./cover-refresh.ts";
@@ -37,6 +39,8 @@ export const adminFormsModule: PageModule = {
     });
     provideAdminPart("formTools", setupMedia);
     provideAdminPart("videoFormAspect", wireVideoFormAspect);
+    provideAlbumEditor({ boot: bootAlbumEditors, collect });
+    document.addEventListener("click", prefillOnEdit);
   },
 };
 

@@ -66,3 +66,16 @@ export function provideCoverRefresh(refresh: CoverRefresh): void {
 export function refreshCover(bridge: Bridge, section: string, image: string, title: string): Promise<string> {
   return coverRefresh(bridge, section, image, title);
 }
+
+// The album editor of the content forms: the album module's `boot` and
+// `collect` run it; on the public page there is none.
+type AlbumEditorWork = import("../video/album-types.ts").AlbumEditorWork;
+let albumEditor: AlbumEditorWork | undefined;
+
+export function provideAlbumEditor(work: AlbumEditorWork): void {
+  albumEditor = work;
+}
+
+export function albumEditorWork(): AlbumEditorWork | undefined {
+  return albumEditor;
+}

@@ -8,7 +8,7 @@ import { contentDate } from "../core/content-dates.ts";
 import { contentUrl } from "../core/helpers-content.ts";
 import { esc, fmtDate, fmtNumber } from "../core/helpers.ts";
 import { safeMediaURL145 } from "../core/helpers-url.ts";
-import { albumPhoto, playsAsVideo, presentPromoted, videoCard, videoCover } from "./neighbours.ts";
+import { playsAsVideo, presentPromoted, videoCard, videoCover } from "./neighbours.ts";
 
 const ICON_OF_SECTION: Record<string, string> = { events: "calendar", martyrs: "heart", heritage: "heritage" };
 
@@ -26,7 +26,7 @@ export function readingTime173(item: Item): string {
 }
 
 function coverOf(item: Item): string {
-  return String(item.image || albumPhoto(item) || videoCover(item) || "");
+  return String(item.image || window.ZelvoraGallery218.photos(item)[0] || videoCover(item) || "");
 }
 
 function contentCard(item: Item, type: string, label: string, key: string, href: string): string {

@@ -1,17 +1,9 @@
-// What the public lists read of their neighbours: the gallery, the video card
-// and the promoted presentation are taken from the page when their owners have
+// What the public lists read of their neighbours: the video card and the
+// promoted presentation are taken from the page when their owners have
 // published them, and otherwise done plainly here so the lists draw before
 // every owner lands.
 import type { Item } from "../core/db.ts";
 import { callIfPresent } from "../core/shared.ts";
-
-/** First picture of the item's album. */
-export function albumPhoto(item: Item): string {
-  const photos = window.ZelvoraGallery218?.photos;
-  if (photos) return photos(item)[0] ?? "";
-  const images = Array.isArray(item.images) ? item.images : [];
-  return String(images.find((src) => typeof src === "string" && src) ?? "");
-}
 
 export function videoCover(item: Item): string {
   return window.ZelvoraSocial201?.cover?.(item) ?? "";

@@ -9,6 +9,7 @@ import { createSite } from "../routing/site.ts";
 import { createRoutes } from "../routing/zelvora-routes.ts";
 import { counts } from "../video/feed-states.ts";
 import { empty } from "../video/placeholders.ts";
+import { gallery } from "../video/album.ts";
 
 export const CANONICAL = "https://zelvora.example";
 const views = readFileSync(join(dirname(fileURLToPath(String(import.meta.url))), "../../pages/partials/views.html"), "utf8");
@@ -21,6 +22,7 @@ export function preparePage(withViews = false): void {
   window.ZelvoraRoutes = createRoutes(location);
   window.ZelvoraFeed218 = {};
   window.ZelvoraLoading218 = { counts, empty };
+  window.ZelvoraGallery218 = gallery;
   detailLookup();
 }
 

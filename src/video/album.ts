@@ -1,15 +1,45 @@
-// The album module: feed states and grid placeholders live here, before the
-// main module runs; the cloud bridge alone writes the states.
+// The album module: the photo album (`ZelvoraGallery218`) with its carousel
+// and viewer, the feed states and grid placeholders. It runs before the main
+// module; the cloud bridge alone writes the states. The album editor is the
+// admin page's: there `boot` attaches it and `collect` reads it.
 import type { PageModule } from "../core/page-modules.ts";
-import { counts, listenForRetry } from "./feed-states.ts";
+import { albumEditorWork } from "../admin/slots.ts";
+import type { Gallery } from "./album-types.ts";
+import { html } from "./album-markup.ts";
+import { photos } from "./album-photos.ts";
+import { bootTracks, watchTracks } from "./carousel.ts";
+import { albumClick, listenForAlbumKeys, listenForPresses } from "./carousel-input.ts";
+import { counts, listenForClicks } from "./feed-states.ts";
 import { empty } from "./placeholders.ts";
+
+const NO_EDITOR = "حفظ الألبوم متاح في لوحة الإدارة فقط";
+
+export const gallery: Gallery = Object.freeze({
+  photos,
+  html,
+  collect(...args: Parameters<Gallery["collect"]>) {
+    const work = albumEditorWork();
+    return work ? work.collect(...args) : Promise.reject(new Error(NO_EDITOR));
+  },
+  boot() {
+    albumEditorWork()?.boot();
+  },
+});
 
 export const albumModule: PageModule = {
   name: "album",
   start() {
     window.ZelvoraFeed218 = {};
     window.ZelvoraLoading218 = { counts, empty };
-    listenForRetry();
-    document.addEventListener("DOMContentLoaded", () => window.ZelvoraLoading218.counts());
+    window.ZelvoraGallery218 = gallery;
+    listenForClicks(albumClick);
+    listenForPresses();
+    listenForAlbumKeys();
+    watchTracks();
+    document.addEventListener("DOMContentLoaded", () => {
+      window.ZelvoraGallery218.boot();
+      window.ZelvoraLoading218.counts();
+      bootTracks();
+    });
   },
 };

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { loadDB } from "../core/db.ts";
-import { counts, GRID_FEEDS, listenForRetry } from "./feed-states.ts";
+import { counts, GRID_FEEDS, listenForClicks } from "./feed-states.ts";
 
 beforeEach(() => {
   document.body.innerHTML = ["quickNews", "quickEvents", "quickMartyrs", "quickHeritage"].map((id) => `<small id="${id}">5 مادة</small>`).join("");
@@ -37,17 +37,19 @@ describe("grid mapping", () => {
   });
 });
 
-describe("retry", () => {
-  it("reloads for a click on or inside the retry button, never inside an album", () => {
+describe("the capture click listener", () => {
+  it("reloads for a click on or inside the retry button; a click inside an album is the album's alone", () => {
     document.body.innerHTML = `
       <div class="card feed-state218">نص <button data-retry218 type="button"><span>أعد المحاولة</span></button></div>
-      <div class="gallery218"><button data-retry218 type="button">صورة</button></div>`;
+      <div class="gallery218 gallery235"><button data-retry218 type="button">صورة</button></div>`;
     const reload = vi.fn();
-    listenForRetry(document, reload);
+    const albumClick = vi.fn();
+    listenForClicks(albumClick, document, reload);
     document.querySelector(".feed-state218")!.dispatchEvent(new MouseEvent("click", { bubbles: true }));
     expect(reload).not.toHaveBeenCalled();
-    document.querySelector(".gallery218 button")!.dispatchEvent(new MouseEvent("click", { bubbles: true }));
+    document.querySelector(".gallery235 button")!.dispatchEvent(new MouseEvent("click", { bubbles: true }));
     expect(reload).not.toHaveBeenCalled();
+    expect(albumClick).toHaveBeenCalledWith(expect.any(MouseEvent), document.querySelector(".gallery235"));
     document.querySelector("[data-retry218] span")!.dispatchEvent(new MouseEvent("click", { bubbles: true }));
     expect(reload).toHaveBeenCalledTimes(1);
   });

@@ -46,14 +46,20 @@ export function counts(): void {
   }
 }
 
-/** The retry button of a failed grid reloads the page; albums keep their clicks. */
-export function listenForRetry(doc: Document = document, reload: () => void = () => location.reload()): void {
+export type AlbumClick = (event: MouseEvent, album: HTMLElement) => void;
+
+/**
+ * The page's one capture click listener of this module: a click inside an
+ * album is the album's; else the retry button of a failed grid reloads the page.
+ */
+export function listenForClicks(albumClick: AlbumClick, doc: Document = document, reload: () => void = () => location.reload()): void {
   doc.addEventListener(
     "click",
     (event) => {
       const target = event.target instanceof Element ? event.target : null;
-      if (!target?.closest("[data-retry218]") || target.closest(".gallery218")) return;
-      reload();
+      const album = target?.closest<HTMLElement>(".gallery235");
+      if (album) albumClick(event, album);
+      else if (target?.closest("[data-retry218]")) reload();
     },
     true,
   );
