@@ -13,6 +13,8 @@ declare global {
     renderAll: () => void;
     renderPublic: () => void;
     renderVideos: () => Promise<void> | void;
+    videoCard151: (item: Item, section?: string) => string;
+    releaseVideoObjectUrls: () => void;
     renderPromoted: () => void;
     renderAdmin: () => void;
     ZelvoraFeed218: Record<string, "loading" | "ready" | "error">;
@@ -93,9 +95,9 @@ declare global {
     safeArticleLink197?: (value?: unknown) => string;
     // Owners that come later or live on one page only: read at call time, each
     // caller with its plain answer for an absent owner.
-    videoCard151?: (item: Item, type?: string) => string;
     promotedPresentation263?: (item: Item) => Item;
     promotedReference263?: (item: Item) => import("./detail/neighbours.ts").LinkedPostReference | null;
+    refreshPromotedLinks263?: () => void;
     ZelvoraVideoBrand?: { create(file: File, progress: (percent: number) => void): Promise<File> };
     // The Android app around the page: absent in a browser, and any of its operations may be.
     ZelvoraAppInfo?: { checkForUpdate?: () => unknown; handlesUpdates?: () => unknown };

@@ -10,8 +10,8 @@ import { control, enabledValue, fieldValue, pictureInput } from "./form-controls
 import { imageFromInput } from "./image-input.ts";
 import { readEditorialKeywords } from "./keywords.ts";
 import { validate as canonicalVideoLink } from "../video/video-links.ts";
-import { keepsFormAfter, restoreForm, snapshotForm } from "./form-snapshot.ts";
-import { DELETED_ELSEWHERE } from "../cloud/save-commit.ts";
+import { keepTyped } from "./form-snapshot.ts";
+import { bodyHtml, failureDetail, isPublished, placeRecord, todayUtc } from "./record-fields.ts";
 
 export type SimpleSection = "news" | "events" | "martyrs" | "heritage";
 
@@ -36,34 +36,8 @@ export function outcomeToast(type: SimpleSection, isNew: boolean, published: boo
   return { title: isNew ? "تم نشر المحتوى بنجاح" : "تم تحديث المحتوى بنجاح", type: "success" };
 }
 
-/**
- * The failure's own text; a cloud failure's own text is the library's English
- * one, so a failure that carries a cloud code takes the bridge's Arabic text.
- */
-export function failureDetail(error: unknown): string {
-  const cloud = window.ZelvoraCloud;
-  const code = error !== null && typeof error === "object" ? (error as { code?: unknown }).code : undefined;
-  if (typeof code === "string" && code && cloud?.errorMessage) return cloud.errorMessage(error);
-  return error instanceof Error ? error.message : "";
-}
-
-const todayUtc = (): string => new Date().toISOString().slice(0, 10);
-
 function sectionList(type: SimpleSection): Item[] {
   return pageDb()[type];
-}
-
-/** The body's formatted HTML: the editing area, cleaned; empty without the cleaner. */
-function bodyHtml(form: HTMLFormElement): string {
-  const clean = window.cleanArticleHTML144;
-  if (typeof clean !== "function") return "";
-  return clean(form.querySelector(".z144-editor")?.innerHTML ?? "");
-}
-
-function isPublished(form: HTMLFormElement): boolean {
-  const box = control(form, "cloudPublished");
-  // The gating may disable the box; its state still says what the supervisor sees.
-  return box instanceof HTMLInputElement ? box.checked : true;
 }
 
 async function buildItem(form: HTMLFormElement, type: SimpleSection, id: string, old: Item | undefined): Promise<Item> {
@@ -94,15 +68,6 @@ async function buildItem(form: HTMLFormElement, type: SimpleSection, id: string,
   return record;
 }
 
-/** The list with the record in place of its old item, or first when new. */
-function placeRecord(list: Item[], record: Item, editing: boolean): Item[] {
-  if (!editing) return [record, ...list];
-  const index = list.findIndex((item) => item.id === record.id);
-  // Saving would store nothing yet report success: the item went meanwhile.
-  if (index < 0) throw new Error(DELETED_ELSEWHERE);
-  return list.map((item, i) => (i === index ? record : item));
-}
-
 export function blankForm(form: HTMLFormElement): void {
   form.reset();
   const id = control(form, "id");
@@ -112,12 +77,7 @@ export function blankForm(form: HTMLFormElement): void {
 export async function submitSimpleForm(form: HTMLFormElement, type: SimpleSection): Promise<void> {
   if (form.classList.contains("publish-busy")) return;
   form.classList.add("publish-busy");
-  const typed = snapshotForm(form);
-  // Only a reset (the feed restart) takes what was typed; without one, the
-  // form already holds it, corrections made during the upload included.
-  let wasReset = false;
-  const noteReset = () => (wasReset = true);
-  form.addEventListener("reset", noteReset);
+  const typed = keepTyped(form);
   // Taken once the upload is done: the feed may have delivered newer items
   // meanwhile, and putting back an older list would make the next save delete them.
   let rollback: Item[] | undefined;
@@ -133,12 +93,11 @@ export async function submitSimpleForm(form: HTMLFormElement, type: SimpleSectio
   } catch (error) {
     if (rollback) pageDb()[type] = rollback;
     const message = failureDetail(error);
-    // The feed restart after a failed save resets the form; keep what was typed.
-    if (wasReset && keepsFormAfter(message)) restoreForm(form, typed);
+    typed.restore(message);
     toast(PUBLISH_FAILED, "error", message || UNEXPECTED);
     return;
   } finally {
-    form.removeEventListener("reset", noteReset);
+    typed.release();
     form.classList.remove("publish-busy");
   }
   // Stored: a fault from here on is no failed save, so it neither takes the item back nor keeps the form.

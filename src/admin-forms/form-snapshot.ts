@@ -50,3 +50,30 @@ export function restoreForm(form: HTMLFormElement, snapshot: FormSnapshot): void
 export function keepsFormAfter(message: string): boolean {
   return message !== CHANGED_ELSEWHERE;
 }
+
+export interface TypedForm {
+  /** After a failed save: puts back what was typed when the save's feed restart reset the form; says whether it did. */
+  restore(message: string): boolean;
+  /** Stops watching the form's reset. */
+  release(): void;
+}
+
+/**
+ * What was typed into a form when its save starts. Only a reset (the feed
+ * restart) takes it; without one, the form already holds it, corrections made
+ * during an upload included.
+ */
+export function keepTyped(form: HTMLFormElement): TypedForm {
+  const typed = snapshotForm(form);
+  let wasReset = false;
+  const noteReset = () => (wasReset = true);
+  form.addEventListener("reset", noteReset);
+  return {
+    restore(message) {
+      if (!wasReset || !keepsFormAfter(message)) return false;
+      restoreForm(form, typed);
+      return true;
+    },
+    release: () => form.removeEventListener("reset", noteReset),
+  };
+}

@@ -9,10 +9,10 @@ import { toast } from "../core/toast.ts";
 import { blankForm } from "./content-form.ts";
 import { control } from "./form-controls.ts";
 
-type ListKey = "news" | "events" | "martyrs" | "heritage" | "messages";
+type ListKey = "news" | "events" | "martyrs" | "heritage" | "messages" | "videos" | "promoted";
 const EDITABLE = new Set(["news", "events", "martyrs", "heritage"]);
 
-function failureText(error: unknown): string {
+export function failureText(error: unknown): string {
   const cloud = window.ZelvoraCloud;
   if (cloud?.errorMessage) return cloud.errorMessage(error);
   return error instanceof Error ? error.message : String(error);
@@ -41,18 +41,33 @@ export function editItem(section: string, id: string | null): void {
   window.scrollTo({ top: 0, behavior: "smooth" });
 }
 
-async function deleteFrom(key: ListKey, id: string | null, button: HTMLButtonElement, texts: { ask: string; done: string; failed: string }): Promise<void> {
+export interface DeleteTexts {
+  ask: string;
+  done: string;
+  failed: string;
+}
+
+/** What is drawn again after a delete: once saved (given the removed items), and once the list is put back. */
+export interface DeleteRepaint {
+  saved(removed: Item[]): void;
+  restored(): void;
+}
+
+const ADMIN_REPAINT: DeleteRepaint = { saved: () => call("renderAdmin"), restored: () => call("renderAdmin") };
+
+/** Asks first; the list is put back when the save fails. The button stays disabled meanwhile. */
+export async function deleteFrom(key: ListKey, id: string | null, button: HTMLButtonElement, texts: DeleteTexts, repaint = ADMIN_REPAINT): Promise<void> {
   if (button.disabled || !window.confirm(texts.ask)) return;
   const kept = pageDb()[key];
   button.disabled = true;
   try {
     pageDb()[key] = kept.filter((entry) => entry.id !== id);
     await call("saveDB");
-    call("renderAdmin");
+    repaint.saved(kept.filter((entry) => entry.id === id));
     toast(texts.done, "success");
   } catch (error) {
     pageDb()[key] = kept;
-    call("renderAdmin");
+    repaint.restored();
     toast(texts.failed, "error", failureText(error));
   } finally {
     button.disabled = false;

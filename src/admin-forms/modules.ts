@@ -1,4 +1,4 @@
-// The admin page's content forms and lists: parts the main module runs at its
+// The admin page's content and video forms and lists: parts the main module runs at its
 // places, the cloud bridge's admin tools (media upload, cover redraw, submit
 // guard, form augmentation), the link dialog and the editors around the
 // editor bundle, and the visibility buttons of the branding module's slot.
@@ -17,13 +17,21 @@ import { buildEditors, loadEditor144 } from "./editors.ts";
 import { uploadMedia } from "./media-upload.ts";
 import { installSubmitGuard } from "./submit-guard.ts";
 import { wireAspectForm } from "../video/aspect.ts";
+import { setupForms } from "../video/social-link-fields.ts";
+import { setupVideoForm } from "./video-form.ts";
+import { renderAdminVideos } from "./video-list.ts";
+import { onMediaRowClick } from "./media-row-actions.ts";
 
 function wireVideoFormAspect(): void {
   const form = document.getElementById("videoForm");
   if (form instanceof HTMLFormElement) wireAspectForm(form);
 }
 
-/** Before the main module: its admin lists and content form bindings, the bridge's form tools, and the video form's shape field. */
+/**
+ * Before the main module: its admin lists and content form bindings, the video
+ * form with its list and row buttons, the bridge's form tools, and the video
+ * component's form steps (the shape field and the social link fields).
+ */
 export const adminFormsModule: PageModule = {
   name: "admin-forms",
   start() {
@@ -41,6 +49,12 @@ export const adminFormsModule: PageModule = {
     provideAdminPart("videoFormAspect", wireVideoFormAspect);
     provideAlbumEditor({ boot: bootAlbumEditors, collect });
     document.addEventListener("click", prefillOnEdit);
+    provideAdminPart("socialLinkFields", setupForms);
+    provideAdminPart("videoForm", () => {
+      publish("renderAdminVideos", renderAdminVideos);
+      setupVideoForm();
+      document.addEventListener("click", onMediaRowClick);
+    });
   },
 };
 

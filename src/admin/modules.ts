@@ -13,6 +13,7 @@ import { installAdminMirror, installLogout } from "./mirror.ts";
 import { loadIp, syncDashboard } from "./session.ts";
 import { inboxAndCensusMembers, ownerMembers } from "./cloud-members.ts";
 import { provideAdminPart, provideCloudMembers } from "./slots.ts";
+import { setupVideoModeSwitch } from "./video-mode.ts";
 import { installSupervisors } from "./supervisors.ts";
 import { installStaffPassword } from "./staff-password.ts";
 import { applyRecoveryCardRule, buildRecoveryCard } from "./recovery-card.ts";
@@ -57,6 +58,9 @@ export const adminAccessModule = sequence("admin-access", [adminLoginCard, insta
 /** In the branding module's slot: the drawer's id and icons, the rights object and the matrix. */
 export const adminRightsModule = sequence("admin-rights", [retitleAdminDrawer, installPermissions, buildPermissionMatrix]);
 
+/** In the branding module's slot, after the rights: the panel additions, each skipped when its element is missing. */
+export const adminPanelAdditionsModule = sequence("admin-panel-additions", [setupVideoModeSwitch]);
+
 /**
  * Steps of the late admin refresh, in order. The inbox's export buttons and
  * open dialog come before the recovery card.
@@ -74,5 +78,6 @@ export const ADMIN_ONLY: readonly PageModule[] = [
   adminAccessModule,
   adminVisibilityModule,
   adminRightsModule,
+  adminPanelAdditionsModule,
   adminDutiesModule,
 ];

@@ -12,6 +12,7 @@ export type AdminPart =
   | "contentForms"
   | "drawer"
   | "supervisors"
+  | "videoForm"
   // The signed-in dashboard's part of `syncAdmin`.
   | "session"
   // Start-up chain blocks.

@@ -14,7 +14,7 @@ import { cloudModule } from "../cloud/bridge.ts";
 import { brandingModule } from "./branding-module.ts";
 import { publicChromeModule } from "../routing/public-chrome.ts";
 import { scrollTopModule } from "../routing/scroll-top.ts";
-import { adminAccessModule, adminDutiesModule, adminRightsModule, adminShellModule } from "../admin/modules.ts";
+import { adminAccessModule, adminDutiesModule, adminPanelAdditionsModule, adminRightsModule, adminShellModule } from "../admin/modules.ts";
 import { adminFormsModule, adminVisibilityModule, linkDialogModule, richTextEditorsModule } from "../admin-forms/modules.ts";
 
 export const adminPage: readonly PageModule[] = [
@@ -42,6 +42,8 @@ export const adminPage: readonly PageModule[] = [
   adminVisibilityModule,
   // The branding module's admin parts: drawer icons, ZelvoraPermissions171, the matrix.
   adminRightsModule,
+  // The branding module's panel additions: the video form's mode switch first.
+  adminPanelAdditionsModule,
   // Its late part: the staff password field, the owner recovery card and their refresh.
   adminDutiesModule,
   publicChromeModule,

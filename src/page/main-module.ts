@@ -12,7 +12,6 @@ import {
   promotedStandIn,
   currencyStandIn,
   shareSheetStandIn,
-  videosPageStandIn,
 } from "./stand-ins.ts";
 import { call, publish } from "../core/shared.ts";
 import { installCardHelpers, installPublicLists } from "../sections/steps.ts";
@@ -23,6 +22,7 @@ import { runStartupChain } from "./chain.ts";
 import { detailView } from "../detail/detail-step.ts";
 import { migrateLegacyVideoMedia } from "../video/legacy-video-migration.ts";
 import { installVideoPlayers } from "../video/players.ts";
+import { installVideosPage } from "../video/videos-page.ts";
 import { installSystemToast } from "../core/toast.ts";
 import { installMobileSheet } from "../routing/sheet.ts";
 import { installAdminState } from "../routing/admin-state.ts";
@@ -91,8 +91,10 @@ const steps: Array<() => void> = [
   adminPart("drawer"),
   // Videos, promoted posts.
   installVideoPlayers,
-  videosPageStandIn,
+  installVideosPage,
   promotedStandIn,
+  // The admin video form, its list and the row clicks of videos and promoted posts.
+  adminPart("videoForm"),
   // About page, supervisors, server rates, social links, contact form.
   adminPart("supervisors"),
   installRenderAll,

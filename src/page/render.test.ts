@@ -28,8 +28,9 @@ it("draws the public view only when its inputs change; the rest every time", asy
     ["unchanged", () => {}, ["renderVideos", "renderPromoted"]],
     ["a feed state", () => void (window.ZelvoraFeed218.news = "loading"), ["renderPublic", "renderVideos", "renderPromoted"]],
     ["loading to ready", () => void (window.ZelvoraFeed218.news = "ready"), ["renderPublic", "renderVideos", "renderPromoted"]],
-    ["videos only", () => void window.db.videos.push({ id: "v1" }), ["renderVideos", "renderPromoted"]],
-    ["promoted only", () => void window.db.promoted.push({ id: "p1" }), ["renderVideos", "renderPromoted"]],
+    ["a video", () => void window.db.videos.push({ id: "v1" }), ["renderPublic", "renderVideos", "renderPromoted"]],
+    ["a promoted post", () => void window.db.promoted.push({ id: "p1" }), ["renderPublic", "renderVideos", "renderPromoted"]],
+    ["a video hidden", () => void (window.db.videos[0].published = false), ["renderPublic", "renderVideos", "renderPromoted"]],
     ["a news item", () => void window.db.news.push({ id: "n1" }), ["renderPublic", "renderVideos", "renderPromoted"]],
     ["currency", () => void (window.db.currency.source = "x"), ["renderPublic", "renderVideos", "renderPromoted"]],
   ];

@@ -21,11 +21,6 @@ export function adminListsStandIn(): void {
   publish("renderAdmin", () => {});
 }
 
-/** The videos page: no grid yet. */
-export function videosPageStandIn(): void {
-  publish("renderVideos", () => {});
-}
-
 /** The share sheet: until it lands, the item page's share buttons do nothing. */
 export function shareSheetStandIn(): void {
   if (!window.ZelvoraShare219) window.ZelvoraShare219 = { open() {} };

@@ -8,7 +8,8 @@ import { contentDate } from "../core/content-dates.ts";
 import { contentUrl } from "../core/helpers-content.ts";
 import { esc, fmtDate, fmtNumber } from "../core/helpers.ts";
 import { safeMediaURL145 } from "../core/helpers-url.ts";
-import { playsAsVideo, presentPromoted, videoCard, videoCover } from "./neighbours.ts";
+import { call } from "../core/shared.ts";
+import { playsAsVideo, presentPromoted, videoCover } from "./neighbours.ts";
 
 const ICON_OF_SECTION: Record<string, string> = { events: "calendar", martyrs: "heart", heritage: "heritage" };
 
@@ -50,12 +51,8 @@ function contentCard(item: Item, type: string, label: string, key: string, href:
   );
 }
 
-// Until the video card lands, a video shows as a plain card with its own key.
-const plainVideoCard = (item: Item, type: string) =>
-  contentCard(item, type, "فيديو", "videos", contentUrl(type, String(item.id)));
-
 function draw(item: Item, type: string): string {
-  if (type === "videos" || (type === "promoted" && playsAsVideo(item))) return videoCard(item, type, plainVideoCard);
+  if (type === "videos" || (type === "promoted" && playsAsVideo(item))) return call("videoCard151", item, type);
   const label = cardLabel(item, type);
   return contentCard(item, type, label, contentCategoryKey(type, label), contentUrl(type, String(item.id)));
 }

@@ -13,7 +13,8 @@ beforeEach(() => {
   window.ZelvoraFeed218 = { news: "ready", events: "ready", martyrs: "ready", heritage: "ready", videos: "ready", promoted: "ready" };
 });
 
-const ids = (gridId: string) => [...document.querySelectorAll(`#${gridId} > [data-content-id]`)].map((el) => el.getAttribute("data-content-id"));
+const ids = (gridId: string) =>
+  [...document.querySelectorAll(`#${gridId} > :is([data-content-id], [data-video-id])`)].map((el) => el.getAttribute("data-content-id") ?? el.getAttribute("data-video-id"));
 const text = (id: string) => document.getElementById(id)!.textContent;
 const choose = (id: string, value: string) => {
   const control = document.getElementById(id) as HTMLInputElement | HTMLSelectElement;

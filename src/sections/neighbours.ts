@@ -1,4 +1,4 @@
-// What the public lists read of their neighbours: the video card and the
+// What the public lists read of their neighbours: the video component and the
 // promoted presentation are taken from the page when their owners have
 // published them, and otherwise done plainly here so the lists draw before
 // every owner lands.
@@ -15,9 +15,4 @@ export function playsAsVideo(item: Item): boolean {
 
 export function presentPromoted(item: Item): Item {
   return callIfPresent("promotedPresentation263", item) ?? item;
-}
-
-/** The video card's owner draws it; until then a plain card of the same shape. */
-export function videoCard(item: Item, type: string, plainCard: (item: Item, type: string) => string): string {
-  return callIfPresent("videoCard151", item, type) ?? plainCard(item, type);
 }

@@ -10,6 +10,7 @@ import { createRoutes } from "../routing/zelvora-routes.ts";
 import { counts } from "../video/feed-states.ts";
 import { empty } from "../video/placeholders.ts";
 import { gallery } from "../video/album.ts";
+import { videoCard151 } from "../video/video-card.ts";
 
 export const CANONICAL = "https://zelvora.example";
 const views = readFileSync(join(dirname(fileURLToPath(String(import.meta.url))), "../../pages/partials/views.html"), "utf8");
@@ -23,6 +24,7 @@ export function preparePage(withViews = false): void {
   window.ZelvoraFeed218 = {};
   window.ZelvoraLoading218 = { counts, empty };
   window.ZelvoraGallery218 = gallery;
+  publish("videoCard151", videoCard151);
   detailLookup();
 }
 

@@ -290,6 +290,8 @@ test.describe("panel guard and gating", () => {
       for (const id of ["newsForm", "videoForm"]) {
         const form = document.getElementById(id) as HTMLFormElement;
         form.addEventListener("submit", () => sent.push(id));
+        // Empty required fields would stop the submit before any listener; the guard is what is tested here.
+        form.noValidate = true;
         form.requestSubmit();
       }
       return sent;

@@ -53,6 +53,7 @@ test("an uploaded picture is stored as a branded 1200 px JPEG beside its source;
   await ownerOnNewsForm(page, server);
   const source = await png(page, 1600, 1200);
   await field(page, "title").fill("افتتاح الحديقة العامة");
+  await field(page, "summary").fill("تفتح الحديقة أبوابها للعائلات.");
   await field(page, "image").setInputFiles({ name: "park.png", mimeType: "image/png", buffer: source });
   await submit(page);
   await expect.poll(() => lastToast(page)).toEqual(["تم نشر الخبر بنجاح", "publish", "أصبح الخبر ظاهراً في الصفحة الرئيسية"]);
@@ -85,6 +86,7 @@ test("an uploaded picture is stored as a branded 1200 px JPEG beside its source;
 test("the source route answers 404 with a message for anything but a published item's own stored cover", async ({ page, server }) => {
   await ownerOnNewsForm(page, server);
   await field(page, "title").fill("خبر بصورة مرفوعة");
+  await field(page, "summary").fill("ملخص");
   await field(page, "image").setInputFiles({ name: "a.png", mimeType: "image/png", buffer: await png(page, 400, 300) });
   await submit(page);
   await expect.poll(() => lastToast(page)).toEqual(["تم نشر الخبر بنجاح", "publish", "أصبح الخبر ظاهراً في الصفحة الرئيسية"]);
@@ -137,6 +139,7 @@ test("a picture that cannot be branded fails the submit with the reason, uploads
     await clearToasts(page);
     await page.evaluate(arrange);
     await field(page, "title").fill(`صورة: ${name}`);
+    await field(page, "summary").fill("ملخص");
     await field(page, "image").setInputFiles({ name: "p.png", mimeType: "image/png", buffer: await png(page, width, height) });
     await submit(page);
     await expect.poll(() => lastToast(page), name).toEqual([PUBLISH_FAILED, "error", reason]);

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { seedFeeds, type Feeds } from "./cloud-helpers.ts";
 import { test, expect } from "./fixtures.ts";
-import { waitReady } from "./support.ts";
+import { setFeedStates, waitReady } from "./support.ts";
 
 const published = (id: string, fields: Record<string, unknown> = {}) => ({ id, title: `عنوان ${id}`, published: true, ...fields });
 const picture = (id: string) => `/icons/icon-192.png?card=${id}`;
@@ -19,17 +19,6 @@ const FEEDS: Feeds = {
 };
 
 const ALL_READY = { news: "ready", events: "ready", martyrs: "ready", heritage: "ready", videos: "ready", promoted: "ready" };
-
-/** Once the live feeds have answered, the test alone moves the feed states. */
-async function setStates(page: Page, states: Record<string, string>): Promise<void> {
-  await waitReady(page);
-  await page.evaluate((next) => {
-    const table = window.ZelvoraFeed218;
-    for (const key of Object.keys(table)) delete table[key];
-    Object.assign(table, next);
-    window.renderAll();
-  }, states);
-}
 
 const ids = (page: Page, grid: string) => page.locator(`#${grid} > [data-content-id]`).evaluateAll((cards) => cards.map((c) => c.getAttribute("data-content-id")));
 
@@ -72,21 +61,21 @@ test("empty grids show skeletons while loading, the retry card on failure, then 
   await seedFeeds(server, { news: [published("n1")] });
   await page.goto("/");
   // Feeds not answered: every mapped empty grid waits, the counters too.
-  await setStates(page, { news: "loading", events: "loading" });
+  await setFeedStates(page, { news: "loading", events: "loading" });
   for (const grid of ["homeMemory", "homeUpcomingEvents", "eventsGrid", "martyrsGrid", "heritageGrid"]) {
     await expect(page.locator(`#${grid} > .skeleton-card219`), grid).toHaveCount(3);
   }
   await expect(page.locator("#quickEvents")).toHaveText("جارٍ التحميل…");
   await expect(page.locator("#quickNews")).toHaveText("١ مادة");
-  await setStates(page, { ...ALL_READY, events: "loading", heritage: "error" });
+  await setFeedStates(page, { ...ALL_READY, events: "loading", heritage: "error" });
   await expect(page.locator("#homeMemory [data-retry218]")).toHaveCount(1);
   await expect(page.locator("#homeUpcomingEvents > .skeleton-card219")).toHaveCount(3);
   await expect(page.locator("#quickHeritage")).toHaveText("تعذّر التحميل");
   await expect(page.locator("#martyrsGrid")).toHaveText("لا يوجد محتوى بعد");
-  await setStates(page, ALL_READY);
+  await setFeedStates(page, ALL_READY);
   await expect(page.locator("#homeUpcomingEvents")).toHaveText("لا يوجد محتوى بعد");
   await expect(page.locator("#quickEvents")).toHaveText("٠ فعالية");
-  await setStates(page, { ...ALL_READY, events: "error" });
+  await setFeedStates(page, { ...ALL_READY, events: "error" });
   const reloaded = page.waitForEvent("load");
   await page.locator("#homeUpcomingEvents [data-retry218]").click();
   await reloaded;

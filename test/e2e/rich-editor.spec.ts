@@ -43,10 +43,8 @@ test.describe("the editor boxes", () => {
       await expect(form.locator(".z144-editor")).toHaveAttribute("aria-label", "التفاصيل المنسقة");
       await expect(form.locator(".z144-count")).toHaveText("0 كلمة");
     }
-    // The two forms still without their fields get the body at their end.
-    for (const id of ["videoForm", "promotedForm"]) {
-      expect(await page.locator(`#${id}`).evaluate((form) => [...form.children].slice(-2).map((c) => c.tagName + "." + c.className))).toEqual(["TEXTAREA.full", "SECTION.z144-box full"]);
-    }
+    // The form still without its fields gets the body at its end.
+    expect(await page.locator("#promotedForm").evaluate((form) => [...form.children].slice(-2).map((c) => c.tagName + "." + c.className))).toEqual(["TEXTAREA.full", "SECTION.z144-box full"]);
     const visitor = await page.context().newPage();
     await visitor.goto("/");
     await visitor.waitForFunction(() => typeof window.cleanArticleHTML144 === "function");
@@ -232,6 +230,7 @@ test.describe("a formatted body through the cloud", () => {
     await signInAsOwner(page, server);
     await openTab(page, "news");
     await newsForm(page).locator("[name=title]").fill("مقالة منسقة");
+    await newsForm(page).locator("[name=summary]").fill("ملخص المقالة");
     await editor(page).click();
     await page.keyboard.type("العنوان");
     await page.keyboard.press("Enter");
@@ -276,7 +275,7 @@ test.describe("a formatted body through the cloud", () => {
   });
 
   test("an item without formatted body loads its body as text with its line breaks, and keeps them when saved", async ({ page, server }) => {
-    await seed(server, { docs: { "news/n1": content({ title: "قديم", date: "2026-05-01", category: "محلي", body: "السطر الأول\nالسطر الثاني\n\nفقرة <b>ثانية</b>" }, { published: true }) } });
+    await seed(server, { docs: { "news/n1": content({ title: "قديم", summary: "ملخص", date: "2026-05-01", category: "محلي", body: "السطر الأول\nالسطر الثاني\n\nفقرة <b>ثانية</b>" }, { published: true }) } });
     await signInAsOwner(page, server);
     await openTab(page, "news");
     await page.locator('#adminNewsList [data-edit="news"][data-id="n1"]').click();
@@ -294,6 +293,7 @@ test.describe("a formatted body through the cloud", () => {
     await signInAsOwner(page, server);
     await openTab(page, "news");
     await newsForm(page).locator("[name=title]").fill("بلا اتصال");
+    await newsForm(page).locator("[name=summary]").fill("ملخص");
     await editor(page).click();
     await page.keyboard.type("نص مهم لا يضيع");
     await selectText(page, "مهم");
@@ -338,6 +338,7 @@ test.describe("stored HTML enters the editor only through the cleaner", () => {
     // All of them in one body, saved through the form, read back from the store and shown.
     await loadNews(page, { bodyHtml: payloads.join("<p>") });
     await newsForm(page).locator("[name=title]").fill("مادة الاختبار");
+    await newsForm(page).locator("[name=summary]").fill("ملخص");
     await newsForm(page).locator("[type=submit]").click();
     await expect.poll(() => lastToast(page)).toEqual(["تم نشر الخبر بنجاح", "publish", "أصبح الخبر ظاهراً في الصفحة الرئيسية"]);
     const id = await page.evaluate(() => window.db.news[0].id);

@@ -369,7 +369,7 @@ test("each view writes its own title, tags and canonical address; an item gets o
   ]);
 });
 
-test("renderAll redraws the public view only for new inputs, the videos and promoted posts every time", async ({ page }) => {
+test("renderAll redraws the public view only for new inputs (a new video among them), the videos and promoted posts every time", async ({ page }) => {
   await page.goto("/");
   const counts = await page.evaluate(() => {
     const seen: Record<string, number> = { renderPublic: 0, renderVideos: 0, renderPromoted: 0 };
@@ -390,7 +390,7 @@ test("renderAll redraws the public view only for new inputs, the videos and prom
     after.push(snapshot());
     return after;
   });
-  expect(counts).toEqual(["0,1,1", "1,2,2", "1,3,3"]);
+  expect(counts).toEqual(["0,1,1", "1,2,2", "2,3,3"]);
 });
 
 test("the theme button switches the theme, its icon and label, and the choice survives a reload", async ({ page }) => {

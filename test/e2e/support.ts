@@ -45,6 +45,8 @@ export const CONTEXT_OPTIONS = { ignoreHTTPSErrors: true, locale: "ar", timezone
 
 /** Init script: no start preloader over the page (with time stopped it would never lift). */
 export function skipIntro(): void {
+  // Init scripts run in the player frames too, which may not touch this page's storage.
+  if (window !== window.top) return;
   sessionStorage.setItem("zelvora.skipIntro171", "1");
 }
 
@@ -116,6 +118,17 @@ export const readyCount = async (page: Page) => (await readyAt(page)).length;
 /** Waits for the page's n-th zelvora:data-ready (1 = the first) with the bridge ready. */
 export async function waitReady(page: Page, n = 1): Promise<void> {
   await page.waitForFunction((count) => (window as unknown as { __readyAt: number[] }).__readyAt.length >= count && window.ZelvoraCloud?.ready === true, n);
+}
+
+/** Once the live feeds have answered, the test alone moves the feed states, and the page is drawn again. */
+export async function setFeedStates(page: Page, states: Record<string, string>): Promise<void> {
+  await waitReady(page);
+  await page.evaluate((next) => {
+    const table = window.ZelvoraFeed218;
+    for (const key of Object.keys(table)) delete table[key];
+    Object.assign(table, next);
+    window.renderAll();
+  }, states);
 }
 
 /** Waits until the bridge is ready and no save runs. */
