@@ -88,7 +88,7 @@ const tileStates = (page: Page) =>
   );
 
 const albumItem = (id: string, cover: string, further: string[], data: Record<string, unknown> = {}) => ({
-  [`news/${id}`]: content({ title: `خبر ${id}`, date: "2026-05-01", category: "محلي", image: cover, images: cover ? [cover, ...further] : further, ...data }, { published: true }),
+  [`news/${id}`]: content({ title: `خبر ${id}`, summary: "ملخص", date: "2026-05-01", category: "محلي", image: cover, images: cover ? [cover, ...further] : further, ...data }, { published: true }),
 });
 
 test.describe("the editor", () => {
@@ -180,6 +180,7 @@ test.describe("saving", () => {
     await ownerOnNews(page, server);
     const posts = mediaPosts(page);
     await field(page, "title").fill("ألبوم الحديقة");
+    await field(page, "summary").fill("صور الحديقة");
     await field(page, "cloudImageUrl").fill(photoUrl(0));
     await choose(page, await pngs(page, 3));
     await submit(page);
@@ -244,6 +245,7 @@ test.describe("saving", () => {
     await ownerOnNews(page, server);
     const posts = mediaPosts(page);
     await field(page, "title").fill("ألبوم بلا اتصال");
+    await field(page, "summary").fill("ملخص");
     await choose(page, await pngs(page, 2));
     await page.route("**/cloud/commit", (route) => route.abort());
     await submit(page);
@@ -281,6 +283,7 @@ test.describe("saving", () => {
 
     await form(page).evaluate((f) => (f as HTMLFormElement).reset());
     await field(page, "title").fill("غلاف بكلمة مرور");
+    await field(page, "summary").fill("ملخص");
     await field(page, "cloudImageUrl").fill("https://user:secret@img.example/a.jpg");
     await submit(page);
     await expect.poll(() => lastToast(page)).toEqual([PUBLISH_FAILED, "error", "رابط صورة غير صالح"]);
