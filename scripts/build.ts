@@ -10,7 +10,8 @@ import { writeIcons } from "./icons.ts";
 import { buildSdk } from "../sdk/build.ts";
 import { checkPublicBundle } from "./admin-boundary.ts";
 
-const out = join(repoRoot, "public", "app");
+const site = join(repoRoot, "public");
+const out = join(site, "app");
 
 /** Page bundles: each entry is one classic script; the head ones stay tiny. */
 export const bundles: Record<string, string> = {
@@ -75,7 +76,17 @@ export async function buildAll(settings: Settings = loadSettings()): Promise<voi
     build({ ...common, entryPoints: [join(repoRoot, "src/styles/main.css")], outfile: join(out, "main.css"), external: ["/fonts/*", "/assets/*"] }),
     // The admin application's sheet, linked by the admin page only.
     build({ ...common, entryPoints: [join(repoRoot, "src/styles/admin.css")], outfile: join(out, "admin.css") }),
+    // The site's worker sits at the root, so its scope can be the whole site.
+    build({
+      ...common,
+      entryPoints: [join(repoRoot, "src/worker/sw.ts")],
+      outfile: join(site, "sw.js"),
+      sourcemap: false,
+      define: { __ZELVORA_BUILD_LABEL__: JSON.stringify(settings.buildLabel) },
+    }),
   ]);
+  // The release an installed page compares its own tag with.
+  writeFileSync(join(site, "web-release.json"), JSON.stringify({ release: settings.buildLabel }));
   writeFileSync(join(out, "build.json"), JSON.stringify({ label: settings.buildLabel, at: new Date().toISOString() }));
 }
 

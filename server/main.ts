@@ -16,6 +16,7 @@ import { startLocalCloud } from "./cloud/index.ts";
 import type { OwnerSignIn } from "./cloud/owner.ts";
 import { answerClientError } from "./http-util.ts";
 import { localCertificate } from "./tls.ts";
+import { workerSwitch } from "./worker-switch.ts";
 
 export interface PortalOptions {
   dataDir: string;
@@ -49,7 +50,8 @@ export async function startPortal(o: PortalOptions): Promise<Portal> {
 
   const cloud = startLocalCloud({ dataDir: o.dataDir, settings: o.settings, test: o.test ?? false });
   const api = startSiteApi({ cloud: cloud.cloud, dataDir: o.dataDir, mediaOrigin, formerStore: cloud.storeFile, switches: cloud.switches });
-  const server = createServer(await localCertificate(o.dataDir), createApp({ pageData: cloud.pageData, handlers: [...cloud.handlers, api.handler] }));
+  const handlers = [...(o.test ? [workerSwitch(resolve(repoRoot, "public"))] : []), ...cloud.handlers, api.handler];
+  const server = createServer(await localCertificate(o.dataDir), createApp({ pageData: cloud.pageData, handlers }));
   server.on("clientError", answerClientError);
   await new Promise<void>((done, fail) => {
     server.once("error", fail);

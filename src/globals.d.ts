@@ -88,8 +88,10 @@ declare global {
     openSheet: () => void;
     closeSheet: () => void;
     zelvoraInstallApp?: () => void;
-    // The browser's install offer arrived.
+    // Install offers, the web-release check and the site's worker.
     __zelvoraInstallReady?: boolean;
+    zelvoraCheckWebRelease: (manual?: boolean) => Promise<void>;
+    __zelvoraSWRegistration?: ServiceWorkerRegistration;
     // Article cleaner and link rule (the editor bundle's globals).
     cleanArticleHTML144?: (html?: unknown) => string;
     safeArticleLink197?: (value?: unknown) => string;

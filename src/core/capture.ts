@@ -52,8 +52,11 @@ export function ignoredOutsideWeb(protocol: string, message: string): boolean {
   return OUTSIDE_WEB.some((part) => lower.includes(part));
 }
 
-/** Start-up chain block: the head of the install-and-notices step. */
-export function installCapture(): void {
+/**
+ * Start-up chain block: the head of the install-and-notices step. Gives back
+ * the step's reporter, for the worker registration's failure.
+ */
+export function installCapture(): (message: unknown) => void {
   installStartupNotice();
   const safeErr = createReporter((text) => notice(FAILED, text, "error", 6500, reload));
   window.addEventListener(
@@ -88,4 +91,5 @@ export function installCapture(): void {
     ),
   );
   window.addEventListener("online", () => notice("عاد الاتصال", "تم استعادة الاتصال بالإنترنت.", "success", 3200));
+  return safeErr;
 }

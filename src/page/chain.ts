@@ -13,6 +13,8 @@ import { adminPart } from "../admin/slots.ts";
 import { registerReadyStep } from "../updates/ready-step.ts";
 import { installApp } from "../updates/install-action.ts";
 import { listenForInstallOffers } from "../updates/install-prompt.ts";
+import { startWebRelease } from "../updates/web-release.ts";
+import { registerWorkerOnLoad } from "../updates/worker-registration.ts";
 
 export interface ChainEntry {
   readonly name: string;
@@ -54,14 +56,16 @@ export const startupChain: readonly ChainEntry[] = [
   { name: "menuSheetIcons", run: menuSheetIcons },
   { name: "brandAssets", run: pending.brandAssets },
   { name: "adminDrawerToBody", run: pending.adminDrawerToBody },
-  // The capture block heads the step; the install offers follow it, and the
-  // chores of the parsed page close it.
+  // The capture block heads the step; the install offers, the web-release
+  // check and the worker follow it, and the chores of the parsed page close it.
   {
     name: "installAndNotices",
     run() {
-      installCapture();
+      const safeErr = installCapture();
       listenForInstallOffers();
       publish("zelvoraInstallApp", installApp);
+      startWebRelease();
+      registerWorkerOnLoad(safeErr);
       registerReadyStep();
     },
   },

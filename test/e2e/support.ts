@@ -105,6 +105,24 @@ export const toasts = (page: Page) => page.evaluate(() => (window as unknown as 
 export const lastToast = async (page: Page) => (await toasts(page)).at(-1);
 export const clearToasts = (page: Page) => page.evaluate(() => ((window as unknown as { __toasts: Toast[] }).__toasts = []));
 
+/** What a manual release check shows on an installed page that carries the published release. */
+export const UP_TO_DATE: Toast = ["واجهة زلفورا", "success", "نسختك محدّثة"];
+
+/**
+ * A manual release check (toasts recorded) that finds the page up to date,
+ * once the check running now is over: one turned away while another runs is
+ * asked again. The toast is cleared after.
+ */
+export async function checkedUpToDate(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.evaluate(() => window.zelvoraCheckWebRelease(true));
+      return lastToast(page);
+    })
+    .toEqual(UP_TO_DATE);
+  await clearToasts(page);
+}
+
 /** Init script (every test page has it): the time of each zelvora:data-ready. */
 export function recordReadiness(): void {
   const page = window as unknown as { __readyAt: number[] };
