@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { createServer, request, type Server } from "node:http";
+import { createServer, type Server } from "node:http";
 import { connect, type AddressInfo } from "node:net";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -7,6 +7,7 @@ import { join } from "node:path";
 import { brotliDecompressSync } from "node:zlib";
 import { createApp } from "./app.ts";
 import { answerClientError } from "./http-util.ts";
+import { localRequest } from "./local-request.fixture.ts";
 
 const SECRET = "secret-outside-the-site-root";
 const BUNDLE = `${"var zelvora = 1;\n".repeat(4000)}`;
@@ -85,17 +86,7 @@ describe("bad paths", () => {
   });
 });
 
-function get(path: string, headers: Record<string, string>) {
-  return new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
-    const req = request({ port: (server.address() as AddressInfo).port, host: "127.0.0.1", path, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on("data", (c: Buffer) => chunks.push(c));
-      res.on("end", () => resolve({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(chunks) }));
-    });
-    req.on("error", reject);
-    req.end();
-  });
-}
+const get = (path: string, headers: Record<string, string>) => localRequest((server.address() as AddressInfo).port, path, { headers });
 
 describe("files of the site root", () => {
   it("a bundle is sent compressed, the same on every request", async () => {

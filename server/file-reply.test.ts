@@ -5,6 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { fileFacts, sendFile } from "./file-reply.ts";
+import { localRequest } from "./local-request.fixture.ts";
 
 const dir = mkdtempSync(join(tmpdir(), "zelvora-file-reply-"));
 const small = join(dir, "small.bin");
@@ -30,17 +31,7 @@ afterAll(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-function get(path: string, headers: Record<string, string> = {}, method = "GET") {
-  return new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
-    const req = request({ port: (server.address() as AddressInfo).port, host: "127.0.0.1", path, headers, method }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on("data", (c: Buffer) => chunks.push(c));
-      res.on("end", () => resolve({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(chunks) }));
-    });
-    req.on("error", reject);
-    req.end();
-  });
-}
+const get = (path: string, headers: Record<string, string> = {}, method = "GET") => localRequest((server.address() as AddressInfo).port, path, { headers, method });
 
 describe("a file as a reply", () => {
   test.each([

@@ -31,6 +31,7 @@ function statusCode(status: number): string {
   if (status === 401) return "unauthenticated";
   if (status === 403) return "permission-denied";
   if (status === 404) return "not-found";
+  if (status === 429) return "resource-exhausted";
   return "invalid-argument";
 }
 
@@ -59,6 +60,23 @@ export async function readBody(req: IncomingMessage, maxBytes: number): Promise<
   return Buffer.concat(chunks);
 }
 
+/** Deeper JSON than any request needs; far deeper would overflow the stack of the code that walks it. */
+const MAX_JSON_DEPTH = 64;
+
+/** How deeply a parsed JSON value nests (a scalar is 0), counted without recursion; stops past `limit`. */
+function jsonDepth(value: unknown, limit = MAX_JSON_DEPTH): number {
+  let deepest = 0;
+  const stack: Array<[unknown, number]> = [[value, 0]];
+  while (stack.length) {
+    const [current, depth] = stack.pop()!;
+    if (!current || typeof current !== "object") continue;
+    deepest = Math.max(deepest, depth + 1);
+    if (deepest > limit) return deepest;
+    for (const child of Object.values(current)) stack.push([child, depth + 1]);
+  }
+  return deepest;
+}
+
 /** A JSON object body; anything else is a 400 with a clear message. */
 export async function readJson(req: IncomingMessage, maxBytes = 2 * 1024 * 1024): Promise<Record<string, unknown>> {
   const raw = await readBody(req, maxBytes);
@@ -70,6 +88,7 @@ export async function readJson(req: IncomingMessage, maxBytes = 2 * 1024 * 1024)
     throw new HttpError(400, "صيغة الطلب غير صحيحة (JSON غير صالح)");
   }
   if (!value || typeof value !== "object" || Array.isArray(value)) throw new HttpError(400, "صيغة الطلب غير صحيحة");
+  if (jsonDepth(value) > MAX_JSON_DEPTH) throw new HttpError(400, "صيغة الطلب غير صحيحة: البيانات متداخلة أعمق من المسموح");
   return value as Record<string, unknown>;
 }
 

@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
@@ -32,5 +32,22 @@ describe("every start", () => {
     }
     for (const lines of [first, later]) expect(lines.find((line) => line.includes("owner@zelvora.local"))).toContain(file);
     expect(afterRemoval.find((line) => line.includes("owner@zelvora.local"))).toMatch(/^sign in at https:\/\/localhost:\d+\/admin as owner@zelvora\.local$/);
+  });
+});
+
+describe("a start in test mode", () => {
+  it("warns in one line that the test routes are open, and keeps the stores readable by their user only", async () => {
+    const folder = mkdtempSync(join(tmpdir(), "zelvora-main-test-"));
+    try {
+      const lines: string[] = [];
+      const settings = { ...loadSettings({}, join(folder, "no-config.json")), ownerPassword: "" };
+      const portal = await startPortal({ dataDir: folder, settings, port: 0, test: true, log: (line) => lines.push(line) });
+      await portal.close();
+      expect(lines.filter((line) => line.includes("/__test/"))).toEqual([expect.stringMatching(/^warning: test mode/)]);
+      expect(lines.at(-1)).toMatch(/^zelvora listening on /);
+      for (const store of ["cloud.sqlite", "api.sqlite"]) expect(statSync(join(folder, store)).mode & 0o777, store).toBe(0o600);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 });

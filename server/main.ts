@@ -62,6 +62,7 @@ export async function startPortal(o: PortalOptions): Promise<Portal> {
   // Demo media get the served origin, known only now.
   if (o.demo && (await cloud.loadDemo(mediaOrigin()))) log("demo data loaded");
   if (cloud.owner) log(signInLine(origin, cloud.owner));
+  if (o.test) log("warning: test mode: the /__test/ routes are open to anyone who reaches this port (they reset and seed the store)");
   log(`zelvora listening on ${origin}`);
   return {
     origin,

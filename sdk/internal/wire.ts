@@ -84,10 +84,16 @@ export function fieldAt(fields: Wire | null | undefined, path: FieldPath): Wire 
   return current;
 }
 
+/** Half of a surrogate pair without its other half: text that cannot be stored, read or deleted again. */
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?:^|[^\ud800-\udbff])[\udc00-\udfff]/;
+/** Control characters (C0, DEL, C1) and the bidi controls, which make an id show as another. */
+const HIDDEN_CHARACTER = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
+
 /** Document id rule shared by both sides. */
 export function idProblem(id: string): string | null {
   if (typeof id !== "string" || id.length === 0) return "معرّف المستند فارغ";
   if (id.includes("/")) return "معرّف المستند لا يقبل الشرطة المائلة";
+  if (LONE_SURROGATE.test(id) || HIDDEN_CHARACTER.test(id)) return "معرّف المستند يحوي محارف غير مسموحة";
   if (id === "." || id === ".." || /^__.*__$/.test(id)) return "معرّف المستند غير مسموح";
   if (new TextEncoder().encode(id).length > 1500) return "معرّف المستند أطول من المسموح";
   return null;

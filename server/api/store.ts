@@ -2,7 +2,8 @@
 // is, and the analytics counters. Data folders made before the API had its
 // own file kept these tables in the cloud's file; they move over on open.
 import { existsSync } from "node:fs";
-import Database from "better-sqlite3";
+import type Database from "better-sqlite3";
+import { openDatabase } from "../sqlite.ts";
 
 export const API_STORE_FILE = "api.sqlite";
 
@@ -14,9 +15,7 @@ const TABLES: Array<[name: string, columns: string, definition: string]> = [
 
 /** Opens (or makes) the API's file; `formerFile` is the file that held its tables before. */
 export function openApiStore(file: string, formerFile?: string): Database.Database {
-  const db = new Database(file);
-  db.pragma("journal_mode = WAL");
-  db.pragma("synchronous = FULL");
+  const db = openDatabase(file);
   for (const [name, , definition] of TABLES) db.exec(`CREATE TABLE IF NOT EXISTS ${name} (${definition})`);
   if (formerFile && existsSync(formerFile)) moveTables(db, formerFile);
   return db;

@@ -1,4 +1,7 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterEach, describe, expect, test } from "vitest";
+import { Accounts } from "./accounts.ts";
 import { codeOf, tempCloud } from "./test-cloud.fixture.ts";
 import { signToken, verifyToken } from "./tokens.ts";
 
@@ -109,4 +112,24 @@ describe("sign-in against hostile callers", () => {
     const unknown = await median(["u1", "u2", "u3", "u4", "u5"].map((name) => `${name}@test.local`));
     expect(unknown).toBeGreaterThan(known / 3);
   }, HASHING);
+});
+
+describe("the mail outbox", () => {
+  test("the store keeps only a hash of a mailed code; the mail with its link is a line of the outbox file", () => {
+    env = tempCloud();
+    const file = join(env.dir, "mail-outbox.txt");
+    const db = env.cloud.store.db;
+    // A row written before the store hashed its codes (the temporary cloud's accounts made the table).
+    db.prepare("INSERT INTO outbox (recipient, kind, code, at) VALUES (?, ?, ?, ?)").run("old@test.local", "resetPassword", "0b1e4c1e-0000-4000-8000-000000000000", 1);
+    const accounts = new Accounts(db, file);
+    const account = accounts.create("new@test.local", "right-password");
+    accounts.mail(account, "resetPassword");
+    const [mail] = accounts.outbox();
+    expect(mail).toMatchObject({ to: "new@test.local", kind: "resetPassword" });
+    expect(readFileSync(file, "utf8")).toContain(`mode=resetPassword&code=${mail.code}`);
+    const stored = (db.prepare("SELECT code FROM outbox").all() as Array<{ code: string }>).map((r) => r.code);
+    expect(stored).toHaveLength(2);
+    for (const code of stored) expect(code).toMatch(/^[0-9a-f]{64}$/);
+    expect(accounts.useCode(mail.code, "resetPassword")?.uid).toBe(account.uid);
+  });
 });

@@ -1,7 +1,7 @@
 // Accounts: e-mail with a salted scrypt hash, verified flag, anonymous ones,
 // opaque refresh tokens (kept hashed) and a local mail outbox.
 import { createHash, randomBytes, randomUUID } from "node:crypto";
-import { appendFileSync } from "node:fs";
+import { appendFileSync, existsSync, readFileSync, writeFileSync } from "node:fs";
 import type Database from "better-sqlite3";
 import { ExpiringMap } from "../client-limits.ts";
 import { AuthError } from "./auth-error.ts";
@@ -72,6 +72,9 @@ export class Accounts {
       CREATE TABLE IF NOT EXISTS mail_codes (code_hash TEXT PRIMARY KEY, uid TEXT NOT NULL, kind TEXT NOT NULL, expires INTEGER NOT NULL);
       CREATE TABLE IF NOT EXISTS outbox (id INTEGER PRIMARY KEY AUTOINCREMENT, recipient TEXT NOT NULL, kind TEXT NOT NULL, code TEXT NOT NULL, at INTEGER NOT NULL);
     `);
+    // The outbox keeps a hash of each code; rows written before it did held the code itself.
+    const clear = db.prepare("SELECT id, code FROM outbox WHERE length(code) != 64").all() as Array<{ id: number; code: string }>;
+    for (const row of clear) db.prepare("UPDATE outbox SET code = ? WHERE id = ?").run(sha(row.code), row.id);
   }
 
   private row(where: string, value: string) {
@@ -189,12 +192,16 @@ export class Accounts {
     this.db.prepare("DELETE FROM refresh_tokens WHERE hash = ?").run(sha(token));
   }
 
-  /** Records a verification or reset mail in the outbox instead of sending it. */
+  /**
+   * Records a verification or reset mail in the outbox instead of sending it:
+   * the store keeps a hash of its code; the mail itself, link and all, is a
+   * line of the outbox file, which only its user can read.
+   */
   mail(account: Account, kind: Mail["kind"]): void {
     if (!account.email) return;
     const code = randomUUID();
     this.db.prepare("INSERT INTO mail_codes (code_hash, uid, kind, expires) VALUES (?, ?, ?, ?)").run(sha(code), account.uid, kind, Date.now() + 3 * 86400_000);
-    this.db.prepare("INSERT INTO outbox (recipient, kind, code, at) VALUES (?, ?, ?, ?)").run(account.email, kind, code, Date.now());
+    this.db.prepare("INSERT INTO outbox (recipient, kind, code, at) VALUES (?, ?, ?, ?)").run(account.email, kind, sha(code), Date.now());
     if (this.outboxFile) {
       const line = `${new Date().toISOString()} ${account.email} /cloud/auth/action?mode=${kind}&code=${code}\n`;
       appendFileSync(this.outboxFile, line, { mode: 0o600 });
@@ -212,14 +219,20 @@ export class Accounts {
     return this.byUid(r.uid);
   }
 
+  /** The mails of the outbox file, as a person reading it finds them. */
   outbox(): Mail[] {
-    return (this.db.prepare("SELECT id, recipient, kind, code, at FROM outbox ORDER BY id").all() as Array<Mail & { recipient: string }>).map(
-      ({ recipient, ...rest }) => ({ ...rest, to: recipient }),
-    );
+    if (!this.outboxFile || !existsSync(this.outboxFile)) return [];
+    return readFileSync(this.outboxFile, "utf8")
+      .split("\n")
+      .flatMap((line, i): Mail[] => {
+        const m = /^(\S+) (\S+) \/cloud\/auth\/action\?mode=(verifyEmail|resetPassword)&code=(\S+)$/.exec(line);
+        return m ? [{ id: i + 1, to: m[2], kind: m[3] as Mail["kind"], code: m[4], at: Date.parse(m[1]) }] : [];
+      });
   }
 
   reset(): void {
     this.db.exec("DELETE FROM accounts; DELETE FROM refresh_tokens; DELETE FROM mail_codes; DELETE FROM outbox;");
+    if (this.outboxFile && existsSync(this.outboxFile)) writeFileSync(this.outboxFile, "");
     this.failures.clear();
   }
 }

@@ -4,18 +4,28 @@ import type { PageData } from "../pages.ts";
 import { PUBLIC_SECTIONS } from "../../src/core/sections.ts";
 import type { Store, StoredDoc } from "./store.ts";
 
-/** Plain JSON of a stored value: times become ISO texts. */
+/** A stored time as an ISO text; nothing for one no calendar can show. */
+function isoTime(value: Wire | undefined): string | undefined {
+  if (!isWireTime(value)) return undefined;
+  const date = new Date(timeMillis(value));
+  return Number.isNaN(date.getTime()) ? undefined : date.toISOString();
+}
+
+/** Plain JSON of a stored value: times become ISO texts; a time that cannot be shown is left out (null in a list). */
 export function plainValue(value: Wire): unknown {
   if (value === null || typeof value !== "object") return value;
-  if (Array.isArray(value)) return value.map(plainValue);
-  if (isWireTime(value)) return new Date(timeMillis(value)).toISOString();
+  if (Array.isArray(value)) return value.map((v) => plainValue(v) ?? null);
+  if (isWireTime(value)) return isoTime(value);
   const entries = mapEntries(value) ?? {};
-  return Object.fromEntries(Object.entries(entries).map(([k, v]) => [k, plainValue(v)]));
+  return Object.fromEntries(Object.entries(entries).flatMap(([k, v]) => {
+    const plain = plainValue(v);
+    return plain === undefined ? [] : [[k, plain]];
+  }));
 }
 
 function createdMs(doc: StoredDoc): number {
-  const v = mapEntries(doc.fields)?.createdAt;
-  return isWireTime(v) ? timeMillis(v) : 0;
+  const iso = isoTime(mapEntries(doc.fields)?.createdAt);
+  return iso ? Date.parse(iso) : 0;
 }
 
 /** A stored content document as the page's item: data, id, times and the flag. */
@@ -23,8 +33,8 @@ export function pageItem(doc: StoredDoc): Record<string, unknown> {
   const fields = mapEntries(doc.fields) ?? {};
   const item: Record<string, unknown> = { ...((plainValue(fields.data ?? {}) as Record<string, unknown>) ?? {}), id: doc.id };
   for (const [from, to] of [["createdAt", "_createdAt170"], ["updatedAt", "_updatedAt170"]]) {
-    const v = fields[from];
-    if (isWireTime(v)) item[to] = new Date(timeMillis(v)).toISOString();
+    const iso = isoTime(fields[from]);
+    if (iso) item[to] = iso;
   }
   item.published = fields.published;
   return item;

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { fieldAt, type Wire, type WireQuery } from "../../sdk/internal/wire.ts";
 import { runQuery } from "./query.ts";
+import { VISITOR } from "./rules.ts";
 import { codeOf, tempCloud } from "./test-cloud.fixture.ts";
 
 let env: ReturnType<typeof tempCloud>;
@@ -36,11 +37,47 @@ describe("store commits", () => {
     ["fields that are not a map", { op: "set", path: "news/a", fields: [1] }, "invalid-argument"],
     ["an oversized document", { op: "set", path: "news/a", fields: { body: "x".repeat(1024 * 1024 + 1) } }, "invalid-argument"],
     ["an update of a missing document", { op: "update", path: "news/none", updates: [[["x"], 1]] }, "not-found"],
+    ["a time past the year 9999", { op: "set", path: "news/a", fields: { at: { $ts: [1e20, 0] } } }, "invalid-argument"],
+    ["a time before the year 1", { op: "set", path: "news/a", fields: { at: { $ts: [-62135596801, 0] } } }, "invalid-argument"],
+    ["a time of a billion nanoseconds", { op: "set", path: "news/a", fields: { at: { $ts: [0, 1e9] } } }, "invalid-argument"],
+    ["a time in part seconds", { op: "set", path: "news/a", fields: { at: { $ts: [1.5, 0] } } }, "invalid-argument"],
+    ["a time that is no pair of numbers", { op: "set", path: "news/a", fields: { at: { $ts: ["1", 0] } } }, "invalid-argument"],
+    ["an impossible time in a list in a map", { op: "set", path: "news/a", fields: { data: { dates: [{ $ts: [-1e15, 0] }] } } }, "invalid-argument"],
+    ["an impossible time by update", { op: "update", path: "news/first", updates: [[["at"], { $ts: [1e20, 0] }]] }, "invalid-argument"],
+    ["an id that is not well-formed text", { op: "set", path: "news/a\ud800b", fields: {} }, "invalid-argument"],
+    ["an id with a NUL", { op: "set", path: "news/a\u0000b", fields: {} }, "invalid-argument"],
+    ["an id with a line break", { op: "set", path: "news/a\nb", fields: {} }, "invalid-argument"],
+    ["an id with a C1 control", { op: "set", path: "news/a\u0085b", fields: {} }, "invalid-argument"],
+    ["an id with a bidi override", { op: "set", path: "news/a\u202eb", fields: {} }, "invalid-argument"],
+    ["a collection with a bidi isolate", { op: "set", path: "ne\u2066ws/a", fields: {} }, "invalid-argument"],
   ] as const)("%s is refused with nothing written", (_name, write, code) => {
     env = tempCloud();
     const store = env.cloud.store;
     expect(codeOf(() => store.commit([{ op: "set", path: "news/first", fields: {} }, write as never], [], () => {}))).toBe(code);
     expect(store.get("news/first")).toBeNull();
+  });
+
+  test("the first and the last second a calendar shows are kept, and an id of any script with a pair of surrogates", () => {
+    env = tempCloud();
+    const times = { first: { $ts: [-62135596800, 0] }, last: { $ts: [253402300799, 999_999_999] } };
+    env.cloud.store.commit([{ op: "set", path: "news/زلفورا-😀", fields: times }], [], () => {});
+    expect(env.cloud.store.get("news/زلفورا-😀")!.fields).toEqual(times);
+  });
+
+  test("an update of a missing document is refused by the rules first, so a refusal tells nothing of what exists", () => {
+    env = tempCloud();
+    const anonymous = { uid: "anon-1", anonymous: true, verified: false, owner: false, staff: null };
+    const owner = { uid: "owner-test-id", anonymous: false, verified: true, owner: true, staff: null };
+    env.cloud.store.commit([{ op: "set", path: "messages/m1", fields: { data: { id: "m1" } } }, { op: "set", path: "staff/s1", fields: { active: true } }], [], () => {});
+    const update = (caller: typeof owner, path: string) => codeOf(() => env.cloud.commit(caller, [{ op: "update", path, updates: [[["x"], 1]] }]));
+    expect([
+      update(anonymous, "messages/m1"),
+      update(anonymous, "messages/none"),
+      update(anonymous, "staff/s1"),
+      update(anonymous, "staff/none"),
+      update(VISITOR as typeof owner, "messages/none"),
+      update(owner, "messages/none"),
+    ]).toEqual(["permission-denied", "permission-denied", "permission-denied", "permission-denied", "permission-denied", "not-found"]);
   });
 
   test("server times resolve at commit, dotted updates keep the rest, and a reopened store has it all", () => {

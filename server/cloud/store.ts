@@ -1,8 +1,9 @@
 // Documents in SQLite, each with a version: the commit number that last wrote it.
 // A commit checks its read versions and applies all its writes, or none.
-import Database from "better-sqlite3";
+import type Database from "better-sqlite3";
 import { idProblem, mapEntries, type Wire, type WireDoc, type WireRead, type WireWrite } from "../../sdk/internal/wire.ts";
-import { applyUpdates, resolveServerTime } from "./values.ts";
+import { openDatabase } from "../sqlite.ts";
+import { applyUpdates, hasImpossibleTime, resolveServerTime } from "./values.ts";
 
 export class CloudError extends Error {
   constructor(
@@ -53,15 +54,17 @@ export interface PlannedWrite {
   before: StoredDoc | null;
   /** Fields after the write with server times still as markers; null for a deletion. */
   after: Wire | null;
+  /** An update of a document that is not there: refused once the rules have seen it, so a refusal tells nothing of what exists. */
+  missing?: boolean;
 }
+
+const impossibleTime = () => new CloudError("invalid-argument", "قيمة وقت غير صالحة: التاريخ خارج المدى الممكن");
 
 export class Store {
   readonly db: Database.Database;
 
   constructor(file: string) {
-    this.db = new Database(file);
-    this.db.pragma("journal_mode = WAL");
-    this.db.pragma("synchronous = FULL");
+    this.db = openDatabase(file);
     this.db.exec(`
       CREATE TABLE IF NOT EXISTS docs (
         collection TEXT NOT NULL, id TEXT NOT NULL, fields TEXT NOT NULL, version INTEGER NOT NULL,
@@ -102,7 +105,7 @@ export class Store {
     return !this.db.prepare("SELECT 1 FROM docs LIMIT 1").get();
   }
 
-  /** What each write would do, against the current state; throws on a missing update target. */
+  /** What each write would do, against the current state. */
   plan(writes: WireWrite[]): PlannedWrite[] {
     const pending = new Map<string, StoredDoc | null>();
     const current = (path: string) => (pending.has(path) ? pending.get(path)! : this.get(path));
@@ -113,13 +116,14 @@ export class Store {
       if (write.op === "delete") after = null;
       else if (write.op === "set") {
         if (!mapEntries(write.fields)) throw new CloudError("invalid-argument", "بيانات المستند غير صالحة");
+        if (hasImpossibleTime(write.fields)) throw impossibleTime();
         after = write.fields;
       } else {
-        if (!before) throw new CloudError("not-found", "المستند غير موجود");
-        after = applyUpdates(before.fields, write.updates);
+        if (write.updates.some(([, value]) => hasImpossibleTime(value))) throw impossibleTime();
+        after = applyUpdates(before?.fields ?? {}, write.updates);
       }
       pending.set(write.path, after === null ? null : { path: write.path, collection, id, fields: after, version: -1 });
-      return { write, before: this.get(write.path), after };
+      return { write, before: this.get(write.path), after, ...(write.op === "update" && !before ? { missing: true } : {}) };
     });
   }
 
@@ -135,6 +139,7 @@ export class Store {
       }
       const plan = this.plan(writes);
       check(plan);
+      if (plan.some((p) => p.missing)) throw new CloudError("not-found", "المستند غير موجود");
       const version = Number((this.db.prepare("SELECT value FROM meta WHERE key = 'commit'").get() as { value: string }).value) + 1;
       this.db.prepare("UPDATE meta SET value = ? WHERE key = 'commit'").run(String(version));
       const changes = new Map<string, Change>();

@@ -1,5 +1,5 @@
 // Ordering, equality and editing of wire values on the server.
-import { mapEntries, isWireTime, isServerTime, wireTimeOf, wrapMap, type FieldPath, type Wire } from "../../sdk/internal/wire.ts";
+import { isServerTime, isTagged, isWireTime, mapEntries, wireTimeOf, wrapMap, type FieldPath, type Wire } from "../../sdk/internal/wire.ts";
 
 function typeRank(v: Wire): number {
   if (v === null) return 0;
@@ -54,6 +54,23 @@ export function compareValues(a: Wire, b: Wire): number {
 export function sameValue(a: Wire | undefined, b: Wire | undefined): boolean {
   if (a === undefined || b === undefined) return a === b;
   return compareValues(a, b) === 0;
+}
+
+/** The range of a stored time: the years 1 to 9999. */
+const FIRST_SECOND = -62135596800;
+const LAST_SECOND = 253402300799;
+
+/** Whether a value holds a time that no calendar can show: seconds out of range, or not two whole numbers. */
+export function hasImpossibleTime(value: Wire): boolean {
+  if (value === null || typeof value !== "object") return false;
+  if (Array.isArray(value)) return value.some(hasImpossibleTime);
+  if (isTagged(value, "$ts")) {
+    const ts: unknown = (value as { $ts: unknown }).$ts;
+    if (!Array.isArray(ts) || ts.length !== 2 || !ts.every(Number.isInteger)) return true;
+    const [seconds, nanos] = ts as [number, number];
+    return seconds < FIRST_SECOND || seconds > LAST_SECOND || nanos < 0 || nanos > 999_999_999;
+  }
+  return Object.values(mapEntries(value) ?? {}).some(hasImpossibleTime);
 }
 
 /** A copy with every server-time marker replaced by the commit time. */

@@ -1,0 +1,51 @@
+import { mkdirSync, writeFileSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { join } from "node:path";
+import { afterEach, expect, test } from "vitest";
+import { createApp } from "../app.ts";
+import { localRequest } from "../local-request.fixture.ts";
+import { storeFeeds } from "./feeds.ts";
+import { tempCloud } from "./test-cloud.fixture.ts";
+
+let env: ReturnType<typeof tempCloud>;
+let server: Server | undefined;
+afterEach(async () => {
+  if (server) await new Promise((done) => server!.close(done));
+  server = undefined;
+  env?.close();
+});
+
+const time = (ms: number) => ({ $ts: [Math.floor(ms / 1000), 0] });
+
+/** Rows as a former version (or a hand edit) may have left them: times the write path now refuses. */
+function storeWithImpossibleTimes() {
+  env = tempCloud();
+  const insert = env.cloud.store.db.prepare("INSERT INTO docs (collection, id, fields, version) VALUES (?, ?, ?, 1)");
+  const now = Date.now();
+  insert.run("news", "bad", JSON.stringify({ data: { title: "خبر بتاريخ مستحيل", eventAt: { $ts: [1e20, 0] }, dates: [{ $ts: [1e20, 0] }, time(now)] }, published: true, createdAt: { $ts: [1e20, 0] }, updatedAt: { $ts: ["x", 0] } }));
+  insert.run("news", "good", JSON.stringify({ data: { title: "خبر سليم" }, published: true, createdAt: time(now), updatedAt: time(now) }));
+  return storeFeeds(env.cloud.store);
+}
+
+test("a stored time that cannot be shown is left out of its item, and the rest of the item and the feed stay", async () => {
+  const feeds = storeWithImpossibleTimes();
+  const news = (await feeds.publicFeeds()).news as Array<Record<string, unknown>>;
+  const bad = news.find((item) => item.id === "bad")!;
+  expect(bad).toMatchObject({ title: "خبر بتاريخ مستحيل", published: true, dates: [null, expect.any(String)] });
+  expect(["eventAt", "_createdAt170", "_updatedAt170"].filter((key) => key in bad)).toEqual([]);
+  expect(news.map((item) => item.id).sort()).toEqual(["bad", "good"]);
+  expect(await feeds.publicItem!("news", "bad")).toMatchObject({ id: "bad", title: "خبر بتاريخ مستحيل" });
+});
+
+test.each(["/", "/admin", "/news", "/events", "/posts/news/bad"])("%s is served with such an item stored", async (path) => {
+  const pageData = storeWithImpossibleTimes();
+  const publicDir = join(env.dir, "public");
+  mkdirSync(publicDir);
+  for (const page of ["index.html", "admin.html"]) writeFileSync(join(publicDir, page), "<html><!--zelvora:inject--></html>");
+  server = createServer(createApp({ publicDir, pageData }));
+  await new Promise<void>((done) => server!.listen(0, "127.0.0.1", done));
+  const reply = await localRequest((server.address() as AddressInfo).port, path);
+  expect(reply.status).toBe(200);
+  expect(reply.body.toString()).toContain("خبر بتاريخ مستحيل");
+});
