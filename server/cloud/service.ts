@@ -91,11 +91,11 @@ export class Cloud {
     // A transaction's reads are gets: without the right, its versions would tell what a document holds.
     for (const r of reads) this.getDoc(caller, r.path);
     const changes = this.store.commit(writes, reads, (plan) => {
-      for (const { write, before, after } of plan) {
+      for (const { write, before, after, missing } of plan) {
         const { collection, id } = parseDocPath(write.path);
-        if (!mayWrite({ caller, collection, id, before: before?.fields ?? null, after })) {
-          throw new CloudError("permission-denied", "الصلاحية مرفوضة");
-        }
+        // That a document is not there is told only to a caller who may read it.
+        const allowed = missing ? mayGet(caller, collection, id, null) : mayWrite({ caller, collection, id, before: before?.fields ?? null, after });
+        if (!allowed) throw new CloudError("permission-denied", "الصلاحية مرفوضة");
       }
     });
     this.emit(changes);

@@ -64,12 +64,13 @@ describe("store commits", () => {
     expect(env.cloud.store.get("news/زلفورا-😀")!.fields).toEqual(times);
   });
 
-  test("an update of a missing document is refused by the rules first, so a refusal tells nothing of what exists", () => {
+  test("an update of a missing document is told missing only to a caller who may read it; to others it is refused as any denied write", () => {
     env = tempCloud();
     const anonymous = { uid: "anon-1", anonymous: true, verified: false, owner: false, staff: null };
     const owner = { uid: "owner-test-id", anonymous: false, verified: true, owner: true, staff: null };
+    const reader = { uid: "reader-1", anonymous: false, verified: true, owner: false, staff: { active: true, permissions: ["messages.view"] } };
     env.cloud.store.commit([{ op: "set", path: "messages/m1", fields: { data: { id: "m1" } } }, { op: "set", path: "staff/s1", fields: { active: true } }], [], () => {});
-    const update = (caller: typeof owner, path: string) => codeOf(() => env.cloud.commit(caller, [{ op: "update", path, updates: [[["x"], 1]] }]));
+    const update = (caller: typeof reader | typeof owner, path: string) => codeOf(() => env.cloud.commit(caller, [{ op: "update", path, updates: [[["x"], 1]] }]));
     expect([
       update(anonymous, "messages/m1"),
       update(anonymous, "messages/none"),
@@ -77,7 +78,8 @@ describe("store commits", () => {
       update(anonymous, "staff/none"),
       update(VISITOR as typeof owner, "messages/none"),
       update(owner, "messages/none"),
-    ]).toEqual(["permission-denied", "permission-denied", "permission-denied", "permission-denied", "permission-denied", "not-found"]);
+      update(reader, "messages/none"),
+    ]).toEqual(["permission-denied", "permission-denied", "permission-denied", "permission-denied", "permission-denied", "not-found", "not-found"]);
   });
 
   test("server times resolve at commit, dotted updates keep the rest, and a reopened store has it all", () => {

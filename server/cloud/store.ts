@@ -54,7 +54,7 @@ export interface PlannedWrite {
   before: StoredDoc | null;
   /** Fields after the write with server times still as markers; null for a deletion. */
   after: Wire | null;
-  /** An update of a document that is not there: refused once the rules have seen it, so a refusal tells nothing of what exists. */
+  /** An update of a document that is not there: refused after the check, which tells it only to a caller who may read the document. */
   missing?: boolean;
 }
 
