@@ -1,7 +1,8 @@
 // The local server under hostile load keeps its memory and keeps answering:
 // each test starts a server of its own, measures that process's memory
 // against a baseline taken in the same test, and times a status request
-// sent while the load runs. Bounds are wide, for a shared and busy machine.
+// sent while the load runs against the same request's time before it. Bounds
+// are wide, for a shared and busy machine.
 import { randomUUID } from "node:crypto";
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -13,6 +14,9 @@ import { call, content, seed } from "./cloud-helpers.ts";
 const MB = 1024 * 1024;
 const GROWTH_MB = 150;
 const WAIT_MS = 500;
+
+/** The longest a status request may wait under load: the bound, widened by what the busy machine alone costs it. */
+const allowedWait = (baseline: number) => WAIT_MS + 2 * baseline;
 
 /** The resident memory of a process, in MB. */
 function rssMb(pid: number): number {
@@ -71,21 +75,29 @@ async function inParallel<T>(count: number, width: number, call: (i: number) => 
   return results;
 }
 
-/** The longest a status request waited while the load ran (one every 50 ms, on a connection opened before it began). */
-async function worstStatusWait<T>(server: RunningServer, startLoad: () => Promise<T>): Promise<{ worst: number; result: T }> {
+/**
+ * The longest a status request waited while the load ran (one every 50 ms, on
+ * a connection opened before it began), and the longest of a second of them
+ * just before: what the machine alone costs them.
+ */
+async function worstStatusWait<T>(server: RunningServer, startLoad: () => Promise<T>): Promise<{ worst: number; baseline: number; result: T }> {
   const agent = agentOf(1);
-  await send(server, "/api/status", { agent });
+  const probe = async () => {
+    const started = performance.now();
+    expect((await send(server, "/api/status", { agent })).status).toBe(200);
+    const waited = performance.now() - started;
+    await new Promise((r) => setTimeout(r, 50));
+    return waited;
+  };
+  await probe();
+  let baseline = 0;
+  for (let i = 0; i < 20; i++) baseline = Math.max(baseline, await probe());
   let done = false;
   const load = startLoad().finally(() => (done = true));
   let worst = 0;
   try {
-    while (!done) {
-      const started = performance.now();
-      expect((await send(server, "/api/status", { agent })).status).toBe(200);
-      worst = Math.max(worst, performance.now() - started);
-      await new Promise((r) => setTimeout(r, 50));
-    }
-    return { worst, result: await load };
+    while (!done) worst = Math.max(worst, await probe());
+    return { worst, baseline, result: await load };
   } finally {
     agent.destroy();
   }
@@ -152,13 +164,14 @@ test.describe("hostile load", () => {
     await seed(server, { accounts: emails.map((email) => ({ email, password: "right-password" })) });
     const agent = agentOf(20);
     // Ten each: every one is hashed, none is turned away by the back-off.
-    const { worst, result } = await worstStatusWait(server, () =>
+    const { worst, baseline, result } = await worstStatusWait(server, () =>
       inParallel(60, 20, (i) => send(server, "/cloud/auth/signIn", { agent, body: JSON.stringify({ email: emails[i % 6], password: "wrong-password" }) })),
     );
     agent.destroy();
     figure("worst status wait", worst, "ms");
+    figure("worst status wait before", baseline, "ms");
     expect(new Set(result.map((r) => r.status))).toEqual(new Set([400]));
-    expect(worst, "the longest wait of a status request").toBeLessThan(WAIT_MS);
+    expect(worst, "the longest wait of a status request").toBeLessThan(allowedWait(baseline));
   });
 
   test("one edit under hundreds of tokenless listeners is answered at once, and other requests are too", async () => {
@@ -176,7 +189,7 @@ test.describe("hostile load", () => {
     expect(new Set(added.map((r) => r.status))).toEqual(new Set([200]));
     const edit = { writes: [{ op: "update", path: "news/n7", updates: [[["data", "title"], "عنوان مصحح"]] }] };
     let answeredIn = 0;
-    const { worst } = await worstStatusWait(server, async () => {
+    const { worst, baseline } = await worstStatusWait(server, async () => {
       const started = performance.now();
       expect((await send(server, "/cloud/commit", { agent, body: JSON.stringify(edit), headers: { authorization: `Bearer ${token}` } })).status).toBe(200);
       answeredIn = performance.now() - started;
@@ -187,8 +200,9 @@ test.describe("hostile load", () => {
     for (const stream of streams) stream.close();
     figure("edit answered in", answeredIn, "ms");
     figure("worst status wait", worst, "ms");
-    expect(answeredIn, "the edit's answer").toBeLessThan(WAIT_MS);
-    expect(worst, "the longest wait of a status request").toBeLessThan(WAIT_MS);
+    figure("worst status wait before", baseline, "ms");
+    expect(answeredIn, "the edit's answer").toBeLessThan(allowedWait(baseline));
+    expect(worst, "the longest wait of a status request").toBeLessThan(allowedWait(baseline));
   });
 
   test("a large video asked by clients that never read, and in many small ranges, is never held in memory", async () => {
