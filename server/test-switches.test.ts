@@ -19,7 +19,7 @@ beforeAll(async () => {
       },
     }),
     notFound: "غير موجود",
-    before: (req, res, url) => switches.intercept(`${req.method} ${url.pathname}`, res),
+    before: (req, res, url) => switches.intercept(req, res, url),
   });
   server = createServer((req, res) => void handler(req, res, new URL(req.url ?? "/", "http://localhost")));
   await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
@@ -31,16 +31,17 @@ beforeEach(() => {
 });
 
 /** A POST to the route: its status and body text; `abort` cuts the request after that many ms. */
-function post(abortAfter?: number): Promise<{ status: number; body: string } | "aborted"> {
+function post(abortAfter?: number, o: { query?: string; body?: string } = {}): Promise<{ status: number; body: string } | "aborted"> {
   return new Promise((resolve, reject) => {
-    const req = request({ port: (server.address() as AddressInfo).port, host: "127.0.0.1", path: "/api/census/start", method: "POST" }, (res) => {
+    const path = `/api/census/start${o.query ?? ""}`;
+    const req = request({ port: (server.address() as AddressInfo).port, host: "127.0.0.1", path, method: "POST" }, (res) => {
       let body = "";
       res.on("data", (chunk) => (body += chunk));
       res.on("end", () => resolve({ status: res.statusCode ?? 0, body }));
     });
     req.on("error", (error) => (abortAfter === undefined ? reject(error) : resolve("aborted")));
     if (abortAfter !== undefined) setTimeout(() => req.destroy(), abortAfter);
-    req.end();
+    req.end(o.body);
   });
 }
 
@@ -74,7 +75,25 @@ describe("test switches", () => {
     expect([switches.release(), routeRuns]).toEqual([0, 0]);
   });
 
+  it("keeps an answer armed for a query to the request that carries it; others go on to the route", async () => {
+    arm({ status: 500, json: { message: "تعطل" }, query: { slot: "1" } });
+    expect(await post(undefined, { query: "?slot=0" })).toMatchObject({ status: 201 });
+    expect(await post(undefined, { query: "?slot=1" })).toEqual({ status: 500, body: JSON.stringify({ message: "تعطل" }) });
+    expect(await post(undefined, { query: "?slot=1" })).toMatchObject({ status: 201 });
+    expect(routeRuns).toBe(2);
+  });
+
+  it("answers a receipt for the request's own id, or the one armed, without the route", async () => {
+    arm({ receipt: "pending" });
+    arm({ receipt: "approved", id: "another" });
+    const body = JSON.stringify({ id: "own-id", data: {} });
+    expect(await post(undefined, { body })).toEqual({ status: 200, body: JSON.stringify({ status: "pending", id: "own-id" }) });
+    expect(await post(undefined, { body })).toEqual({ status: 200, body: JSON.stringify({ status: "approved", id: "another" }) });
+    expect(routeRuns).toBe(0);
+  });
+
   it.each([
+    ["a query that is not names and texts", { point: "POST /api/census/start", status: 500, json: {}, query: { slot: 1 } }],
     ["an unknown point", { point: "POST /api/nowhere", status: 500, json: {} }],
     ["a status out of range", { point: "POST /api/census/start", status: 99, json: {} }],
     ["no body to answer with", { point: "POST /api/census/start", status: 500 }],

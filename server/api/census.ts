@@ -12,9 +12,9 @@ import { can } from "../cloud/rules.ts";
 import type { Cloud } from "../cloud/service.ts";
 import { encodePlain } from "./plain.ts";
 import { signedInCaller, UUID_V4 } from "./caller.ts";
+import { ATTACHMENT_TYPES, matchesDeclaredType } from "./file-signature.ts";
 
 const SLOT = /^[A-Za-z0-9_-]{1,64}$/;
-const FILE_TYPES = ["image/jpeg", "image/png", "image/webp", "application/pdf"];
 const MAX_FILE = 10 * 1024 * 1024;
 const MAX_FILES = 10;
 
@@ -26,7 +26,8 @@ function requestId(value: unknown): string {
 interface CensusDoc {
   status: string;
   createdBy: string;
-  slots: string[];
+  /** The slots of the request's attachment list as the page gave them (numbers from the census form). */
+  slots: unknown[];
 }
 
 function readCensus(cloud: Cloud, id: string): CensusDoc | null {
@@ -34,14 +35,15 @@ function readCensus(cloud: Cloud, id: string): CensusDoc | null {
   if (!doc) return null;
   const f = mapEntries(doc.fields) ?? {};
   const files = mapEntries(f.data)?.files;
-  const slots = Array.isArray(files) ? files.map((x) => String(mapEntries(x)?.slot ?? "")).filter((s) => SLOT.test(s)) : [];
+  const slots = Array.isArray(files) ? files.map((x) => mapEntries(x)?.slot).filter((s) => SLOT.test(String(s))) : [];
   return { status: String(f.status ?? ""), createdBy: String(f.createdBy ?? ""), slots };
 }
 
 function checkData(data: unknown): Record<string, unknown> {
   if (!data || typeof data !== "object" || Array.isArray(data)) throw new HttpError(422, "بيانات الطلب غير صالحة.", { field: "fullName" });
   const d = data as Record<string, unknown>;
-  const required = ["fullName", "relationship", "applicant", "phone", "cause", "deathDate"];
+  // The death date may be unknown, so it may be empty.
+  const required = ["fullName", "relationship", "applicant", "phone", "cause"];
   for (const field of required) {
     const v = d[field];
     if (typeof v !== "string" || !v.trim() || v.length > 500) throw new HttpError(422, "أكمل الحقول المطلوبة في الطلب.", { field });
@@ -82,8 +84,9 @@ export function censusRoutes(cloud: Cloud, dataDir: string): Record<string, Rout
     if (!doc || doc.createdBy !== caller.uid) throw new HttpError(404, "الطلب غير موجود.");
     if (doc.status !== "uploading") return sendJson(res, 200, { status: doc.status, id });
     const have = received(id);
-    const missingSlots = doc.slots.filter((s) => !have.includes(s));
-    if (missingSlots.length) throw new HttpError(422, "لم تصل بعض المرفقات؛ أعد رفعها.", { missingSlots });
+    const missingSlots = doc.slots.filter((s) => !have.includes(String(s)));
+    // Not a refusal of the data: the request stays open for the slots to follow.
+    if (missingSlots.length) throw new HttpError(409, "لم تصل بعض المرفقات؛ أعد رفعها.", { missingSlots });
     cloud.commitAsServer([{ op: "update", path: `martyrCensus/${id}`, updates: [[["status"], "pending"], [["updatedAt"], { $sv: "time" }]] }]);
     sendJson(res, 200, { status: "pending", id });
   }
@@ -117,9 +120,11 @@ export function censusRoutes(cloud: Cloud, dataDir: string): Record<string, Rout
     const { caller, id, slot, doc } = attachment(req, url);
     if (!slot) throw new HttpError(400, "اختر المرفق.");
     if (!allowed(caller, doc, "edit", true)) throw denied();
-    if (!FILE_TYPES.includes(String(req.headers["content-type"] ?? "").toLowerCase())) throw new HttpError(415, "نوع المرفق غير مقبول: صورة أو PDF.");
+    const type = String(req.headers["content-type"] ?? "").toLowerCase();
+    if (!ATTACHMENT_TYPES.includes(type)) throw new HttpError(415, "نوع المرفق غير مقبول: صورة أو PDF.");
     const body = await readBody(req, MAX_FILE);
     if (!body.length) throw new HttpError(400, "الملف فارغ");
+    if (!matchesDeclaredType(type, body)) throw new HttpError(415, "محتوى الملف لا يطابق نوعه؛ المقبول صور JPG أو PNG أو WebP أو ملفات PDF.");
     if (!received(id).includes(slot) && received(id).length >= MAX_FILES) throw new HttpError(400, "عدد المرفقات أكبر من المسموح.");
     mkdirSync(dir(id), { recursive: true });
     writeFileSync(join(dir(id), slot), body);

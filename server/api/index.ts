@@ -51,7 +51,7 @@ export function startSiteApi(o: SiteApiOptions): { handler: Handler; close(): vo
       routes,
       notFound: "خدمة غير موجودة",
       refusal: cloudRefusal,
-      before: switches ? (req, res, url) => switches.intercept(`${req.method} ${url.pathname}`, res) : undefined,
+      before: switches ? (req, res, url) => switches.intercept(req, res, url) : undefined,
     }),
     close: () => db.close(),
   };

@@ -42,7 +42,8 @@ function watch(page: Page, prefix: string): () => Request[] {
 
 /** Stores an attachment of a census request as the holder of the token. */
 async function attach(page: Page, token: string, id: string, slot: string): Promise<number> {
-  const reply = await page.request.post(`/api/census/files?id=${id}&slot=${slot}`, { headers: { authorization: `Bearer ${token}`, "content-type": "image/png" }, data: Buffer.from("png") });
+  const png = Buffer.from("89504e470d0a1a0a", "hex");
+  const reply = await page.request.post(`/api/census/files?id=${id}&slot=${slot}`, { headers: { authorization: `Bearer ${token}`, "content-type": "image/png" }, data: png });
   return reply.status();
 }
 

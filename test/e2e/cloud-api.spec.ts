@@ -206,15 +206,17 @@ test("a census request is finished only by the account that started it", async (
   const starter = await visitorToken(page);
   const stranger = await visitorToken(page, "stranger");
   const id = "3f0c1a52-7d1e-4b6a-9c2f-0a1b2c3d4e5f";
-  const data = { fullName: "اسم", relationship: "أخ", applicant: "مقدم", phone: "0933123456", cause: "سبب", deathDate: "2020-01-01", details: "", consent: true, files: [{ slot: "photo", name: "a.png", type: "image/png", size: 3 }] };
+  const data = { fullName: "اسم", relationship: "أخ", applicant: "مقدم", phone: "0933123456", cause: "سبب", deathDate: "2020-01-01", details: "", consent: true, files: [{ slot: 0, name: "a.png", type: "image/png", size: 9 }] };
+  // A PNG's signature and one byte: the store judges an attachment by its first bytes.
+  const pngFile = (last: string) => Buffer.concat([Buffer.from("89504e470d0a1a0a", "hex"), Buffer.from(last)]);
   expect((await call(server, "/api/census/start", { data, id: "not-a-uuid" }, starter)).status).toBe(400);
   expect((await call(server, "/api/census/start", { data: { ...data, consent: false }, id }, starter)).body.field).toBe("consent");
   expect((await call(server, "/api/census/start", { data, id }, starter)).body).toEqual({ status: "uploading", id });
   expect((await call(server, "/api/census/start", { data, id }, starter)).body).toEqual({ status: "uploading", id });
   expect((await call(server, "/api/census/finish", { id }, stranger)).status).toBe(404);
   const missing = await call(server, "/api/census/finish", { id }, starter);
-  expect(missing).toMatchObject({ status: 422, body: { missingSlots: ["photo"] } });
-  const put = (t: string) => page.request.post(`/api/census/files?id=${id}&slot=photo`, { headers: { authorization: `Bearer ${t}`, "content-type": "image/png" }, data: Buffer.from("png") });
+  expect(missing).toMatchObject({ status: 409, body: { missingSlots: [0] } });
+  const put = (t: string) => page.request.post(`/api/census/files?id=${id}&slot=0`, { headers: { authorization: `Bearer ${t}`, "content-type": "image/png" }, data: pngFile("1") });
   expect((await put(stranger)).status()).toBe(403);
   expect((await put(starter)).status()).toBe(201);
   expect((await call(server, "/api/census/finish", { id }, starter)).body).toEqual({ status: "pending", id });
@@ -225,19 +227,19 @@ test("a census request is finished only by the account that started it", async (
   await page.evaluate(() => (window as any).sdk.signOut((window as any).sdk.getAuth()));
   await signIn(page, viewer.email, viewer.password);
   const viewerToken = await tokenOf(page, false);
-  const got = await page.request.get(`/api/census/files?id=${id}&slot=photo`, { headers: { authorization: `Bearer ${viewerToken}` } });
-  expect(await got.text()).toBe("png");
+  const got = await page.request.get(`/api/census/files?id=${id}&slot=0`, { headers: { authorization: `Bearer ${viewerToken}` } });
+  expect(await got.body()).toEqual(pngFile("1"));
   // Each supervisor by its own census right, whatever the request's state.
   const files = (method: "GET" | "POST" | "DELETE", query: string, t: string) =>
-    page.request.fetch(`/api/census/files?${query}`, { method, headers: { authorization: `Bearer ${t}`, "content-type": "image/png" }, data: method === "POST" ? Buffer.from("png2") : undefined });
+    page.request.fetch(`/api/census/files?${query}`, { method, headers: { authorization: `Bearer ${t}`, "content-type": "image/png" }, data: method === "POST" ? pngFile("2") : undefined });
   for (const [name, method, query, t, status] of [
     ["an editor adds an attachment", "POST", `id=${id}&slot=extra`, editorToken, 201],
     ["an editor downloads without the view right", "GET", `id=${id}&slot=extra`, editorToken, 403],
     ["an editor removes one attachment", "DELETE", `id=${id}&slot=extra`, editorToken, 200],
     ["an editor removes the request's files", "DELETE", `id=${id}`, editorToken, 403],
     ["a viewer uploads", "POST", `id=${id}&slot=other`, viewerToken, 403],
-    ["a viewer removes one attachment", "DELETE", `id=${id}&slot=photo`, viewerToken, 403],
-    ["a request id that is not a UUID v4", "GET", "id=3f0c1a52-7d1e-1b6a-9c2f-0a1b2c3d4e5f&slot=photo", viewerToken, 400],
+    ["a viewer removes one attachment", "DELETE", `id=${id}&slot=0`, viewerToken, 403],
+    ["a request id that is not a UUID v4", "GET", "id=3f0c1a52-7d1e-1b6a-9c2f-0a1b2c3d4e5f&slot=0", viewerToken, 400],
     ["a slot with path characters", "GET", `id=${id}&slot=..%2Fphoto`, viewerToken, 400],
   ] as const) {
     const reply = await files(method, query, t);
@@ -245,7 +247,7 @@ test("a census request is finished only by the account that started it", async (
     if (status >= 400) expect(typeof (await reply.json()).message, name).toBe("string");
   }
   expect((await page.request.delete(`/api/census/files?id=${id}`, { headers: { authorization: `Bearer ${viewerToken}` } })).status()).toBe(200);
-  expect((await page.request.get(`/api/census/files?id=${id}&slot=photo`, { headers: { authorization: `Bearer ${viewerToken}` } })).status()).toBe(404);
+  expect((await page.request.get(`/api/census/files?id=${id}&slot=0`, { headers: { authorization: `Bearer ${viewerToken}` } })).status()).toBe(404);
 });
 
 test("the other api paths answer clearly", async ({ server }) => {

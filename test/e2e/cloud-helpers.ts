@@ -156,8 +156,16 @@ export async function signIn(page: Page, email: string, password: string): Promi
   );
 }
 
-/** What an armed test switch answers: a status with a JSON or raw body, or no reply until released. */
-export type SwitchAnswer = { status: number; json: unknown } | { status: number; raw: string; contentType?: string } | { hang: true };
+/**
+ * What an armed test switch answers: a status with a JSON or raw body, no reply until released, or a
+ * start receipt (for the request's own id unless another is given); with `query`, only a request carrying it.
+ */
+export type SwitchAnswer = (
+  | { status: number; json: unknown }
+  | { status: number; raw: string; contentType?: string }
+  | { hang: true }
+  | { receipt: string; id?: string }
+) & { query?: Record<string, string> };
 
 /** Arms the next answer of a switch point, a site API route by its "METHOD /path" key. */
 export async function armSwitch(server: RunningServer, point: string, answer: SwitchAnswer): Promise<void> {
