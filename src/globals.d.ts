@@ -40,6 +40,8 @@ declare global {
     // The branding module: the brand marker test first, the compositor in its photo part.
     isZelvoraBrandedMedia226: (source: unknown) => boolean;
     ZelvoraBrand?: import("./brand/compositor.ts").Brand;
+    // The census part: its shared checks and tables, on the public page.
+    ZelvoraCensus178?: import("./city/census-part.ts").CensusPublicObject;
     // The cloud bridge publishes both; neither exists while the main module runs.
     ZelvoraCloud?: import("./cloud/types.ts").ZelvoraCloudObject;
     ZelvoraDeployment?: import("./cloud/types.ts").ZelvoraDeploymentFlags;

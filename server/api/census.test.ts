@@ -29,7 +29,7 @@ async function send(token: string, path: string, o: { json?: unknown; bytes?: Ui
   const headers: Record<string, string> = { authorization: `Bearer ${token}` };
   if (o.json !== undefined) headers["content-type"] = "application/json";
   if (o.type) headers["content-type"] = o.type;
-  const reply = await fetch(`${origin}${path}`, { method: o.method ?? "POST", headers, body: o.json !== undefined ? JSON.stringify(o.json) : o.bytes });
+  const reply = await fetch(`${origin}${path}`, { method: o.method ?? "POST", headers, body: o.json !== undefined ? JSON.stringify(o.json) : o.bytes && Buffer.from(o.bytes) });
   const text = await reply.text();
   return { status: reply.status, body: text.startsWith("{") ? JSON.parse(text) : text };
 }

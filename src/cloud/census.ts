@@ -10,16 +10,17 @@ export const CENSUS_UNREACHABLE = "تعذّر الاتصال بخدمة الإح
 
 const STAGE_TIMEOUT_MS = 60_000;
 
-/** A stage the server refused or answered without JSON; the census form reads its three members. */
+/** A census call the server refused or answered without JSON; the census form reads its three members. */
 export class CensusCallError extends Error {
   submissionStatus: number;
   // Declared only: a member the reply lacks stays absent, not undefined.
   declare field?: unknown;
   declare missingSlots?: unknown;
 
-  constructor(status: number, reply: unknown) {
+  /** `fallback` is the text when the reply has no `message`. */
+  constructor(status: number, reply: unknown, fallback = CENSUS_UNREACHABLE) {
     const fields = reply !== null && typeof reply === "object" ? (reply as Record<string, unknown>) : {};
-    super(typeof fields.message === "string" && fields.message ? fields.message : CENSUS_UNREACHABLE);
+    super(typeof fields.message === "string" && fields.message ? fields.message : fallback);
     this.submissionStatus = status;
     if ("field" in fields) this.field = fields.field;
     if ("missingSlots" in fields) this.missingSlots = fields.missingSlots;

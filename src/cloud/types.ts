@@ -45,13 +45,15 @@ export interface ZelvoraCloudObject {
   setContactBlocked?(contact: string, blocked: boolean): Promise<unknown>;
   listBlockedContacts?(): Promise<unknown[]>;
   markMessageRead?(id: string): Promise<unknown>;
-  censusVisitor?(): Promise<unknown>;
+  censusVisitor?(): Promise<User>;
   censusToken?(): Promise<string>;
   censusBegin?(data: Record<string, unknown>, id: string): Promise<unknown>;
   censusFinish?(id: string): Promise<unknown>;
   censusList?(): Promise<unknown[]>;
   censusEdit?(id: string, data: Record<string, unknown>, status: string): Promise<unknown>;
   censusDelete?(id: string): Promise<unknown>;
+  /** Given by a preview harness only: answers the census attachment calls in place of the server. */
+  censusPreviewFile?(id: string, slot: number | null, method: string, file: Blob | null): Promise<unknown>;
   uploadMedia?(form: HTMLFormElement, file: File, options?: UploadOptions): Promise<string>;
 }
 

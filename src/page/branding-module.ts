@@ -7,6 +7,7 @@ import { contactFieldsFallback, detailCoverBrandStandIn, photoPartStamps, startP
 import { installPendingGuard } from "../detail/pending-detail.ts";
 import { publishBrandMarker } from "../brand/branded-media.ts";
 import { photoPart } from "../brand/photo-part.ts";
+import { startCensusPart } from "../city/census-part.ts";
 
 const parts: Array<() => void> = [
   // The brand marker test, before any part.
@@ -22,6 +23,8 @@ const parts: Array<() => void> = [
   installBackBar,
   // 10: the pending-detail guard, the first repaint wrapper after the bridge.
   installPendingGuard,
+  // 19: the martyr census's public form (its admin half joins on the admin page).
+  startCensusPart,
 ];
 
 export const brandingModule = sequence("branding", parts);

@@ -1,0 +1,78 @@
+// The public census form: the chosen attachments and their previews, the
+// field marks, and the submit that sends a request. Everything lives in page
+// memory; a reload loses the choices and any request waiting to be continued.
+import { validateFiles } from "./census-files.ts";
+import { RESULT_LINE, sendRequest, type CensusSendingForm, type PendingRequest } from "./census-sending.ts";
+import { notice } from "./census-status.ts";
+
+export class PublicCensusForm implements CensusSendingForm {
+  chosen: File[] = [];
+  pending: PendingRequest | null = null;
+  /** Object URLs of the image previews on show, revoked before each redraw. */
+  private shown: string[] = [];
+
+  constructor(
+    readonly form: HTMLFormElement,
+    readonly input: HTMLInputElement,
+    private readonly container: HTMLElement,
+  ) {}
+
+  bind(): void {
+    this.input.addEventListener("change", () => this.choose());
+    this.form.noValidate = true;
+    const unmark = (event: Event) => (event.target as Element).removeAttribute("aria-invalid");
+    this.form.addEventListener("input", unmark);
+    this.form.addEventListener("change", unmark);
+    this.form.addEventListener("submit", (event) => {
+      event.preventDefault();
+      void sendRequest(this);
+    });
+  }
+
+  /** New files join the chosen ones only when the whole list passes; the input never keeps them. */
+  private choose(): void {
+    const next = [...this.chosen, ...Array.from(this.input.files ?? [])];
+    try {
+      validateFiles(next);
+      this.chosen = next;
+      this.previews();
+      notice(RESULT_LINE, "");
+    } catch (failure) {
+      notice(RESULT_LINE, (failure as Error).message, true);
+    }
+    this.input.value = "";
+  }
+
+  previews(): void {
+    for (const url of this.shown) URL.revokeObjectURL(url);
+    this.shown = [];
+    this.container.replaceChildren(...this.chosen.map((file) => this.preview(file)));
+  }
+
+  private preview(file: File): HTMLElement {
+    const box = document.createElement("div");
+    box.className = "census-preview178";
+    if (file.type.startsWith("image/")) {
+      const url = URL.createObjectURL(file);
+      this.shown.push(url);
+      const image = document.createElement("img");
+      image.src = url;
+      image.alt = `معاينة ${file.name}`;
+      box.append(image);
+    }
+    const name = document.createElement("span");
+    name.className = "census-file-name178";
+    name.textContent = file.name;
+    const remove = document.createElement("button");
+    remove.type = "button";
+    remove.className = "btn";
+    remove.textContent = "حذف";
+    remove.disabled = this.pending !== null;
+    remove.addEventListener("click", () => {
+      this.chosen = this.chosen.filter((chosen) => chosen !== file);
+      this.previews();
+    });
+    box.append(name, remove);
+    return box;
+  }
+}
