@@ -4,7 +4,7 @@
 import type { CensusAttachment } from "./census-files.ts";
 import { causes, isKeyOf, relationships } from "./census-tables.ts";
 
-export const PUBLIC_FORM_ID = "censusForm178";
+const PUBLIC_FORM_ID = "censusForm178";
 
 /** The `data` of a request, in the order it is sent. */
 export type CensusData = {

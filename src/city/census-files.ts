@@ -2,13 +2,13 @@
 // at the server. The rules test anything with a name, a type and a size, so
 // stored entries can be tested together with newly chosen files.
 
-export const ATTACHMENT_TYPES: readonly string[] = ["image/jpeg", "image/png", "image/webp", "application/pdf"];
-export const MAX_ATTACHMENTS = 5;
-export const MAX_ATTACHMENT_BYTES = 10 * 1024 * 1024;
-export const MAX_TOTAL_BYTES = 20 * 1024 * 1024;
+const ATTACHMENT_TYPES: readonly string[] = ["image/jpeg", "image/png", "image/webp", "application/pdf"];
+const MAX_ATTACHMENTS = 5;
+const MAX_ATTACHMENT_BYTES = 10 * 1024 * 1024;
+const MAX_TOTAL_BYTES = 20 * 1024 * 1024;
 const MAX_NAME_UNITS = 180;
 
-export const TOO_MANY_ATTACHMENTS = "الحد الأقصى 5 مرفقات.";
+const TOO_MANY_ATTACHMENTS = "الحد الأقصى 5 مرفقات.";
 
 /** One entry of a request's `files`: where the attachment lives at the server and what it is. */
 export interface CensusAttachment {

@@ -61,12 +61,12 @@ function missingSlotsOf(failure: unknown): number[] {
   return Array.isArray(slots) ? slots.map(Number).filter(Number.isInteger) : [];
 }
 
-export function submitButton(form: HTMLFormElement): HTMLButtonElement | null {
+function submitButton(form: HTMLFormElement): HTMLButtonElement | null {
   return form.querySelector<HTMLButtonElement>(".census-submit178");
 }
 
 /** The button's text, with the arrow hidden from assistive technology when it has one. */
-export function setButtonLabel(button: HTMLButtonElement, text: string, arrow: boolean): void {
+function setButtonLabel(button: HTMLButtonElement, text: string, arrow: boolean): void {
   if (!arrow) {
     button.replaceChildren(text);
     return;

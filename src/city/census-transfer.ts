@@ -6,7 +6,7 @@ import { parsedJson, siteCall } from "../cloud/site-call.ts";
 import type { ZelvoraCloudObject } from "../cloud/types.ts";
 
 const FILE_TIMEOUT_MS = 120_000;
-export const FILE_FAILED = "تعذر تحميل المرفق.";
+const FILE_FAILED = "تعذر تحميل المرفق.";
 export const BRIDGE_MISSING = "انتظر تحميل خدمة الإرسال.";
 
 export type FileMethod = "GET" | "POST" | "DELETE";
@@ -27,7 +27,7 @@ async function token(cloud: ZelvoraCloudObject, visitor: boolean): Promise<strin
 }
 
 /** The endpoint's address; without a slot it names all attachments of the request. */
-export function fileAddress(id: string, slot: number | null): string {
+function fileAddress(id: string, slot: number | null): string {
   const slotPart = slot === null ? "" : `&slot=${encodeURIComponent(String(slot))}`;
   return `/api/census/files?id=${encodeURIComponent(id)}${slotPart}`;
 }
