@@ -98,6 +98,19 @@ test("three photos: buttons, dots, the counter and the keys move the carousel, w
   expect(await album(page).evaluate((el) => Number(el.style.getPropertyValue("--gallery-ratio239")))).toBeCloseTo(960 / 540, 1);
 });
 
+test("with reduced motion asked for, a step jumps to its photo at once and nothing animates", async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await openDetail(page, "n1");
+  await expect(album(page)).toHaveAttribute("data-index218", "0");
+  const offset = await album(page).evaluate((el) => {
+    el.querySelector<HTMLElement>('[data-step218="1"]')!.click();
+    const track = el.querySelector<HTMLElement>(".gallery-track235")!;
+    return track.scrollLeft + track.clientWidth;
+  });
+  expect(Math.abs(offset)).toBeLessThan(1);
+  expect(await dots(page).first().evaluate((dot) => getComputedStyle(dot, "::before").transitionDuration)).toBe("0s");
+});
+
 test("a drag of 13 px makes the next 350 ms of clicks inside the album do nothing; one of 12 px is a click", async ({ page }) => {
   await openDetail(page, "n1");
   await expect(album(page)).toHaveAttribute("data-index218", "0");
