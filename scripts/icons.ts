@@ -35,6 +35,8 @@ export const rasters: Raster[] = [
   // Their transparent margins are the asset's own; the compositor trims them.
   { source: "brand-horizontal.svg", out: "assets/zelvora-original-logo.png", width: 960, ink: "#f7ebdd", margin: 0.06 },
   { source: "brand-horizontal.svg", out: "assets/zelvora-logo-horizontal-white-transparent.png", width: 960, white: true, margin: 0.06 },
+  // The player frame's badge and its two watermarks: light ink, drawn on the dark frame and over pictures.
+  { source: "brand-horizontal.svg", out: "assets/video-brand-logo.png", width: 528, ink: "#f7ebdd" },
 ];
 
 /** The artwork without its tile and shading, every remaining ink white. */

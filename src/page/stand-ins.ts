@@ -49,17 +49,6 @@ export function dashboardStatIconsV79(): void {}
 export function buildStamps(): void {}
 export function currencySourceModeUi(): void {}
 
-// Video component parts.
-
-/** The branded player: none yet, so a video article gets the plain player. */
-export function brandedPlayerStandIn(): string {
-  return "";
-}
-/** The hero player's runtime. */
-export function setupPlayers(): void {}
-/** The Facebook post cards. */
-export function setupPostEmbeds(): void {}
-
 // Branding module parts.
 
 const BRAND_PENDING = "data-detail-brand-pending";
