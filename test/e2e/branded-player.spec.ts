@@ -6,7 +6,7 @@
 import type { Page } from "@playwright/test";
 import { content, seed } from "./cloud-helpers.ts";
 import { test, expect } from "./fixtures.ts";
-import { injectionPayloads, injectionsRan, watchEscapes, watchInjections, type InjectionWatch } from "./injection-corpus.ts";
+import { expectNothingEscaped, injectionPayloads, injectionsRan, watchEscapes, watchInjections, type InjectionWatch } from "./injection-corpus.ts";
 import { pauseClock } from "./support.ts";
 import { recordClip, serveClips, type Clip } from "./video-clips.ts";
 import { answerPlayerFrames, answerVideoServer, fromTable, json, type VideoAnswers } from "./video-server.ts";
@@ -228,9 +228,7 @@ test("no payload of the injection corpus, as a title, a picture or a link, runs 
     return found;
   }, payloads);
   expect(problems).toEqual([]);
-  expect(await injectionsRan(page)).toEqual([]);
-  expect(escapes).toEqual({ dialogs: [], popups: [] });
-  expect(page.url()).toBe(startUrl);
+  await expectNothingEscaped(page, escapes, startUrl);
 });
 
 test.describe("parking while the article view is inactive", () => {

@@ -4,7 +4,7 @@
 import type { Page } from "@playwright/test";
 import { cleanerCases, expectedOn, linkCases } from "../../src/admin-forms/article-cleaner.cases.ts";
 import { test, expect } from "./fixtures.ts";
-import { injectionPayloads, injectionsRan, watchEscapes, watchInjections, type InjectionWatch } from "./injection-corpus.ts";
+import { expectNothingEscaped, injectionPayloads, injectionsRan, watchEscapes, watchInjections, type InjectionWatch } from "./injection-corpus.ts";
 
 async function publicPage(page: Page): Promise<Page> {
   await page.addInitScript(watchInjections);
@@ -40,9 +40,7 @@ test("no payload of the injection corpus runs once cleaned and put into the page
   }, payloads);
 
   expect(problems).toEqual([]);
-  expect(await injectionsRan(page)).toEqual([]);
-  expect(escapes).toEqual({ dialogs: [], popups: [] });
-  expect(page.url()).toBe(startUrl);
+  await expectNothingEscaped(page, escapes, startUrl);
 });
 
 test("the article view shows a hostile formatted body cleaned", async ({ page, server }) => {

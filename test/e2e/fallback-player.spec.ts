@@ -4,7 +4,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { content, seed } from "./cloud-helpers.ts";
 import { test, expect } from "./fixtures.ts";
-import { injectionPayloads, injectionsRan, watchEscapes, watchInjections, type InjectionWatch } from "./injection-corpus.ts";
+import { expectNothingEscaped, injectionPayloads, watchEscapes, watchInjections, type InjectionWatch } from "./injection-corpus.ts";
 import { answerPlayerFrames } from "./video-server.ts";
 
 const ID = "dQw4w9WgXcQ";
@@ -188,9 +188,7 @@ test("no payload of the injection corpus, as a title, a picture or a link, runs 
     return found;
   }, payloads);
   expect(problems).toEqual([]);
-  expect(await injectionsRan(page)).toEqual([]);
-  expect(escapes).toEqual({ dialogs: [], popups: [] });
-  expect(page.url()).toBe(startUrl);
+  await expectNothingEscaped(page, escapes, startUrl);
 });
 
 test.describe("pausing fallback players", () => {

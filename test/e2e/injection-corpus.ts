@@ -4,7 +4,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
-import { test } from "./fixtures.ts";
+import { expect, test } from "./fixtures.ts";
 
 /** The corpus is not part of this repository: ZELVORA_XSS_CORPUS names it, or it sits beside the checkout. */
 const corpusPath = process.env.ZELVORA_XSS_CORPUS || join(import.meta.dirname, "..", "..", "..", "shared", "fixtures", "xss-payloads.json");
@@ -88,4 +88,11 @@ export function watchEscapes(page: Page): Escapes {
     void dialog.dismiss();
   });
   return escapes;
+}
+
+/** Nothing of the corpus ran, opened a dialog or a popup, or moved the page away from `startUrl`. */
+export async function expectNothingEscaped(page: Page, escapes: Escapes, startUrl: string): Promise<void> {
+  expect(await injectionsRan(page)).toEqual([]);
+  expect(escapes).toEqual({ dialogs: [], popups: [] });
+  expect(page.url()).toBe(startUrl);
 }
