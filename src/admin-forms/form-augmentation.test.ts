@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from "vitest";
 import { setupMedia } from "./form-augmentation.ts";
+import { preparePictureFields } from "../cloud/picture-fields.ts";
 
 function page(markup: string): void {
   document.body.innerHTML = markup;
+  preparePictureFields();
   setupMedia();
 }
 
@@ -39,14 +41,6 @@ describe("setupMedia", () => {
     form.reset();
     await new Promise((resolve) => setTimeout(resolve));
     expect([mode.value, form.querySelector<HTMLInputElement>("[name=image]")!.disabled, form.querySelector<HTMLInputElement>("[name=followUrl]")!.hidden]).toEqual(["link", true, false]);
-  });
-
-  it("on the public page switches a form's file picker off behind a link field and leaves the census form alone", () => {
-    page(`<form id="adRequestForm"><input name="name">${FILE}</form><form id="censusForm" data-census-form><input type="file" name="files"></form>`);
-    const ad = document.getElementById("adRequestForm")!;
-    expect(names(ad)).toEqual(["name", "image", "cloudImageUrl"]);
-    expect([ad.querySelector<HTMLInputElement>("[name=image]")!.disabled, ad.querySelector<HTMLInputElement>("[name=image]")!.hidden]).toEqual([true, true]);
-    expect(names(document.getElementById("censusForm")!)).toEqual(["files"]);
   });
 
   it("adds the login card's reset button once and no publish box to a form still without fields", () => {

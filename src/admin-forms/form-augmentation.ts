@@ -1,11 +1,13 @@
 // The cloud controls of the admin forms, added once when the page is parsed:
-// keywords, hosted picture link, source-post link, picture input mode and the
-// publish box; plus the video form, supervisor form and login form touch-ups,
+// keywords, source-post link, picture input mode and the publish box (the
+// hosted picture link is every page's, src/cloud/picture-fields.ts); plus the video form, supervisor form and login form touch-ups,
 // and the edit filling of the added controls.
 import { COVER_SECTIONS } from "./media-upload.ts";
-import { control, formId, pictureInput, setShown } from "./form-controls.ts";
+import { control, formId } from "./form-controls.ts";
+import { pictureInput, setShown } from "../cloud/picture-fields.ts";
 import { bindPasswordReset } from "./password-reset.ts";
 import { fillEditControls } from "./edit-filling.ts";
+import { element } from "../core/element.ts";
 
 const SIMPLE_FORMS = new Set(["newsForm", "eventsForm", "martyrsForm", "heritageForm"]);
 const PUBLISH_LABEL = " ظاهر للزوار (ألغِ التحديد لإخفائه مع الاحتفاظ به في الإدارة)";
@@ -15,14 +17,6 @@ const VIDEO_NOTE =
   "رفع الملفات إلى R2: الحد الأقصى 80MB. روابط Facebook العامة وYouTube تستخدم مشغّل المصدر؛ روابط المشاركة القصيرة تُفتح بالمصدر.";
 const SUPERVISORS_NOTE =
   "إيقاف المشرف يمنع وصوله لقاعدة البيانات، ويظل حسابه في Authentication. إعادة تفعيله تتم بإدخال UID الحالي. حسابات المشرفين تحتاج تأكيد البريد.";
-
-function element<K extends keyof HTMLElementTagNameMap>(tag: K, props: Partial<HTMLElementTagNameMap[K]> = {}): HTMLElementTagNameMap[K] {
-  return Object.assign(document.createElement(tag), props);
-}
-
-function urlInput(name: string, placeholder: string): HTMLInputElement {
-  return element("input", { type: "url", name, className: "field full", placeholder });
-}
 
 function labelled(text: string, field: HTMLElement): HTMLLabelElement {
   const label = element("label", { className: "full" });
@@ -64,17 +58,14 @@ function addModeSelect(form: HTMLFormElement, file: HTMLInputElement): void {
   form.addEventListener("reset", () => setTimeout(() => applyImageMode(form)));
 }
 
-function addPictureFields(form: HTMLFormElement): void {
+/** The four simple forms' source-post link after the picture link, and the picture input mode. */
+function addSourceFields(form: HTMLFormElement): void {
   const file = pictureInput(form);
-  if (!file || form.hasAttribute("data-census-form")) return;
-  setShown(file, !!form.closest("#adminApp"));
-  let link = control(form, "cloudImageUrl");
-  if (!link) {
-    link = urlInput("cloudImageUrl", "رابط الصورة المستضافة HTTPS (اختياري)");
-    file.after(link);
+  const link = control(form, "cloudImageUrl");
+  if (!file || !link) return;
+  if (!control(form, "followUrl")) {
+    link.after(element("input", { type: "url", name: "followUrl", className: "field full", placeholder: "رابط المنشور الأصلي على فيسبوك أو غيره (اختياري)" }));
   }
-  if (!SIMPLE_FORMS.has(formId(form))) return;
-  if (!control(form, "followUrl")) link.after(urlInput("followUrl", "رابط المنشور الأصلي على فيسبوك أو غيره (اختياري)"));
   if (!control(form, "imageInputMode")) addModeSelect(form, file);
 }
 
@@ -103,11 +94,11 @@ const formById = (id: string): HTMLFormElement | null => {
   return found instanceof HTMLFormElement ? found : null;
 };
 
-/** Runs once per page; the additions made before a failure stay. */
+/** Runs once per page, after the picture links of every form; the additions made before a failure stay. */
 export function setupMedia(): void {
   const coverForms = Object.keys(COVER_SECTIONS).map(formById).filter((form): form is HTMLFormElement => form !== null);
   for (const form of coverForms) addKeywords(form);
-  for (const form of document.querySelectorAll("form")) addPictureFields(form);
+  for (const form of coverForms) if (SIMPLE_FORMS.has(formId(form))) addSourceFields(form);
   prepareVideoForm();
   const supervisors = formById("supervisorForm");
   const supervisorName = supervisors && control(supervisors, "name");

@@ -23,13 +23,3 @@ export function enabledValue(form: HTMLFormElement, name: string): string {
 export function fieldValue(form: HTMLFormElement, name: string): string {
   return control(form, name)?.value ?? "";
 }
-
-/** The cover picture input: the first file input that is not the video file. */
-export function pictureInput(form: HTMLFormElement): HTMLInputElement | null {
-  return form.querySelector<HTMLInputElement>('input[type="file"]:not([name="videoFile"])');
-}
-
-export function setShown(field: HTMLElement, shown: boolean): void {
-  if ("disabled" in field) (field as Control).disabled = !shown;
-  field.hidden = !shown;
-}

@@ -19,6 +19,7 @@ import { setPublished } from "./visibility.ts";
 import { adminCloudMembers, adminPart } from "../admin/slots.ts";
 import { normalizeContact, submit } from "./submissions.ts";
 import { censusBegin, censusFinish, censusToken, censusVisitor } from "./census.ts";
+import { preparePictureFields } from "./picture-fields.ts";
 
 export function createBridge(loader: LibraryLoader): Bridge {
   const cloud: ZelvoraCloudObject = {
@@ -84,6 +85,11 @@ export const cloudModule: PageModule = {
     adminPart("submitGuard")();
     // Every new feed generation brings the owner a fresh push-queue report.
     window.addEventListener(DATA_READY, () => void refreshNotificationStatus(bridge));
-    whenParsed(() => prepareAdminUI(adminPart("formTools")));
+    whenParsed(() =>
+      prepareAdminUI(() => {
+        preparePictureFields();
+        adminPart("formTools")();
+      }),
+    );
   },
 };

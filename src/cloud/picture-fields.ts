@@ -1,0 +1,28 @@
+// The picture fields of every form of the page with a file input (the census
+// form aside): a hosted picture link right after the file input, and outside
+// the admin application the file input off, so that a visitor's form never
+// sends a file; only the optional https link travels.
+import { element } from "../core/element.ts";
+
+/** The picture input: the first file input that is not the video file. */
+export function pictureInput(form: HTMLFormElement): HTMLInputElement | null {
+  return form.querySelector<HTMLInputElement>('input[type="file"]:not([name="videoFile"])');
+}
+
+export function setShown(field: HTMLElement, shown: boolean): void {
+  if ("disabled" in field) (field as HTMLInputElement).disabled = !shown;
+  field.hidden = !shown;
+}
+
+function addPictureLink(form: HTMLFormElement): void {
+  const file = pictureInput(form);
+  if (!file || form.hasAttribute("data-census-form")) return;
+  setShown(file, !!form.closest("#adminApp"));
+  if (form.elements.namedItem("cloudImageUrl")) return;
+  file.after(element("input", { type: "url", name: "cloudImageUrl", className: "field full", placeholder: "رابط الصورة المستضافة HTTPS (اختياري)" }));
+}
+
+/** Once, when the page is parsed, before the admin form tools. */
+export function preparePictureFields(): void {
+  for (const form of document.querySelectorAll("form")) addPictureLink(form);
+}
