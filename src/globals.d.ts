@@ -40,6 +40,7 @@ declare global {
     // The branding module: the brand marker test first, the compositor in its photo part.
     isZelvoraBrandedMedia226: (source: unknown) => boolean;
     ZelvoraBrand?: import("./brand/compositor.ts").Brand;
+    ZelvoraContact?: { normalize: (value: unknown) => string | null };
     // The census part: its shared checks and tables, on the public page.
     ZelvoraCensus178?: import("./city/census-part.ts").CensusPublicObject;
     // The cloud bridge publishes both; neither exists while the main module runs.

@@ -9,15 +9,18 @@ function recordingSteps(order: string[]): PhotoPartSteps {
 
 afterEach(() => {
   delete window.ZelvoraBrand;
+  delete window.ZelvoraContact;
   vi.restoreAllMocks();
 });
 
 describe("the photo part", () => {
-  it("publishes the compositor at its start and runs its one routine, in order, when the document is parsed", () => {
+  it("publishes the compositor and the contact rule at its start and runs its one routine, in order, when the document is parsed", () => {
     vi.spyOn(document, "readyState", "get").mockReturnValue("loading");
     const order: string[] = [];
     photoPart(recordingSteps(order))();
     expect(Object.keys(window.ZelvoraBrand!)).toEqual(["create"]);
+    expect(Object.keys(window.ZelvoraContact!)).toEqual(["normalize"]);
+    expect(window.ZelvoraContact!.normalize(" Ali@Example.COM ")).toBe("ali@example.com");
     expect(order).toEqual([]);
     document.dispatchEvent(new Event("DOMContentLoaded"));
     document.dispatchEvent(new Event("DOMContentLoaded"));

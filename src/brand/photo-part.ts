@@ -1,9 +1,10 @@
-// Part 4 of the branding module: the photo compositor's global and the one
-// start routine it shares with the contact fields, run once the document is parsed.
+// Part 4 of the branding module: the photo compositor's and the contact rule's
+// globals, and the one start routine they share, run once the document is parsed.
 import { whenParsed } from "../core/when-parsed.ts";
+import { contactRule } from "../contact/contact-rule.ts";
 import { createBrand } from "./compositor.ts";
 
-/** The routine's steps in their fixed order; the contact fields and page photo branding fill them. */
+/** The routine's steps in their fixed order. */
 export interface PhotoPartSteps {
   videoMenuGuard(): void;
   stamps(): void;
@@ -14,6 +15,7 @@ export interface PhotoPartSteps {
 export function photoPart(steps: PhotoPartSteps): () => void {
   return () => {
     window.ZelvoraBrand = createBrand();
+    window.ZelvoraContact = { normalize: contactRule };
     whenParsed(() => {
       steps.videoMenuGuard();
       steps.stamps();

@@ -3,11 +3,17 @@
 import { sequence } from "../core/page-modules.ts";
 import { installBackBar } from "../routing/back-bar.ts";
 import { startupPageTweaks } from "../routing/page-tweaks.ts";
-import { contactFieldsFallback, detailCoverBrandStandIn, photoPartStamps, startPagePhotoBranding, videoMenuGuard } from "./stand-ins.ts";
+import { detailCoverBrandStandIn, startPagePhotoBranding } from "./stand-ins.ts";
 import { installPendingGuard } from "../detail/pending-detail.ts";
 import { publishBrandMarker } from "../brand/branded-media.ts";
 import { photoPart } from "../brand/photo-part.ts";
 import { startCensusPart } from "../city/census-part.ts";
+import { stampBuild } from "../brand/build-stamp.ts";
+import { videoMenuGuard } from "../brand/video-menu-guard.ts";
+import { contactFieldsFallback } from "../contact/contact-fallback.ts";
+import { installContactPickers } from "../contact/contact-picker.ts";
+
+const stamps = () => stampBuild();
 
 const parts: Array<() => void> = [
   // The brand marker test, before any part.
@@ -17,12 +23,15 @@ const parts: Array<() => void> = [
   // 2, 3 and 5 are still to come; until page photo branding (in 4) lands,
   // the detail cover is released at once.
   detailCoverBrandStandIn,
-  // 4: the compositor's global, then one start routine once the document is parsed.
-  photoPart({ videoMenuGuard, stamps: photoPartStamps, contactFields: contactFieldsFallback, startPagePhotoBranding }),
+  // 4: the compositor's and the contact rule's globals, then one start routine once the document is parsed.
+  photoPart({ videoMenuGuard, stamps, contactFields: contactFieldsFallback, startPagePhotoBranding }),
   // 6: back bar and admin shortcut.
   installBackBar,
-  // 10: the pending-detail guard, the first repaint wrapper after the bridge.
+  // 10: the pending-detail guard, the first repaint wrapper after the bridge;
+  // the build label; the contact method pickers, which take both visitor forms.
   installPendingGuard,
+  stamps,
+  installContactPickers,
   // 19: the martyr census's public form (its admin half joins on the admin page).
   startCensusPart,
 ];

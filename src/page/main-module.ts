@@ -27,6 +27,7 @@ import { installSystemToast } from "../core/toast.ts";
 import { installMobileSheet } from "../routing/sheet.ts";
 import { installAdminState } from "../routing/admin-state.ts";
 import { adminPart } from "../admin/slots.ts";
+import { bindAdRequestForm, bindContactForm } from "../contact/visitor-forms.ts";
 
 function createDb(): void {
   createPageDb();
@@ -86,8 +87,9 @@ const steps: Array<() => void> = [
   // Admin lists.
   adminListsStandIn,
   adminPart("lists"),
-  // Content forms, admin drawer.
+  // Content forms; the ad request form and its scroll button; admin drawer.
   adminPart("contentForms"),
+  bindAdRequestForm,
   adminPart("drawer"),
   // Videos, promoted posts.
   installVideoPlayers,
@@ -95,8 +97,9 @@ const steps: Array<() => void> = [
   promotedStandIn,
   // The admin video form, its list and the row clicks of videos and promoted posts.
   adminPart("videoForm"),
-  // About page, supervisors, server rates, social links, contact form.
+  // About page, supervisors, server rates, social links; the contact form.
   adminPart("supervisors"),
+  bindContactForm,
   installRenderAll,
   // Start-up calls.
   firstRender,

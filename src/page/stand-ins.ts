@@ -68,13 +68,5 @@ export function detailCoverBrandStandIn(): void {
   new MutationObserver(() => releaseCover(hero)).observe(hero, { childList: true, subtree: true });
 }
 
-// The photo part's start routine, once the document is parsed: its steps in order.
-
-/** The download guard on the page's videos. */
-export function videoMenuGuard(): void {}
-/** The build label and the footer version line. */
-export function photoPartStamps(): void {}
-/** The contact fields of a contact or ad request form that the contact choice did not take. */
-export function contactFieldsFallback(): void {}
-/** Page photo branding: the body observer and its first scan. */
+/** The photo part's last start step, once the document is parsed: page photo branding's body observer and first scan. */
 export function startPagePhotoBranding(): void {}

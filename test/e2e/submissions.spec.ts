@@ -57,7 +57,7 @@ const adRequest = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-test("the contact rule gives one outcome in the page and at the server", async ({ page, server }) => {
+test("the contact rule gives one outcome in the page, through the bridge and at the server", async ({ page, server }) => {
   await openRecorded(page, "/");
   const inPage = await page.evaluate(
     (values) =>
@@ -71,6 +71,9 @@ test("the contact rule gives one outcome in the page and at the server", async (
     CONTACT_CASES.map((c) => c.value),
   );
   expect(inPage).toEqual(CONTACT_CASES.map((c) => c.expected ?? `refused: ${CONTACT_RULE}`));
+  // The page's own rule, published for the contact forms, gives the same outcomes.
+  const published = await page.evaluate((values) => values.map((value) => window.ZelvoraContact!.normalize(value)), CONTACT_CASES.map((c) => c.value));
+  expect(published).toEqual(CONTACT_CASES.map((c) => c.expected));
 
   const { token } = await pageVisitor(page);
   for (const [index, c] of CONTACT_CASES.entries()) {
