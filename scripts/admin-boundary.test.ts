@@ -21,6 +21,7 @@ describe("the public bundle's admin boundary", () => {
       "src/admin/slots.ts": 100,
       "src/admin-forms/media-upload.ts": 5000,
       "src/admin/session.ts": 1500,
+      "src/dashboard/refresh.ts": 900,
       // Types only: nothing in the output.
       "src/admin-forms/form-controls.ts": 0,
       "src/cloud/bridge.ts": 2000,
@@ -28,6 +29,7 @@ describe("the public bundle's admin boundary", () => {
     expect(strayAdminModules(built, "/repo/public/app/main.js", "/repo", "/repo")).toEqual([
       "src/admin-forms/media-upload.ts",
       "src/admin/session.ts",
+      "src/dashboard/refresh.ts",
     ]);
   });
 });

@@ -120,6 +120,7 @@ declare global {
     fillCurrencyApiSettings?: () => void;
     fetchCurrencyApi?: () => Promise<boolean>;
     scheduleCurrencyApi?: () => void;
+    refreshDashboard157?: () => void;
   }
 }
 

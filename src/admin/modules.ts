@@ -21,6 +21,7 @@ import { installAdminRefresh } from "./admin-refresh.ts";
 import { publish } from "../core/shared.ts";
 import { whenParsed } from "../core/when-parsed.ts";
 import { adminFormsModule, adminVisibilityModule, linkDialogModule, richTextEditorsModule } from "../admin-forms/modules.ts";
+import { dashboardModule, dashboardSlotsModule } from "../dashboard/modules.ts";
 
 /** Before the main module: hands it the admin parts it runs at their places. */
 export const adminShellModule: PageModule = {
@@ -73,10 +74,12 @@ export const adminDutiesModule = sequence("admin-duties", [installStaffPassword,
 export const ADMIN_ONLY: readonly PageModule[] = [
   adminShellModule,
   adminFormsModule,
+  dashboardSlotsModule,
   linkDialogModule,
   richTextEditorsModule,
   adminAccessModule,
   adminVisibilityModule,
+  dashboardModule,
   adminRightsModule,
   adminPanelAdditionsModule,
   adminDutiesModule,

@@ -29,7 +29,12 @@ export type AdminPart =
   | "formTools"
   // The video component's form steps, once parsed.
   | "videoFormAspect"
-  | "socialLinkFields";
+  | "socialLinkFields"
+  // The dashboard's chain blocks: the counter cards' label icons, the analytics
+  // block with its repaint cadence, the counter cards' position icons.
+  | "statLabelIcons"
+  | "dashboardBlock"
+  | "statPositionIcons";
 
 const parts: Partial<Record<AdminPart, () => void>> = {};
 

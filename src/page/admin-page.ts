@@ -16,6 +16,7 @@ import { publicChromeModule } from "../routing/public-chrome.ts";
 import { scrollTopModule } from "../routing/scroll-top.ts";
 import { adminAccessModule, adminDutiesModule, adminPanelAdditionsModule, adminRightsModule, adminShellModule } from "../admin/modules.ts";
 import { adminFormsModule, adminVisibilityModule, linkDialogModule, richTextEditorsModule } from "../admin-forms/modules.ts";
+import { dashboardModule, dashboardSlotsModule } from "../dashboard/modules.ts";
 
 export const adminPage: readonly PageModule[] = [
   videoComponentModule,
@@ -26,6 +27,8 @@ export const adminPage: readonly PageModule[] = [
   adminShellModule,
   // Hands it the admin lists and the content form bindings.
   adminFormsModule,
+  // Hands it the dashboard's chain blocks.
+  dashboardSlotsModule,
   mainModule,
   linkGuardModule,
   // The logo swaps go here.
@@ -40,6 +43,8 @@ export const adminPage: readonly PageModule[] = [
   brandingModule,
   // The branding module's visibility buttons.
   adminVisibilityModule,
+  // The branding module's dashboard parts: the counters' repaint and the push-notification card.
+  dashboardModule,
   // The branding module's admin parts: drawer icons, ZelvoraPermissions171, the matrix.
   adminRightsModule,
   // The branding module's panel additions: the video form's mode switch first.

@@ -10,6 +10,9 @@ import { menuSheetToggle } from "../routing/menu-controller.ts";
 import { menuSheetIcons } from "../routing/menu-icons.ts";
 import { installCapture } from "../core/capture.ts";
 import { adminPart } from "../admin/slots.ts";
+import { whenParsed } from "../core/when-parsed.ts";
+import { keepSheetDirection } from "../routing/sheet-direction.ts";
+import { paintCurrencyDollar } from "../city/currency-dollar.ts";
 import { registerReadyStep } from "../updates/ready-step.ts";
 import { installApp } from "../updates/install-action.ts";
 import { listenForInstallOffers } from "../updates/install-prompt.ts";
@@ -26,6 +29,22 @@ function bindOfficialContact(): void {
   document.addEventListener("DOMContentLoaded", () => callIfPresent("renderOfficialContact"));
 }
 
+/** Once parsed: the menu sheet's direction, then the admin dashboard's block and its repaints. */
+function dashboardAnalytics(): void {
+  whenParsed(() => {
+    keepSheetDirection();
+    adminPart("dashboardBlock")();
+  });
+}
+
+/** Once parsed, after the rates icons: the counter cards' position icons, then the rates card's dollar sign. */
+function dashboardStatIcons(): void {
+  whenParsed(() => {
+    adminPart("statPositionIcons")();
+    paintCurrencyDollar();
+  });
+}
+
 export const startupChain: readonly ChainEntry[] = [
   { name: "topbarScrollState", run: topbarScrollState },
   { name: "heroEffects", run: pending.heroEffects },
@@ -37,7 +56,7 @@ export const startupChain: readonly ChainEntry[] = [
   { name: "applyAboutIcons", run: pending.applyAboutIcons },
   { name: "socialIcons", run: pending.socialIcons },
   { name: "fixBrowseIcons", run: browseIcons },
-  { name: "dashboardStatIconsV26", run: pending.dashboardStatIconsV26 },
+  { name: "dashboardStatIconsV26", run: adminPart("statLabelIcons") },
   { name: "hardOpen", run: adminPart("hardOpen") },
   { name: "renderOfficialContact", run: bindOfficialContact },
   { name: "updateProgress", run: scrollProgress },
@@ -49,7 +68,7 @@ export const startupChain: readonly ChainEntry[] = [
   { name: "decorateAdmin", run: pending.decorateAdmin },
   { name: "enhanceAdminUploads", run: pending.enhanceAdminUploads },
   { name: "platformSettingsV53", run: pending.platformSettingsV53 },
-  { name: "dashboardAnalyticsV54", run: pending.dashboardAnalyticsV54 },
+  { name: "dashboardAnalyticsV54", run: dashboardAnalytics },
   { name: "menuSheetToggle", run: menuSheetToggle },
   { name: "adminIconsV56", run: pending.adminIconsV56 },
   { name: "adminLoginV57", run: adminPart("loginStage") },
@@ -73,7 +92,7 @@ export const startupChain: readonly ChainEntry[] = [
   { name: "removeLegacySplash", run: removeLegacySplash },
   { name: "selectEnhancerV74", run: pending.selectEnhancerV74 },
   { name: "adminFormsUiV75", run: pending.adminFormsUiV75 },
-  { name: "dashboardStatIconsV79", run: pending.dashboardStatIconsV79 },
+  { name: "dashboardStatIconsV79", run: dashboardStatIcons },
   { name: "buildStamps", run: pending.buildStamps },
   { name: "currencySourceModeUi", run: pending.currencySourceModeUi },
 ];

@@ -34,18 +34,15 @@ export function initVisualMotion(): void {}
 export function heroEffects(): void {}
 export function applyAboutIcons(): void {}
 export function socialIcons(): void {}
-export function dashboardStatIconsV26(): void {}
 export function decorateAdmin(): void {}
 export function enhanceAdminUploads(): void {}
 export function platformSettingsV53(): void {}
-export function dashboardAnalyticsV54(): void {}
 export function adminIconsV56(): void {}
 export function brandAssets(): void {}
 export function adminDrawerToBody(): void {}
 export function adminTopIdentity(): void {}
 export function selectEnhancerV74(): void {}
 export function adminFormsUiV75(): void {}
-export function dashboardStatIconsV79(): void {}
 export function buildStamps(): void {}
 export function currencySourceModeUi(): void {}
 
