@@ -17,6 +17,5 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 5_000 },
   reporter: process.env.CI ? [["list"]] : [["list"]],
-  // A controlling worker would hide navigations from page.route; the tests of the worker allow it.
-  use: { ...CONTEXT_OPTIONS, serviceWorkers: "block", trace: "off" },
+  use: { ...CONTEXT_OPTIONS, trace: "off" },
 });

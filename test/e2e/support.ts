@@ -40,8 +40,12 @@ export const CHROMIUM_ARGS = ["--disable-background-networking", "--disable-comp
 
 export const launchChromium = (): Promise<Browser> => chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 
-/** The settings of every test context: the page's language and city, and the local server's own certificate. */
-export const CONTEXT_OPTIONS = { ignoreHTTPSErrors: true, locale: "ar", timezoneId: "Asia/Damascus" };
+/**
+ * The settings of every test context: the page's language and city, and the local server's own certificate. The
+ * browser refuses a worker from a certificate it does not trust, and a controlling worker would hide navigations
+ * from page.route: workers are blocked, and the tests of the worker allow them.
+ */
+export const CONTEXT_OPTIONS = { ignoreHTTPSErrors: true, locale: "ar", timezoneId: "Asia/Damascus", serviceWorkers: "block" } as const;
 
 /** Init script: no start preloader over the page (with time stopped it would never lift). */
 export function skipIntro(): void {
