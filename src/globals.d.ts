@@ -43,6 +43,8 @@ declare global {
     ZelvoraContact?: { normalize: (value: unknown) => string | null };
     // The census part: its shared checks and tables, on the public page.
     ZelvoraCensus178?: import("./city/census-part.ts").CensusPublicObject;
+    // The export writers, on the admin page only.
+    ZelvoraCensusExport?: import("./city/export-writers.ts").ExportWriters;
     // The cloud bridge publishes both; neither exists while the main module runs.
     ZelvoraCloud?: import("./cloud/types.ts").ZelvoraCloudObject;
     ZelvoraDeployment?: import("./cloud/types.ts").ZelvoraDeploymentFlags;

@@ -18,6 +18,7 @@ import { installSupervisors } from "./supervisors.ts";
 import { installStaffPassword } from "./staff-password.ts";
 import { applyRecoveryCardRule, buildRecoveryCard } from "./recovery-card.ts";
 import { installAdminRefresh } from "./admin-refresh.ts";
+import { exportWriters } from "../city/export-writers.ts";
 import { publish } from "../core/shared.ts";
 import { whenParsed } from "../core/when-parsed.ts";
 import { adminFormsModule, adminVisibilityModule, linkDialogModule, richTextEditorsModule } from "../admin-forms/modules.ts";
@@ -62,6 +63,14 @@ export const adminRightsModule = sequence("admin-rights", [retitleAdminDrawer, i
 /** In the branding module's slot, after the rights: the panel additions, each skipped when its element is missing. */
 export const adminPanelAdditionsModule = sequence("admin-panel-additions", [setupVideoModeSwitch]);
 
+/** In the branding module's slot, before the census review: the archive and workbook writers of the exports. */
+export const exportWritersModule: PageModule = {
+  name: "export-writers",
+  start() {
+    window.ZelvoraCensusExport = exportWriters;
+  },
+};
+
 /**
  * Steps of the late admin refresh, in order. The inbox's export buttons and
  * open dialog come before the recovery card.
@@ -82,5 +91,6 @@ export const ADMIN_ONLY: readonly PageModule[] = [
   dashboardModule,
   adminRightsModule,
   adminPanelAdditionsModule,
+  exportWritersModule,
   adminDutiesModule,
 ];

@@ -14,7 +14,7 @@ import { cloudModule } from "../cloud/bridge.ts";
 import { brandingModule } from "./branding-module.ts";
 import { publicChromeModule } from "../routing/public-chrome.ts";
 import { scrollTopModule } from "../routing/scroll-top.ts";
-import { adminAccessModule, adminDutiesModule, adminPanelAdditionsModule, adminRightsModule, adminShellModule } from "../admin/modules.ts";
+import { adminAccessModule, adminDutiesModule, adminPanelAdditionsModule, adminRightsModule, adminShellModule, exportWritersModule } from "../admin/modules.ts";
 import { adminFormsModule, adminVisibilityModule, linkDialogModule, richTextEditorsModule } from "../admin-forms/modules.ts";
 import { dashboardModule, dashboardSlotsModule } from "../dashboard/modules.ts";
 
@@ -49,6 +49,8 @@ export const adminPage: readonly PageModule[] = [
   adminRightsModule,
   // The branding module's panel additions: the video form's mode switch first.
   adminPanelAdditionsModule,
+  // The export writers, ZelvoraCensusExport (the admin page's exports alone use them).
+  exportWritersModule,
   // Its late part: the staff password field, the owner recovery card and their refresh.
   adminDutiesModule,
   publicChromeModule,
