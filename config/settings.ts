@@ -23,6 +23,25 @@ export interface Limits {
   listenersPerStream: number;
   /** Event streams one client address holds open at once. */
   streamsPerClient: number;
+  /** Per client address: */
+  anonymousAccounts: Limit;
+  signUps: Limit;
+  passwordResets: Limit;
+  /** Visitor messages and advertising requests. */
+  submissions: Limit;
+  censusRequests: Limit;
+  censusUploads: Limit;
+  analyticsEvents: Limit;
+  /** Census requests one account holds open (still uploading, or waiting for a supervisor). */
+  censusOpenPerAccount: number;
+  /** Bytes of attachments over one account's open census requests. */
+  censusBytesPerAccount: number;
+}
+
+/** At most `count` uses per client in each window of `minutes`. */
+export interface Limit {
+  count: number;
+  minutes: number;
 }
 
 export interface Settings {
@@ -62,6 +81,15 @@ export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..");
 export const DEFAULT_LIMITS: Limits = {
   listenersPerStream: 200,
   streamsPerClient: 50,
+  anonymousAccounts: { count: 300, minutes: 60 },
+  signUps: { count: 100, minutes: 60 },
+  passwordResets: { count: 5, minutes: 15 },
+  submissions: { count: 200, minutes: 60 },
+  censusRequests: { count: 60, minutes: 60 },
+  censusUploads: { count: 600, minutes: 60 },
+  analyticsEvents: { count: 3000, minutes: 60 },
+  censusOpenPerAccount: 10,
+  censusBytesPerAccount: 200 * 1024 * 1024,
 };
 
 const defaults: Settings = {

@@ -2,6 +2,7 @@
 // bound: entries expire, and past a size cap the least recently touched go
 // first, so no stream of new names or addresses can grow the process.
 import type { IncomingMessage } from "node:http";
+import type { Limit } from "../config/settings.ts";
 import { HttpError } from "./http-util.ts";
 import type { Route } from "./route-table.ts";
 
@@ -43,12 +44,6 @@ export class ExpiringMap<V> {
   clear(): void {
     this.entries.clear();
   }
-}
-
-/** At most `count` uses per client in each window of `minutes`. */
-export interface Limit {
-  count: number;
-  minutes: number;
 }
 
 export const TOO_MANY = "طلبات كثيرة من هذا الجهاز؛ حاول بعد قليل.";

@@ -1,9 +1,11 @@
 // Census requests: the anonymous account that starts one alone finishes it and
 // uploads its files; supervisors reach the files by their census rights.
-import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { join } from "node:path";
 import { mapEntries } from "../../sdk/internal/wire.ts";
+import type { Limits } from "../../config/settings.ts";
+import { limited, RateLimit } from "../client-limits.ts";
 import { sendStoredFile } from "../file-reply.ts";
 import { HttpError, readBody, readJson, sendJson } from "../http-util.ts";
 import type { Route } from "../route-table.ts";
@@ -56,9 +58,23 @@ function checkData(data: unknown): Record<string, unknown> {
   return d;
 }
 
-export function censusRoutes(cloud: Cloud, dataDir: string): Record<string, Route> {
+type CensusLimits = Pick<Limits, "censusRequests" | "censusUploads" | "censusOpenPerAccount" | "censusBytesPerAccount">;
+
+export function censusRoutes(cloud: Cloud, dataDir: string, limits: CensusLimits): Record<string, Route> {
   const dir = (id: string) => join(dataDir, "census", id);
   const received = (id: string) => (existsSync(dir(id)) ? readdirSync(dir(id)) : []);
+  const fileBytes = (id: string, slot: string) => (existsSync(join(dir(id), slot)) ? statSync(join(dir(id), slot)).size : 0);
+
+  /** The ids of the account's requests still open: uploading, or waiting for a supervisor. */
+  function openRequests(uid: string): string[] {
+    return cloud.store
+      .list("martyrCensus")
+      .filter((d) => {
+        const f = mapEntries(d.fields);
+        return f?.createdBy === uid && (f.status === "uploading" || f.status === "pending");
+      })
+      .map((d) => d.id);
+  }
 
   async function start(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const caller = signedInCaller(cloud, req);
@@ -70,6 +86,9 @@ export function censusRoutes(cloud: Cloud, dataDir: string): Record<string, Rout
       return sendJson(res, 200, { status: existing.status, id });
     }
     const data = checkData(body.data);
+    if (openRequests(caller.uid).length >= limits.censusOpenPerAccount) {
+      throw new HttpError(429, "لديك طلبات إحصاء مفتوحة كثيرة؛ انتظر مراجعتها قبل إرسال طلب جديد.");
+    }
     const status = Array.isArray(data.files) && data.files.length ? "uploading" : "pending";
     const now = { $sv: "time" };
     const path = `martyrCensus/${id}`;
@@ -126,6 +145,12 @@ export function censusRoutes(cloud: Cloud, dataDir: string): Record<string, Rout
     if (!body.length) throw new HttpError(400, "الملف فارغ");
     if (!matchesDeclaredType(type, body)) throw new HttpError(415, "محتوى الملف لا يطابق نوعه؛ المقبول صور JPG أو PNG أو WebP أو ملفات PDF.");
     if (!received(id).includes(slot) && received(id).length >= MAX_FILES) throw new HttpError(400, "عدد المرفقات أكبر من المسموح.");
+    if (doc.createdBy === caller.uid) {
+      const held = openRequests(caller.uid).reduce((sum, open) => sum + received(open).reduce((bytes, name) => bytes + fileBytes(open, name), 0), 0);
+      if (held - fileBytes(id, slot) + body.length > limits.censusBytesPerAccount) {
+        throw new HttpError(429, "بلغت مرفقات طلباتك المفتوحة الحجم المسموح؛ انتظر مراجعة طلبك قبل رفع المزيد.");
+      }
+    }
     mkdirSync(dir(id), { recursive: true });
     writeFileSync(join(dir(id), slot), body);
     sendJson(res, 201, { slot });
@@ -140,10 +165,10 @@ export function censusRoutes(cloud: Cloud, dataDir: string): Record<string, Rout
   }
 
   return {
-    "POST /api/census/start": start,
+    "POST /api/census/start": limited(new RateLimit(limits.censusRequests), start),
     "POST /api/census/finish": finish,
     "GET /api/census/files": download,
-    "POST /api/census/files": upload,
+    "POST /api/census/files": limited(new RateLimit(limits.censusUploads), upload),
     "DELETE /api/census/files": remove,
   };
 }

@@ -1,6 +1,7 @@
 // The site API: the /api/ routes and the /media/ files, over the local cloud's
 // service and the API's own store.
 import { join } from "node:path";
+import type { Limits } from "../../config/settings.ts";
 import { sendJson, type Handler } from "../http-util.ts";
 import { RouteTable, serveRoutes, type Route } from "../route-table.ts";
 import { cloudRefusal } from "../cloud/refusals.ts";
@@ -31,6 +32,8 @@ export interface SiteApiOptions {
   mediaOrigin: () => string;
   /** The cloud's store file, which held the API's tables in data folders made before the API had its own. */
   formerStore?: string;
+  /** What one client or account may ask before it is refused. */
+  limits: Limits;
   /** In test mode: armed answers that come before a route runs. */
   switches?: TestSwitches | null;
 }
@@ -39,9 +42,9 @@ export function startSiteApi(o: SiteApiOptions): { handler: Handler; close(): vo
   const db = openApiStore(join(o.dataDir, API_STORE_FILE), o.formerStore);
   const routes = new RouteTable(
     mediaRoutes(o.cloud, { dataDir: o.dataDir, db, mediaOrigin: o.mediaOrigin }),
-    submissionRoutes(o.cloud),
-    censusRoutes(o.cloud, o.dataDir),
-    serviceRoutes(o.cloud, db, o.dataDir),
+    submissionRoutes(o.cloud, o.limits),
+    censusRoutes(o.cloud, o.dataDir, o.limits),
+    serviceRoutes(o.cloud, db, o.dataDir, o.limits),
     UNAVAILABLE,
   );
   const switches = o.switches;

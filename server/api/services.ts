@@ -3,7 +3,9 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type Database from "better-sqlite3";
+import type { Limits } from "../../config/settings.ts";
 import { mapEntries } from "../../sdk/internal/wire.ts";
+import { limited, RateLimit } from "../client-limits.ts";
 import { HttpError, readJson, sendJson } from "../http-util.ts";
 import type { Route } from "../route-table.ts";
 import { plainValue } from "../cloud/feeds.ts";
@@ -12,27 +14,19 @@ import type { Cloud } from "../cloud/service.ts";
 import { isAuthorized, ITEM_ID, ownerCaller, signedInCaller } from "./caller.ts";
 
 const RESET_ANSWER = "إذا كان البريد مسجلاً لدينا فستصله رسالة لإعادة تعيين كلمة المرور.";
-const RESET_LIMIT = 5;
-const RESET_WINDOW_MS = 15 * 60_000;
 const EVENT_KINDS = ["page_view", "detail_view", "content_click", "share_click"];
 
-export function serviceRoutes(cloud: Cloud, db: Database.Database, dataDir: string): Record<string, Route> {
-  const resets = new Map<string, number[]>();
-
+export function serviceRoutes(cloud: Cloud, db: Database.Database, dataDir: string, limits: Pick<Limits, "passwordResets" | "analyticsEvents">): Record<string, Route> {
+  const resets = new RateLimit(limits.passwordResets);
   return {
-    "POST /api/password-reset": async (req, res) => {
+    "POST /api/password-reset": limited(resets, async (req, res) => {
       const body = await readJson(req, 4096);
-      const key = req.socket.remoteAddress ?? "";
-      const now = Date.now();
-      const recent = (resets.get(key) ?? []).filter((t) => now - t < RESET_WINDOW_MS);
-      if (recent.length >= RESET_LIMIT) throw new HttpError(429, "طلبات كثيرة؛ حاول بعد ربع ساعة.");
-      resets.set(key, [...recent, now]);
       const email = typeof body.email === "string" ? body.email.trim().toLowerCase() : "";
       if (!email || email.length > 254) throw new HttpError(400, "اكتب البريد الإلكتروني.");
       const account = cloud.accounts.byEmail(email);
       if (account) cloud.accounts.mail(account, "resetPassword");
       sendJson(res, 200, { message: RESET_ANSWER });
-    },
+    }, () => new HttpError(429, "طلبات كثيرة؛ حاول بعد ربع ساعة.")),
     "POST /api/notifications/status": (req, res) => {
       ownerCaller(cloud, req);
       const jobs = cloud.store.list("notificationOutbox").map((d) => String(mapEntries(d.fields)?.status ?? ""));
@@ -48,7 +42,7 @@ export function serviceRoutes(cloud: Cloud, db: Database.Database, dataDir: stri
       cloud.commitAsServer(failed.map((d) => ({ op: "update" as const, path: d.path, updates: [[["status"], "pending"]] })));
       sendJson(res, 200, { retried: failed.length });
     },
-    "POST /api/analytics/event": async (req, res) => {
+    "POST /api/analytics/event": limited(new RateLimit(limits.analyticsEvents), async (req, res) => {
       const body = await readJson(req, 4096);
       const kind = body.kind;
       if (typeof kind !== "string" || !EVENT_KINDS.includes(kind)) throw new HttpError(400, "نوع الحدث غير معروف.");
@@ -60,7 +54,7 @@ export function serviceRoutes(cloud: Cloud, db: Database.Database, dataDir: stri
       const day = new Date().toISOString().slice(0, 10);
       db.prepare("INSERT INTO analytics VALUES (?, ?, ?, ?, 1) ON CONFLICT(day, kind, type, id) DO UPDATE SET count = count + 1").run(day, kind, String(type), String(id));
       sendJson(res, 202, { ok: true });
-    },
+    }),
     "GET /api/analytics/report": (req, res) => {
       if (!isAuthorized(signedInCaller(cloud, req))) throw new HttpError(403, "التقرير للمشرفين فقط.");
       const days = db.prepare("SELECT day, kind, SUM(count) AS count FROM analytics GROUP BY day, kind ORDER BY day DESC LIMIT 400").all();

@@ -1,5 +1,7 @@
 // Visitor messages and advertising requests: checked again here, then created
 // server-side as documents nobody can overwrite through this route.
+import type { Limits } from "../../config/settings.ts";
+import { limited, RateLimit } from "../client-limits.ts";
 import { HttpError, readJson, sendJson } from "../http-util.ts";
 import type { Route } from "../route-table.ts";
 import type { Cloud } from "../cloud/service.ts";
@@ -50,9 +52,9 @@ export function checkSubmission(section: unknown, id: unknown, data: unknown): {
   return { section, id, data: record };
 }
 
-export function submissionRoutes(cloud: Cloud): Record<string, Route> {
+export function submissionRoutes(cloud: Cloud, limits: Pick<Limits, "submissions">): Record<string, Route> {
   return {
-    "POST /api/submissions": async (req, res) => {
+    "POST /api/submissions": limited(new RateLimit(limits.submissions), async (req, res) => {
       const caller = signedInCaller(cloud, req);
       const body = await readJson(req, 256 * 1024);
       const { section, id, data } = checkSubmission(body.section, body.id, body.data);
@@ -65,6 +67,6 @@ export function submissionRoutes(cloud: Cloud): Record<string, Route> {
         [{ path, version: 0 }],
       );
       sendJson(res, 201, { id });
-    },
+    }),
   };
 }

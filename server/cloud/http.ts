@@ -1,9 +1,10 @@
 // The stand-in's own wire: /cloud/auth/* for accounts, /cloud/{doc,query,commit}
 // for documents, /cloud/listen for the live stream of one page.
 import type { IncomingMessage } from "node:http";
-import { clientOf } from "../client-limits.ts";
+import type { Limits } from "../../config/settings.ts";
+import { clientOf, limited, RateLimit, TOO_MANY } from "../client-limits.ts";
 import { bearer, HttpError, type Handler } from "../http-util.ts";
-import { jsonRoute, RouteTable, serveRoutes, type JsonCall } from "../route-table.ts";
+import { jsonRoute, RouteTable, serveRoutes, type JsonCall, type Route } from "../route-table.ts";
 import type { WireRead, WireWrite } from "../../sdk/internal/wire.ts";
 import type { Account } from "./accounts.ts";
 import { AuthError } from "./auth-error.ts";
@@ -33,11 +34,13 @@ function signedIn(cloud: Cloud, req: IncomingMessage): Account {
 const AUTH_BODY = 16 * 1024;
 const auth = (fn: JsonCall) => jsonRoute(fn, AUTH_BODY);
 
-export function cloudRoutes(cloud: Cloud, live: LiveQueries): Handler {
+export function cloudRoutes(cloud: Cloud, live: LiveQueries, limits: Pick<Limits, "anonymousAccounts" | "signUps">): Handler {
+  const tooMany = () => new AuthError("auth/too-many-requests", TOO_MANY);
+  const perClient = (limit: Limits["signUps"], route: Route) => limited(new RateLimit(limit), route, tooMany);
   const routes = new RouteTable({
-    "POST /cloud/auth/signUp": auth(async (b) => session(cloud, await cloud.accounts.register(b.email, b.password))),
+    "POST /cloud/auth/signUp": perClient(limits.signUps, auth(async (b) => session(cloud, await cloud.accounts.register(b.email, b.password)))),
     "POST /cloud/auth/signIn": auth(async (b, req) => session(cloud, await cloud.accounts.signIn(b.email, b.password, Date.now(), clientOf(req)))),
-    "POST /cloud/auth/anonymous": auth(() => session(cloud, cloud.accounts.createAnonymous())),
+    "POST /cloud/auth/anonymous": perClient(limits.anonymousAccounts, auth(() => session(cloud, cloud.accounts.createAnonymous()))),
     "POST /cloud/auth/refresh": auth((b) => {
       const account = cloud.accounts.redeemRefresh(b.refreshToken);
       if (!account) throw new AuthError("auth/user-token-expired", "انتهت الجلسة؛ سجّل الدخول مجدداً");

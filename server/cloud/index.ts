@@ -29,7 +29,7 @@ export function startLocalCloud(o: LocalCloudOptions) {
   const live = new LiveQueries(cloud, o.settings.limits);
   ensureOwner(accounts, o.settings, o.dataDir);
   const switches = o.test ? new TestSwitches() : null;
-  const handlers: Handler[] = [...(switches ? [testRoutes(cloud, live, switches)] : []), cloudRoutes(cloud, live)];
+  const handlers: Handler[] = [...(switches ? [testRoutes(cloud, live, switches)] : []), cloudRoutes(cloud, live, o.settings.limits)];
   return {
     cloud,
     storeFile,
