@@ -4,7 +4,7 @@ import { existsSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } f
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { join } from "node:path";
 import { mapEntries } from "../../sdk/internal/wire.ts";
-import type { Limits } from "../../config/settings.ts";
+import { DEFAULT_LIMITS, type Limits } from "../../config/settings.ts";
 import { limited, RateLimit } from "../client-limits.ts";
 import { sendStoredFile } from "../file-reply.ts";
 import { HttpError, readBody, readJson, sendJson } from "../http-util.ts";
@@ -60,7 +60,7 @@ function checkData(data: unknown): Record<string, unknown> {
 
 type CensusLimits = Pick<Limits, "censusRequests" | "censusUploads" | "censusOpenPerAccount" | "censusBytesPerAccount">;
 
-export function censusRoutes(cloud: Cloud, dataDir: string, limits: CensusLimits): Record<string, Route> {
+export function censusRoutes(cloud: Cloud, dataDir: string, limits: CensusLimits = DEFAULT_LIMITS): Record<string, Route> {
   const dir = (id: string) => join(dataDir, "census", id);
   const received = (id: string) => (existsSync(dir(id)) ? readdirSync(dir(id)) : []);
   const fileBytes = (id: string, slot: string) => (existsSync(join(dir(id), slot)) ? statSync(join(dir(id), slot)).size : 0);

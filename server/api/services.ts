@@ -3,7 +3,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type Database from "better-sqlite3";
-import type { Limits } from "../../config/settings.ts";
+import { DEFAULT_LIMITS, type Limits } from "../../config/settings.ts";
 import { mapEntries } from "../../sdk/internal/wire.ts";
 import { limited, RateLimit } from "../client-limits.ts";
 import { HttpError, readJson, sendJson } from "../http-util.ts";
@@ -16,7 +16,7 @@ import { isAuthorized, ITEM_ID, ownerCaller, signedInCaller } from "./caller.ts"
 const RESET_ANSWER = "إذا كان البريد مسجلاً لدينا فستصله رسالة لإعادة تعيين كلمة المرور.";
 const EVENT_KINDS = ["page_view", "detail_view", "content_click", "share_click"];
 
-export function serviceRoutes(cloud: Cloud, db: Database.Database, dataDir: string, limits: Pick<Limits, "passwordResets" | "analyticsEvents">): Record<string, Route> {
+export function serviceRoutes(cloud: Cloud, db: Database.Database, dataDir: string, limits: Pick<Limits, "passwordResets" | "analyticsEvents"> = DEFAULT_LIMITS): Record<string, Route> {
   const resets = new RateLimit(limits.passwordResets);
   return {
     "POST /api/password-reset": limited(resets, async (req, res) => {

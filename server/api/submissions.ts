@@ -1,6 +1,6 @@
 // Visitor messages and advertising requests: checked again here, then created
 // server-side as documents nobody can overwrite through this route.
-import type { Limits } from "../../config/settings.ts";
+import { DEFAULT_LIMITS, type Limits } from "../../config/settings.ts";
 import { limited, RateLimit } from "../client-limits.ts";
 import { HttpError, readJson, sendJson } from "../http-util.ts";
 import type { Route } from "../route-table.ts";
@@ -52,7 +52,7 @@ export function checkSubmission(section: unknown, id: unknown, data: unknown): {
   return { section, id, data: record };
 }
 
-export function submissionRoutes(cloud: Cloud, limits: Pick<Limits, "submissions">): Record<string, Route> {
+export function submissionRoutes(cloud: Cloud, limits: Pick<Limits, "submissions"> = DEFAULT_LIMITS): Record<string, Route> {
   return {
     "POST /api/submissions": limited(new RateLimit(limits.submissions), async (req, res) => {
       const caller = signedInCaller(cloud, req);

@@ -1,7 +1,7 @@
 // The stand-in's own wire: /cloud/auth/* for accounts, /cloud/{doc,query,commit}
 // for documents, /cloud/listen for the live stream of one page.
 import type { IncomingMessage } from "node:http";
-import type { Limits } from "../../config/settings.ts";
+import { DEFAULT_LIMITS, type Limits } from "../../config/settings.ts";
 import { clientOf, limited, RateLimit, TOO_MANY } from "../client-limits.ts";
 import { bearer, HttpError, type Handler } from "../http-util.ts";
 import { jsonRoute, RouteTable, serveRoutes, type JsonCall, type Route } from "../route-table.ts";
@@ -34,7 +34,7 @@ function signedIn(cloud: Cloud, req: IncomingMessage): Account {
 const AUTH_BODY = 16 * 1024;
 const auth = (fn: JsonCall) => jsonRoute(fn, AUTH_BODY);
 
-export function cloudRoutes(cloud: Cloud, live: LiveQueries, limits: Pick<Limits, "anonymousAccounts" | "signUps">): Handler {
+export function cloudRoutes(cloud: Cloud, live: LiveQueries, limits: Pick<Limits, "anonymousAccounts" | "signUps"> = DEFAULT_LIMITS): Handler {
   const tooMany = () => new AuthError("auth/too-many-requests", TOO_MANY);
   const perClient = (limit: Limits["signUps"], route: Route) => limited(new RateLimit(limit), route, tooMany);
   const routes = new RouteTable({
