@@ -63,6 +63,8 @@ function ask(o: Ask): Promise<{ status: number; body: Record<string, unknown> }>
   });
 }
 
+/** A file of this many bytes that begins as a PNG does. */
+const png = (bytes: number) => Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(bytes - 8)]);
 const anonymousToken = async (from?: string) => (await ask({ path: "/cloud/auth/anonymous", from })).body.idToken as string;
 const census = (files: string[] = []) => ({
   id: randomUUID(),
@@ -94,7 +96,7 @@ describe("per-account census caps", () => {
     const starts = [];
     for (const body of [first, census(), census()]) starts.push(await ask({ path: "/api/census/start", body, token, from: from() }));
     expect(starts.map((a) => a.status)).toEqual([201, 201, 429]);
-    const upload = (slot: string, bytes: number) => ask({ path: `/api/census/files?id=${first.id}&slot=${slot}`, body: Buffer.alloc(bytes, 1), token, type: "image/png", from: from() });
+    const upload = (slot: string, bytes: number) => ask({ path: `/api/census/files?id=${first.id}&slot=${slot}`, body: png(bytes), token, type: "image/png", from: from() });
     // A file sent again replaces its bytes rather than adding to them.
     expect([(await upload("a", 600)).status, (await upload("a", 900)).status]).toEqual([201, 201]);
     const over = await upload("b", 200);
