@@ -37,6 +37,7 @@ declare global {
     populateYears: () => void;
     refreshCardCarousels: () => void;
     renderCurrency: () => void;
+    currencyBadgeOriginal: (change?: import("./city/currency-rates.ts").CurrencyChange | null) => string;
     // The branding module: the brand marker test first, the compositor in its photo part.
     isZelvoraBrandedMedia226: (source: unknown) => boolean;
     ZelvoraBrand?: import("./brand/compositor.ts").Brand;

@@ -21,6 +21,7 @@ import { setupForms } from "../video/social-link-fields.ts";
 import { setupVideoForm } from "./video-form.ts";
 import { renderAdminVideos } from "./video-list.ts";
 import { onMediaRowClick } from "./media-row-actions.ts";
+import { bindRatesForm } from "../city/rates-form.ts";
 
 function wireVideoFormAspect(): void {
   const form = document.getElementById("videoForm");
@@ -28,9 +29,10 @@ function wireVideoFormAspect(): void {
 }
 
 /**
- * Before the main module: its admin lists and content form bindings, the video
- * form with its list and row buttons, the bridge's form tools, and the video
- * component's form steps (the shape field and the social link fields).
+ * Before the main module: its admin lists, content form and rates form
+ * bindings, the video form with its list and row buttons, the bridge's form
+ * tools, and the video component's form steps (the shape field and the social
+ * link fields).
  */
 export const adminFormsModule: PageModule = {
   name: "admin-forms",
@@ -40,6 +42,7 @@ export const adminFormsModule: PageModule = {
       bindItemActions();
     });
     provideAdminPart("contentForms", setupContentForms);
+    provideAdminPart("ratesForm", bindRatesForm);
     provideCloudMembers((bridge) => ({ uploadMedia: (form, file, options) => uploadMedia(bridge, form, file, options) }));
     provideCoverRefresh(refreshCoverTitle);
     provideAdminPart("submitGuard", () => {

@@ -10,6 +10,7 @@ export type AdminPart =
   | "shell"
   | "lists"
   | "contentForms"
+  | "ratesForm"
   | "drawer"
   | "supervisors"
   | "videoForm"

@@ -10,7 +10,6 @@ import {
   adminListsStandIn,
   initVisualMotion,
   promotedStandIn,
-  currencyStandIn,
   shareSheetStandIn,
 } from "./stand-ins.ts";
 import { call, publish } from "../core/shared.ts";
@@ -28,6 +27,7 @@ import { installMobileSheet } from "../routing/sheet.ts";
 import { installAdminState } from "../routing/admin-state.ts";
 import { adminPart } from "../admin/slots.ts";
 import { bindAdRequestForm, bindContactForm } from "../contact/visitor-forms.ts";
+import { installCurrencyTable } from "../city/currency-table.ts";
 
 function createDb(): void {
   createPageDb();
@@ -68,7 +68,7 @@ const steps: Array<() => void> = [
   // Media store.
   // Card and search helpers, currency table, public view.
   installCardHelpers,
-  currencyStandIn,
+  installCurrencyTable,
   installPublicLists,
   // Content sections and detail state.
   contentSections,
@@ -87,8 +87,9 @@ const steps: Array<() => void> = [
   // Admin lists.
   adminListsStandIn,
   adminPart("lists"),
-  // Content forms; the ad request form and its scroll button; admin drawer.
+  // Content forms; the rates form and the no-change stamp; the ad request form and its scroll button; admin drawer.
   adminPart("contentForms"),
+  adminPart("ratesForm"),
   bindAdRequestForm,
   adminPart("drawer"),
   // Videos, promoted posts.

@@ -6,11 +6,6 @@ import { publish } from "../core/shared.ts";
 
 // Main-module steps.
 
-/** Currency rates: no rates table yet. */
-export function currencyStandIn(): void {
-  publish("renderCurrency", () => {});
-}
-
 /** Promoted posts. */
 export function promotedStandIn(): void {
   publish("renderPromoted", () => {});

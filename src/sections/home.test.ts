@@ -1,14 +1,16 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { Item } from "../core/db.ts";
-import { currencyStandIn } from "../page/stand-ins.ts";
+import { installCurrencyTable } from "../city/currency-table.ts";
+import { ZelvoraData189 } from "../page/data-module.ts";
 import { bindFilterListeners } from "./archive.ts";
 import { renderPublic } from "./home.ts";
 import { preparePage } from "./page.fixture.ts";
 
 beforeEach(() => {
   preparePage(true);
-  currencyStandIn();
+  window.ZelvoraData189 = ZelvoraData189;
+  installCurrencyTable();
   vi.stubGlobal("requestAnimationFrame", () => 0);
   window.ZelvoraFeed218 = { news: "ready", events: "ready", martyrs: "ready", heritage: "ready", videos: "ready", promoted: "ready" };
 });

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { test, expect } from "./fixtures.ts";
 import { pauseClock, skipIntro } from "./support.ts";
+import { seed, time } from "./cloud-helpers.ts";
 
 const toasts = ".system-toast-host .system-toast";
 
@@ -153,16 +154,23 @@ test.describe("feed placeholders", () => {
   });
 });
 
-test("the rates stamp on the quick link is refreshed every 60 s and when the page shows again", async ({ page }) => {
+test("the rates stamp on the quick link is refreshed every 60 s and when the page shows again", async ({ page, server }) => {
+  // Stored rates that pass the 36 h mark 30 s after the page opens (its clock stands at 08:00:01).
+  const updated = new Date(Date.parse("2027-01-01T08:00:01Z") - 36 * 3_600_000 + 30_000).toISOString();
+  await seed(server, { docs: { "config/currency": { data: { updated_at: updated, source: "لوحة الإدارة" }, updatedAt: time(Date.now()), updatedBy: "seed" } } });
   await openWithStoppedClock(page);
+  await expect.poll(() => page.evaluate(() => window.db.currency.updated_at)).toBe(updated);
+  // The bridge's repaint follows the data 40 ms later.
+  await page.clock.runFor(100);
   const stamp = page.locator("#quickCurrency");
-  const before = await stamp.textContent();
-  await page.clock.runFor(59_999);
-  await expect(stamp).toHaveText(before ?? "");
+  await expect(stamp).toHaveText(/2026.*11:00 م — دمشق$/);
+  await expect(stamp).not.toHaveClass(/currency-stale189/);
+  await page.clock.runFor(59_899);
+  await expect(stamp).not.toHaveClass(/currency-stale189/);
   await page.clock.runFor(1);
-  await expect(stamp).toHaveText("لا يوجد تحديث موثّق");
+  await expect(stamp).toHaveText(/ — دمشق · قديمة$/);
   await expect(stamp).toHaveClass(/currency-stale189/);
-  await expect(stamp).toHaveAttribute("title", "آخر تحديث: غير متوفر — لا يوجد تاريخ تحديث موثّق.");
+  await expect(stamp).toHaveAttribute("title", /^آخر تحديث: .* — بتوقيت دمشق — الأسعار قديمة؛ راجع الإدارة قبل الاعتماد عليها\.$/);
 
   // Fresh rates arrive while the page is in the background; shown again, it says so at once.
   await page.evaluate(() => {

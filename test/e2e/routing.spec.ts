@@ -1,5 +1,6 @@
 import { test, expect } from "./fixtures.ts";
 import type { Page } from "@playwright/test";
+import { waitReady } from "./support.ts";
 
 const SHEET_ROUTES = ["home", "news", "events", "martyrs", "census", "heritage", "archive", "videos", "ads", "about", "contact"];
 const HOME_TITLE = "زلفورا | أخبار وذاكرة المدينة";
@@ -287,11 +288,8 @@ for (const reducedMotion of ["reduce", "no-preference"] as const) {
   test(`the rates link shows home, then the rates section (${reducedMotion})`, async ({ page }) => {
     await page.emulateMedia({ reducedMotion });
     await page.goto("/news");
-    await page.evaluate(() => {
-      const home = document.querySelector('[data-view="home"] .shell')!;
-      home.insertAdjacentHTML("afterbegin", '<div style="height:2500px"></div><section class="currency-section-original" style="height:400px">rates</section><div style="height:3000px"></div>');
-      document.body.style.minHeight = "6000px";
-    });
+    // The home view's height settles once the feeds have answered.
+    await waitReady(page);
     // The section comes to rest under the page's scroll padding (the fixed header), which
     // may change as the header reacts to scrolling; measured right after the click too.
     const click = (selector: string) =>
