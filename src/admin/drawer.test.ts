@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from "vitest";
-import { buildAdminDrawer, wrapAdminDrawer } from "./drawer.ts";
+import { applyAdminTabIcons, applyTabIcons, buildAdminDrawer, wrapAdminDrawer } from "./drawer.ts";
+import { TAB_DRAWINGS } from "./icons.ts";
 
 const drawerOf = (keys: string[]) =>
   `<h1 id="adminTopTitle">x</h1><nav class="admin-side">${keys.map((k) => `<button class="admin-tab" data-admin-tab="${k}"> ${k} tab </button>`).join("")}</nav>`;
@@ -56,5 +57,28 @@ describe("wrapAdminDrawer", () => {
     expect(title.textContent).toBe("محرر الفعاليات");
     document.querySelector<HTMLElement>('[data-admin-tab="census"]')!.click();
     expect(title.textContent).toBe("محرر الفعاليات");
+  });
+});
+
+describe("tab icons", () => {
+  const KEYS = ["dashboard", "news", "videos", "promoted", "events", "martyrs", "heritage", "census", "currency", "ads", "messages", "security", "aboutedit", "supervisors", "social", "settings"];
+  const icons = () => KEYS.map((key) => document.querySelector(`[data-admin-tab="${key}"] .admin-icon-v7`)!.innerHTML);
+
+  it("the final drawings replace the first set on all sixteen tabs, census included, each its own figure", () => {
+    document.body.innerHTML = drawerOf(KEYS);
+    buildAdminDrawer();
+    applyAdminTabIcons();
+    expect(document.querySelector('[data-admin-tab="census"] .admin-icon-v7')!.textContent).toBe("•");
+    applyTabIcons(TAB_DRAWINGS);
+    const svgs = KEYS.map((key) => document.querySelector(`[data-admin-tab="${key}"] .admin-icon-v7 > svg`));
+    expect(svgs.map((svg) => [svg?.getAttribute("viewBox"), svg?.getAttribute("aria-hidden")])).toEqual(KEYS.map(() => ["0 0 24 24", "true"]));
+    expect(new Set(icons()).size).toBe(16);
+  });
+
+  it("a tab without an icon box, or with a key outside the table, is left as it is", () => {
+    document.body.innerHTML = '<nav class="admin-side"><button class="admin-tab" data-admin-tab="news">أخبار</button></nav>';
+    document.body.insertAdjacentHTML("beforeend", '<button class="admin-tab" data-admin-tab="constructor"><span class="admin-icon-v7">•</span></button>');
+    applyTabIcons(TAB_DRAWINGS);
+    expect([...document.querySelectorAll(".admin-tab")].map((tab) => tab.innerHTML)).toEqual(["أخبار", '<span class="admin-icon-v7">•</span>']);
   });
 });

@@ -90,10 +90,16 @@ export function retitleAdminDrawer(): void {
   if (close) close.innerHTML = CROSS;
 }
 
-export function applyAdminTabIcons(): void {
-  for (const tab of document.querySelectorAll(".admin-tab")) {
-    const icon = ICONS_ADMIN[tab.getAttribute("data-admin-tab") ?? ""];
+/** Each tab's icon box gets the table's drawing of its key; other tabs keep theirs. */
+export function applyTabIcons(table: Readonly<Record<string, string>>): void {
+  for (const tab of document.querySelectorAll(".admin-tab[data-admin-tab]")) {
+    const key = tab.getAttribute("data-admin-tab") ?? "";
+    const icon = Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
     const box = tab.querySelector(".admin-icon-v7");
     if (icon && box) box.innerHTML = icon;
   }
+}
+
+export function applyAdminTabIcons(): void {
+  applyTabIcons(ICONS_ADMIN);
 }

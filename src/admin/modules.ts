@@ -1,7 +1,8 @@
 // The admin-only page modules of the admin bundle, each at its page position
 // (see src/page/admin-page.ts). None of them is part of the public page.
 import { sequence, type PageModule } from "../core/page-modules.ts";
-import { applyAdminTabIcons, buildAdminDrawer, retitleAdminDrawer, wrapAdminDrawer } from "./drawer.ts";
+import { applyAdminTabIcons, applyTabIcons, buildAdminDrawer, retitleAdminDrawer, wrapAdminDrawer } from "./drawer.ts";
+import { TAB_DRAWINGS } from "./icons.ts";
 import { installPermissions } from "./gating.ts";
 import { installPanelGuard } from "./guard.ts";
 import { bindLogin } from "./login.ts";
@@ -49,6 +50,7 @@ export const adminShellModule: PageModule = {
     provideAdminPart("applyLoginIdentity", loginIdentity);
     provideAdminPart("adminTopBarRepair", adminTopBarRepair);
     provideAdminPart("loginStage", () => whenParsed(loginStagePass));
+    provideAdminPart("tabDrawings", () => applyTabIcons(TAB_DRAWINGS));
     provideCloudMembers(inboxAndCensusMembers);
     provideCloudMembers(ownerMembers);
   },

@@ -25,6 +25,7 @@ export type AdminPart =
   | "applyLoginIdentity"
   | "adminTopBarRepair"
   | "loginStage"
+  | "tabDrawings"
   // The cloud bridge's admin form tools: the submit guard, and the form augmentation once parsed.
   | "submitGuard"
   | "formTools"

@@ -5,6 +5,7 @@ import { installGoWrapper } from "../routing/router.ts";
 import { migrateLegacyAboutSettings } from "../sections/about-migration.ts";
 import * as pending from "./stand-ins.ts";
 import { bootCurrencyApi } from "../city/currency-boot.ts";
+import { adminIconsV56 } from "../city/rates-icons.ts";
 import { browseIcons, imageLoading, removeLegacySplash, scrollProgress, topbarScrollState } from "../routing/page-polish.ts";
 import { menuSheetToggle } from "../routing/menu-controller.ts";
 import { menuSheetIcons } from "../routing/menu-icons.ts";
@@ -70,7 +71,7 @@ export const startupChain: readonly ChainEntry[] = [
   { name: "platformSettingsV53", run: pending.platformSettingsV53 },
   { name: "dashboardAnalyticsV54", run: dashboardAnalytics },
   { name: "menuSheetToggle", run: menuSheetToggle },
-  { name: "adminIconsV56", run: pending.adminIconsV56 },
+  { name: "adminIconsV56", run: adminIconsV56 },
   { name: "adminLoginV57", run: adminPart("loginStage") },
   { name: "menuSheetIcons", run: menuSheetIcons },
   { name: "brandAssets", run: pending.brandAssets },

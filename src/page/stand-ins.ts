@@ -32,7 +32,6 @@ export function socialIcons(): void {}
 export function decorateAdmin(): void {}
 export function enhanceAdminUploads(): void {}
 export function platformSettingsV53(): void {}
-export function adminIconsV56(): void {}
 export function brandAssets(): void {}
 export function adminDrawerToBody(): void {}
 export function adminTopIdentity(): void {}

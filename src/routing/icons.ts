@@ -4,6 +4,11 @@
 const svg = (body: string) =>
   `<svg class="icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">${body}</svg>`;
 
+/** Figures the admin page's drawings share with these icons. */
+export const COIN_FIGURE =
+  '<circle cx="12" cy="12" r="8.5"/><path d="M14.8 9.2c-.5-1-1.6-1.6-2.8-1.6-1.6 0-2.8.9-2.8 2.1 0 2.9 5.6 1.6 5.6 4.5 0 1.2-1.2 2.2-2.8 2.2-1.3 0-2.4-.6-2.9-1.7"/><path d="M12 5.8v1.8M12 16.4v1.8"/>';
+export const CHEVRON_FIGURE = '<path d="M14.5 6l-6 6 6 6"/>';
+
 export const ICONS: Readonly<Record<string, string>> = Object.freeze({
   moon: svg('<path d="M20 14.5A8 8 0 1 1 9.5 4a6.5 6.5 0 0 0 10.5 10.5z"/>'),
   sun: svg(
@@ -23,6 +28,8 @@ export const ICONS: Readonly<Record<string, string>> = Object.freeze({
   ads: svg('<path d="M3.5 10v4h3l8 4.5v-13l-8 4.5z"/><path d="M6.5 14l1.5 5.5h2.5L9.5 15"/><path d="M18 9.5a3.5 3.5 0 0 1 0 5"/>'),
   info: svg('<circle cx="12" cy="13.5" r="7.5"/><path d="M12 12.5v4.5"/><circle cx="12" cy="9.8" r=".6"/><path d="M9.5 3.5l.8 1.6M14.5 3.5l-.8 1.6"/>'),
   contact: svg('<path d="M21 3.5L3 11l7 2.5 2.5 7z"/><path d="M10 13.5L21 3.5"/>'),
+  coin: svg(COIN_FIGURE),
+  chevron: svg(CHEVRON_FIGURE),
   admin: svg('<path d="M12 3l7.5 3v5.5c0 4.5-3.2 8.2-7.5 9.5-4.3-1.3-7.5-5-7.5-9.5V6z"/><path d="M8.5 12l2.5 2.5 4.5-5"/>'),
 });
 

@@ -66,7 +66,7 @@ describe("icons", () => {
     expect(slots).toEqual([ICONS.calendar, ICONS.news, ICONS.news, ICONS.news].map(parsed));
     expect(document.getElementById("menuBtn")!.innerHTML).toBe(parsed(ICONS.menu));
     expect(document.getElementById("sheetClose")!.innerHTML).toBe(parsed(ICONS.close));
-    expect(Object.keys(ICONS)).toHaveLength(15);
+    expect(Object.keys(ICONS)).toHaveLength(17);
     expect(iconFor(undefined)).toBe(ICONS.news);
   });
 });

@@ -85,8 +85,8 @@ test.describe("page and login screen", () => {
       drawer: ["admin-drawer-head-v7", "admin-drawer-body-v14", "admin-drawer-footer-v14"],
       groups: ["لوحة القيادة>dashboard", "مركز النشر>news", "أقسام المدينة>events", "التواصل والخدمات>currency", "الهوية والنظام>security"],
       census: "إدارة هذا القسم",
-      // Census has no line icon of the shell's own.
-      icons: 15,
+      // Census has no line icon of the shell's own; the final drawings at page ready give it one.
+      icons: 16,
     });
     await expect(page.locator("#adminLoginForm")).toBeVisible();
     await expect(page.locator("#adminApp")).toBeHidden();
