@@ -13,6 +13,14 @@ export interface DemoItem {
   category?: string;
 }
 
+/** The day's rates the demo set opens with (Syrian pounds for one unit), each beside the rate it replaced. */
+export const DEMO_RATES = {
+  usd: { buy: 14900, sell: 15000, prevBuy: 14800, prevSell: 14750 },
+  eur: { buy: 16150, sell: 16300, prevBuy: 16150, prevSell: 16300 },
+  try: { buy: 455, sell: 462.5, prevBuy: 458, prevSell: 466 },
+  sar: { buy: 3960, sell: 3995, prevBuy: 3950, prevSell: 3980 },
+};
+
 export const DEMO_ITEMS: Record<"news" | "events" | "martyrs" | "heritage" | "videos" | "promoted", DemoItem[]> = {
   news: [
     {

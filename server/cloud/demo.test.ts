@@ -89,6 +89,9 @@ describe("loadDemo", () => {
         expect(readFileSync(file).subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
       }
     }
+    const rates = mapEntries(mapEntries(cloud.store.get("config/currency")!.fields)!.data)!;
+    expect(mapEntries(rates.usd)).toEqual({ buy: 14900, sell: 15000, prevBuy: 14800, prevSell: 14750 });
+    expect(Date.now() - Date.parse(String(rates.updated_at))).toBeLessThan(3 * 3_600_000);
     const stored = cloud.store.paths().length;
     expect(await loadDemo(cloud, dir, "https://portal.test")).toBe(false);
     expect(cloud.store.paths().length).toBe(stored);

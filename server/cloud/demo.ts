@@ -5,18 +5,19 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Wire, WireWrite } from "../../sdk/internal/wire.ts";
 import { slug } from "../../src/routing/slug.ts";
-import { DEMO_ITEMS, type DemoItem } from "./demo-items.ts";
+import { DEMO_ITEMS, DEMO_RATES, type DemoItem } from "./demo-items.ts";
 import { renderPicture, type PictureName } from "./demo-pictures.ts";
 import type { Cloud } from "./service.ts";
 
 const DAY_MS = 86_400_000;
+const RATES_AGE_MS = 2 * 3_600_000;
 
 /** The item's date as year-month-day: a fixed one as it stands, else so many days from `now`. */
 export function demoDate(date: DemoItem["date"], now: number): string {
   return typeof date === "string" ? date : new Date(now + date * DAY_MS).toISOString().slice(0, 10);
 }
 
-/** Loads the demo set; does nothing when the store already holds documents. */
+/** Loads the demo set, rates entered two hours ago included; does nothing when the store already holds documents. */
 export async function loadDemo(cloud: Cloud, dataDir: string, mediaOrigin: string): Promise<boolean> {
   if (!cloud.store.isEmpty()) return false;
   const now = Date.now();
@@ -48,6 +49,9 @@ export async function loadDemo(cloud: Cloud, dataDir: string, mediaOrigin: strin
       writes.push({ op: "set", path: `${section}/${id}`, fields: { data, published: true, createdAt: stamp, createdBy: cloud.ownerId, updatedAt: stamp, updatedBy: cloud.ownerId } });
     }
   }
+  const rates: Record<string, Wire> = { ...DEMO_RATES, updated_at: new Date(now - RATES_AGE_MS).toISOString(), source: "لوحة الإدارة" };
+  const ratesStamp = { $ts: [Math.floor((now - RATES_AGE_MS) / 1000), 0] } as unknown as Wire;
+  writes.push({ op: "set", path: "config/currency", fields: { data: rates, updatedAt: ratesStamp, updatedBy: cloud.ownerId } });
   cloud.commitAsServer(writes);
   return true;
 }
