@@ -42,8 +42,8 @@ declare global {
     isZelvoraBrandedMedia226: (source: unknown) => boolean;
     ZelvoraBrand?: import("./brand/compositor.ts").Brand;
     ZelvoraContact?: { normalize: (value: unknown) => string | null };
-    // The census part: its shared checks and tables, on the public page.
-    ZelvoraCensus178?: import("./city/census-part.ts").CensusPublicObject;
+    // The census part: its shared checks and tables, with the review's list on the admin page.
+    ZelvoraCensus178?: import("./city/census-part.ts").CensusPublicObject | import("./admin/census-review.ts").CensusAdminObject;
     // The export writers, on the admin page only.
     ZelvoraCensusExport?: import("./city/export-writers.ts").ExportWriters;
     // The cloud bridge publishes both; neither exists while the main module runs.

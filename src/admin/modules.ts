@@ -20,6 +20,7 @@ import { installStaffPassword } from "./staff-password.ts";
 import { applyRecoveryCardRule, buildRecoveryCard } from "./recovery-card.ts";
 import { installAdminRefresh } from "./admin-refresh.ts";
 import { exportWriters } from "../city/export-writers.ts";
+import { startCensusReview } from "./census-review.ts";
 import { publish } from "../core/shared.ts";
 import { whenParsed } from "../core/when-parsed.ts";
 import { adminFormsModule, adminVisibilityModule, linkDialogModule, richTextEditorsModule } from "../admin-forms/modules.ts";
@@ -73,6 +74,9 @@ export const exportWritersModule: PageModule = {
   },
 };
 
+/** In the branding module's slot, after the writers: the census review, its syncAdmin hook after the gating's. */
+export const censusReviewModule = sequence("census-review", [() => void startCensusReview()]);
+
 /**
  * Steps of the late admin refresh, in order. The inbox's export buttons and
  * open dialog come before the recovery card.
@@ -94,5 +98,6 @@ export const ADMIN_ONLY: readonly PageModule[] = [
   adminRightsModule,
   adminPanelAdditionsModule,
   exportWritersModule,
+  censusReviewModule,
   adminDutiesModule,
 ];

@@ -14,7 +14,7 @@ import { cloudModule } from "../cloud/bridge.ts";
 import { brandingModule } from "./branding-module.ts";
 import { publicChromeModule } from "../routing/public-chrome.ts";
 import { scrollTopModule } from "../routing/scroll-top.ts";
-import { adminAccessModule, adminDutiesModule, adminPanelAdditionsModule, adminRightsModule, adminShellModule, exportWritersModule } from "../admin/modules.ts";
+import { adminAccessModule, adminDutiesModule, adminPanelAdditionsModule, adminRightsModule, adminShellModule, censusReviewModule, exportWritersModule } from "../admin/modules.ts";
 import { adminFormsModule, adminVisibilityModule, linkDialogModule, richTextEditorsModule } from "../admin-forms/modules.ts";
 import { dashboardModule, dashboardSlotsModule } from "../dashboard/modules.ts";
 
@@ -51,6 +51,8 @@ export const adminPage: readonly PageModule[] = [
   adminPanelAdditionsModule,
   // The export writers, ZelvoraCensusExport (the admin page's exports alone use them).
   exportWritersModule,
+  // The census part's admin half: the review of the requests.
+  censusReviewModule,
   // Its late part: the staff password field, the owner recovery card and their refresh.
   adminDutiesModule,
   publicChromeModule,
