@@ -314,7 +314,8 @@ test("a refusal of the data or of an attachment drops the request and keeps what
 test("a supervisor signed in on the admin page who sends the form starts and uploads as the anonymous visitor", async ({ page, server }) => {
   const reviewer = await createSupervisor(server, "census-form@zelvora.test", ["census.view", "census.edit"]);
   await signedIn(page, reviewer, skipIntro);
-  expect(await page.evaluate(() => window.ZelvoraCensus178)).toBeUndefined();
+  // The admin page publishes the review's form of the object, not the public one.
+  expect(await page.evaluate(() => Object.keys(window.ZelvoraCensus178 ?? {}))).toContain("filtered");
   await page.evaluate(() => window.go("census"));
   const census = watchCensus(page);
   await fillForm(page);
