@@ -7,6 +7,7 @@ import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { armSwitch, call, content, createOwner, createSupervisor, readStored, seed, time } from "./cloud-helpers.ts";
 import { test, expect } from "./fixtures.ts";
+import { injectionPayloads, injectionsRan, watchEscapes, watchInjections, type InjectionWatch } from "./injection-corpus.ts";
 import type { RunningServer } from "./server.ts";
 import { login, openTab, signedIn, skipIntro, waitSettled, type Account } from "./support.ts";
 
@@ -301,6 +302,47 @@ test.describe("the list", () => {
     await expect(fileLines(page)).toHaveCount(0);
     // The edit form is a census form: the media augmentation adds nothing to it.
     await expect(editForm(page).locator('[name="cloudImageUrl"]')).toHaveCount(0);
+  });
+
+  test("no payload of the injection corpus, as a name, an applicant or an attachment's name, runs or adds markup in a row or the editor", async ({ page, server }) => {
+    const escapes = watchEscapes(page);
+    const payloads = injectionPayloads();
+    await seedRequests(
+      server,
+      payloads.map((payload, at) => ({ data: censusData({ fullName: payload, motherName: payload, applicant: payload, files: [entry(0, payload)] }), age: at })),
+    );
+    await page.addInitScript(watchInjections);
+    await censusPanel(page, await reviewer(server, VIEW));
+    await expect(statusLine(page)).toHaveText(`${payloads.length} طلب من أصل ${payloads.length}`);
+    const problems = await page.evaluate((list) => {
+      const found: string[] = [];
+      const shapes: Record<string, string[]> = { H4: ["class"], BR: [], SMALL: ["class"], SPAN: ["class", "data-status178"], P: ["class"], BDI: ["dir"], LABEL: [], SELECT: ["class", "aria-label", "disabled"], OPTION: ["value"], BUTTON: ["type", "class", "disabled"], DIV: ["class"] };
+      const rows = [...document.querySelectorAll("#censusList178 .census-row178")];
+      rows.forEach((row, at) => {
+        const payload = list[at];
+        if (row.querySelector(".census-name178")!.textContent !== `${payload}اسم الأم: ${payload}`) found.push(`#${at} name`);
+        if (row.querySelector("select")!.getAttribute("aria-label") !== `حالة طلب ${payload}`) found.push(`#${at} select`);
+        for (const element of row.querySelectorAll("*")) {
+          const allowed = shapes[element.tagName];
+          if (!allowed) found.push(`#${at} <${element.tagName}>`);
+          else for (const name of element.getAttributeNames()) if (!allowed.includes(name)) found.push(`#${at} <${element.tagName} ${name}>`);
+        }
+        row.querySelector<HTMLButtonElement>(".census-tools178 .btn")!.click();
+        const form = document.getElementById("censusEdit178") as HTMLFormElement;
+        const field = (name: string) => (form.elements.namedItem(name) as HTMLInputElement).value;
+        // A one-line field drops line breaks from what it is given.
+        const line = payload.replace(/[\r\n]/g, "");
+        if (field("fullName") !== line || field("applicant") !== line) found.push(`#${at} fields`);
+        const files = document.getElementById("censusEditFiles178")!;
+        if (files.querySelector(".census-file-name178")!.textContent !== payload || files.querySelectorAll("*").length !== 4) found.push(`#${at} attachment`);
+        (window as unknown as InjectionWatch).__poke(row);
+        (window as unknown as InjectionWatch).__poke(files);
+      });
+      return found;
+    }, payloads);
+    expect(problems).toEqual([]);
+    expect(await injectionsRan(page)).toEqual([]);
+    expect(escapes).toEqual({ dialogs: [], popups: [] });
   });
 
   test("a refused list read shows its text and keeps the list", async ({ page, server }) => {
