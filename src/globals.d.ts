@@ -38,6 +38,12 @@ declare global {
     refreshCardCarousels: () => void;
     renderCurrency: () => void;
     currencyBadgeOriginal: (change?: import("./city/currency-rates.ts").CurrencyChange | null) => string;
+    // The about page.
+    aboutDefaults: () => import("./core/about-defaults.ts").AboutTexts;
+    getAboutData: (settings?: Record<string, unknown>) => Record<string, unknown>;
+    normalizeAboutExtras: <T extends Record<string, unknown>>(record: T) => T & import("./sections/about-data.ts").AboutLists;
+    syncAboutPublic: () => void;
+    renderAboutExtrasPublic: () => void;
     // The branding module: the brand marker test first, the compositor in its photo part.
     isZelvoraBrandedMedia226: (source: unknown) => boolean;
     ZelvoraBrand?: import("./brand/compositor.ts").Brand;
@@ -114,8 +120,6 @@ declare global {
     renderAdsAdmin?: () => void;
     renderAdminVideos?: () => void;
     renderSupervisors?: () => void;
-    syncAboutPublic?: () => void;
-    renderAboutExtrasPublic?: () => void;
     renderSocialFab?: () => void;
     renderOfficialContact?: () => void;
     fillSocialSettingsForm?: () => void;

@@ -13,6 +13,7 @@ export type AdminPart =
   | "ratesForm"
   | "drawer"
   | "supervisors"
+  | "aboutEditor"
   | "videoForm"
   // The signed-in dashboard's part of `syncAdmin`.
   | "session"

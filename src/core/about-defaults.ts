@@ -21,7 +21,7 @@ export const ABOUT_DEFAULTS = {
   aboutService4Title: "خدمة المجتمع",
   aboutService4Text: "نشر المبادرات والإعلانات الخدمية التي تهم الأهالي مجاناً.",
   aboutService5Title: "تصميم جرافيك",
-  aboutService5Text: "تصاميم وهويات بصرية للمبادرات والفعاليات المحلية.",
+  aboutService5Text: "تصميم بوسترات ومنشورات إخبارية وإعلانية وقوالب لمنصات التواصل، بهوية بصرية واضحة واحترافية.",
   aboutCtaTitle: "منصة تكبر بثقة أهلها",
   aboutCtaText: "شاركونا أخباركم وصوركم وملاحظاتكم، فزلفورا تُكتب بأيديكم.",
   aboutExtraParagraphs: [
@@ -32,3 +32,8 @@ export const ABOUT_DEFAULTS = {
 };
 
 export type AboutTexts = typeof ABOUT_DEFAULTS;
+
+/** A fresh record of every about key with its default; its lists are the caller's own. */
+export function aboutDefaults(): AboutTexts {
+  return structuredClone(ABOUT_DEFAULTS);
+}

@@ -3,6 +3,7 @@
 import { callIfPresent, publish } from "../core/shared.ts";
 import { installGoWrapper } from "../routing/router.ts";
 import { migrateLegacyAboutSettings } from "../sections/about-migration.ts";
+import { applyAboutIcons } from "../sections/about-icons.ts";
 import * as pending from "./stand-ins.ts";
 import { bootCurrencyApi } from "../city/currency-boot.ts";
 import { adminIconsV56 } from "../city/rates-icons.ts";
@@ -54,7 +55,7 @@ export const startupChain: readonly ChainEntry[] = [
   { name: "migrateLegacyAboutSettings", run: migrateLegacyAboutSettings },
   { name: "bootCurrencyApi", run: bootCurrencyApi },
   { name: "adminTabIcons", run: adminPart("tabIcons") },
-  { name: "applyAboutIcons", run: pending.applyAboutIcons },
+  { name: "applyAboutIcons", run: applyAboutIcons },
   { name: "socialIcons", run: pending.socialIcons },
   { name: "fixBrowseIcons", run: browseIcons },
   { name: "dashboardStatIconsV26", run: adminPart("statLabelIcons") },

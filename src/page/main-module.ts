@@ -28,6 +28,7 @@ import { installAdminState } from "../routing/admin-state.ts";
 import { adminPart } from "../admin/slots.ts";
 import { bindAdRequestForm, bindContactForm } from "../contact/visitor-forms.ts";
 import { installCurrencyTable } from "../city/currency-table.ts";
+import { installAboutPage } from "../sections/about-page.ts";
 
 function createDb(): void {
   createPageDb();
@@ -99,6 +100,8 @@ const steps: Array<() => void> = [
   // The admin video form, its list and the row clicks of videos and promoted posts.
   adminPart("videoForm"),
   // About page, supervisors, server rates, social links; the contact form.
+  installAboutPage,
+  adminPart("aboutEditor"),
   adminPart("supervisors"),
   bindContactForm,
   installRenderAll,

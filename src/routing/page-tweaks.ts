@@ -1,6 +1,7 @@
 // Start-up tweaks of the public page: no stray admin links, the promoted
 // section right under the quick-section strip, and the graphic-design card
 // among the about view's services.
+import { ABOUT_DEFAULTS } from "../core/about-defaults.ts";
 import { callIfPresent } from "../core/shared.ts";
 
 const PENCIL_ICON =
@@ -29,9 +30,9 @@ function graphicServiceCard(): HTMLElement {
   icon.setAttribute("aria-hidden", "true");
   icon.innerHTML = PENCIL_ICON;
   const title = document.createElement("h3");
-  title.textContent = "تصميم جرافيك";
+  title.textContent = ABOUT_DEFAULTS.aboutService5Title;
   const text = document.createElement("p");
-  text.textContent = "تصميم بوسترات ومنشورات إخبارية وإعلانية وقوالب لمنصات التواصل، بهوية بصرية واضحة واحترافية.";
+  text.textContent = ABOUT_DEFAULTS.aboutService5Text;
   card.append(icon, title, text);
   return card;
 }

@@ -1,13 +1,13 @@
 // Older records kept the about story in one key and the services as one
 // "|"-joined text; they move into the current keys, and empty texts fall back
 // to the defaults. In memory only: the next save stores the result.
-import { ABOUT_DEFAULTS } from "../core/about-defaults.ts";
-import { deepCopy, pageDb, type SettingsRecord } from "../core/db.ts";
+import { aboutDefaults } from "../core/about-defaults.ts";
+import { pageDb, type SettingsRecord } from "../core/db.ts";
 
 const LEGACY_SERVICE_COUNT = 4;
 
 export function migrateAboutSettings(record: Record<string, unknown>): Record<string, unknown> {
-  const defaults: Record<string, unknown> = deepCopy(ABOUT_DEFAULTS);
+  const defaults: Record<string, unknown> = aboutDefaults();
   if (record.aboutStory && !record.aboutStory1) record.aboutStory1 = record.aboutStory;
   if (record.aboutServices) {
     const parts = String(record.aboutServices).split("|");

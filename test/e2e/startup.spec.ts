@@ -457,8 +457,7 @@ test("start-up tweaks drop stray admin links on a cold post address and add the 
   await serveWithMarkup(
     page,
     path,
-    '<nav id="stray"><a data-route="admin" href="/admin">x</a></nav><div class="about-services" id="builtIn"></div><div class="about-services" id="aboutExtraServicesPublic"></div>' +
-      misplace,
+    '<nav id="stray"><a data-route="admin" href="/admin">x</a></nav>' + misplace,
   );
   await page.goto(path);
   expect(await page.evaluate(() => document.querySelector('[data-indicator-for="homeSectionCards"]')!.nextElementSibling!.id)).toBe(
@@ -468,7 +467,9 @@ test("start-up tweaks drop stray admin links on a cold post address and add the 
   await expect(page.locator("#stray [data-route=admin]")).toHaveCount(0);
   const card = page.locator("#z156GraphicService");
   await expect(card).toHaveCount(1);
-  await expect(page.locator("#builtIn > article.card.about-service#z156GraphicService h3")).toHaveText("تصميم جرافيك");
+  // In the about view's own services, not among the extra ones.
+  await expect(page.locator('[data-view="about"] .about-services:not(.about-extra-services) > article.card.about-service#z156GraphicService h3')).toHaveText("تصميم جرافيك");
+  await expect(page.locator("#aboutExtraServicesPublic > *")).toHaveCount(0);
   await expect(card.locator("p")).toHaveText("تصميم بوسترات ومنشورات إخبارية وإعلانية وقوالب لمنصات التواصل، بهوية بصرية واضحة واحترافية.");
 });
 
