@@ -67,6 +67,10 @@ export interface Settings {
   androidAppId: string;
   /** Public IP echo the admin security panel asks. */
   ipLookupUrl: string;
+  /** The only hosts a channel link of the video service may name (main, www., m. and short-link). */
+  videoChannelHosts: string[];
+  /** Host of the chat service's click-to-chat links, made from a phone number's digits. */
+  chatLinkHost: string;
   /** Origin written into stored media addresses; empty means the served origin. */
   mediaOrigin: string;
   ownerEmail: string;
@@ -109,6 +113,8 @@ const defaults: Settings = {
   libraryVersion: "12.19.0",
   androidAppId: "city.zelvora.app",
   ipLookupUrl: "/api/ip",
+  videoChannelHosts: ["youtube.com", "www.youtube.com", "m.youtube.com", "youtu.be"],
+  chatLinkHost: "wa.me",
   mediaOrigin: "",
   ownerEmail: "owner@zelvora.local",
   ownerPassword: "",
@@ -165,6 +171,8 @@ export function pageSettings(s: Settings) {
     libraryVersion: s.libraryVersion,
     androidAppId: s.androidAppId,
     ipLookupUrl: s.ipLookupUrl,
+    videoChannelHosts: s.videoChannelHosts,
+    chatLinkHost: s.chatLinkHost,
   };
 }
 

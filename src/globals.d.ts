@@ -120,6 +120,8 @@ declare global {
     renderAdsAdmin?: () => void;
     renderAdminVideos?: () => void;
     renderSupervisors?: () => void;
+    normalizeWhatsApp?: (value: unknown) => string;
+    socialSettings?: () => import("./contact/social-channels.ts").ChannelValues;
     renderSocialFab?: () => void;
     renderOfficialContact?: () => void;
     fillSocialSettingsForm?: () => void;

@@ -1,4 +1,4 @@
-// The admin page's content and video forms and lists: parts the main module runs at its
+// The admin page's content, video and social forms and lists: parts the main module runs at its
 // places, the cloud bridge's admin tools (media upload, cover redraw, submit
 // guard, form augmentation), the link dialog and the editors around the
 // editor bundle, and the visibility buttons of the branding module's slot.
@@ -22,6 +22,7 @@ import { setupVideoForm } from "./video-form.ts";
 import { renderAdminVideos } from "./video-list.ts";
 import { onMediaRowClick } from "./media-row-actions.ts";
 import { bindRatesForm } from "../city/rates-form.ts";
+import { installSocialForm } from "./social-form.ts";
 
 function wireVideoFormAspect(): void {
   const form = document.getElementById("videoForm");
@@ -30,9 +31,9 @@ function wireVideoFormAspect(): void {
 
 /**
  * Before the main module: its admin lists, content form and rates form
- * bindings, the video form with its list and row buttons, the bridge's form
- * tools, and the video component's form steps (the shape field and the social
- * link fields).
+ * bindings, the video form with its list and row buttons, the social form, the
+ * bridge's form tools, and the video component's form steps (the shape field
+ * and the social link fields).
  */
 export const adminFormsModule: PageModule = {
   name: "admin-forms",
@@ -53,6 +54,7 @@ export const adminFormsModule: PageModule = {
     provideAlbumEditor({ boot: bootAlbumEditors, collect });
     document.addEventListener("click", prefillOnEdit);
     provideAdminPart("socialLinkFields", setupForms);
+    provideAdminPart("socialForm", installSocialForm);
     provideAdminPart("videoForm", () => {
       publish("renderAdminVideos", renderAdminVideos);
       setupVideoForm();

@@ -14,6 +14,7 @@ export type AdminPart =
   | "drawer"
   | "supervisors"
   | "aboutEditor"
+  | "socialForm"
   | "videoForm"
   // The signed-in dashboard's part of `syncAdmin`.
   | "session"

@@ -1,4 +1,4 @@
-// Text helpers every renderer shares: markup escaping, record ids, display dates and numbers.
+// Text helpers every renderer shares: markup escaping, digits, record ids, display dates and numbers.
 
 const ESCAPES: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
 
@@ -6,6 +6,11 @@ const ESCAPES: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;"
 export function esc(value: unknown): string {
   if (value === null || value === undefined) return "";
   return String(value).replace(/[&<>"']/g, (c) => ESCAPES[c]);
+}
+
+/** Arabic-Indic and Persian digits as ASCII digits. */
+export function asciiDigits(text: string): string {
+  return text.replace(/[\u0660-\u0669\u06f0-\u06f9]/g, (digit) => String(digit.charCodeAt(0) & 0xf));
 }
 
 /** Prefix, the time in base 36, then four random base-36 characters. */

@@ -12,6 +12,7 @@ import { stampBuild } from "../brand/build-stamp.ts";
 import { videoMenuGuard } from "../brand/video-menu-guard.ts";
 import { contactFieldsFallback } from "../contact/contact-fallback.ts";
 import { installContactPickers } from "../contact/contact-picker.ts";
+import { bindSocialOrbit } from "../motion/social-orbit.ts";
 
 const stamps = () => stampBuild();
 
@@ -34,6 +35,8 @@ const parts: Array<() => void> = [
   installContactPickers,
   // 19: the martyr census's public form (its admin half joins on the admin page).
   startCensusPart,
+  // 21: the social button's orbit (the heading decor joins it here).
+  bindSocialOrbit,
 ];
 
 export const brandingModule = sequence("branding", parts);

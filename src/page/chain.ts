@@ -20,6 +20,7 @@ import { installApp } from "../updates/install-action.ts";
 import { listenForInstallOffers } from "../updates/install-prompt.ts";
 import { startWebRelease } from "../updates/web-release.ts";
 import { registerWorkerOnLoad } from "../updates/worker-registration.ts";
+import { socialIcons } from "../contact/social-icons.ts";
 
 export interface ChainEntry {
   readonly name: string;
@@ -56,7 +57,7 @@ export const startupChain: readonly ChainEntry[] = [
   { name: "bootCurrencyApi", run: bootCurrencyApi },
   { name: "adminTabIcons", run: adminPart("tabIcons") },
   { name: "applyAboutIcons", run: applyAboutIcons },
-  { name: "socialIcons", run: pending.socialIcons },
+  { name: "socialIcons", run: socialIcons },
   { name: "fixBrowseIcons", run: browseIcons },
   { name: "dashboardStatIconsV26", run: adminPart("statLabelIcons") },
   { name: "hardOpen", run: adminPart("hardOpen") },

@@ -29,6 +29,7 @@ import { adminPart } from "../admin/slots.ts";
 import { bindAdRequestForm, bindContactForm } from "../contact/visitor-forms.ts";
 import { installCurrencyTable } from "../city/currency-table.ts";
 import { installAboutPage } from "../sections/about-page.ts";
+import { installSocialButtons } from "../contact/social-step.ts";
 
 function createDb(): void {
   createPageDb();
@@ -103,6 +104,8 @@ const steps: Array<() => void> = [
   installAboutPage,
   adminPart("aboutEditor"),
   adminPart("supervisors"),
+  installSocialButtons,
+  adminPart("socialForm"),
   bindContactForm,
   installRenderAll,
   // Start-up calls.

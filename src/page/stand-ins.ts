@@ -27,7 +27,6 @@ export function initVisualMotion(): void {}
 // Start-up chain blocks: each keeps its place in the chain and does nothing.
 
 export function heroEffects(): void {}
-export function socialIcons(): void {}
 export function decorateAdmin(): void {}
 export function enhanceAdminUploads(): void {}
 export function platformSettingsV53(): void {}

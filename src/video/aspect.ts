@@ -3,6 +3,7 @@
 // hold it while editing: the select `videoAspect` and the text field
 // `videoAspectCustom`, whose label is shown only for a custom size.
 import { textOf } from "./values.ts";
+import { asciiDigits } from "../core/helpers.ts";
 
 export type VideoAspect = "auto" | "horizontal" | "vertical" | "square" | `custom:${number}:${number}`;
 
@@ -17,11 +18,6 @@ const NAMED: ReadonlySet<string> = new Set(["horizontal", "vertical", "square"])
 const SIZE = /^(\d{1,5})\s*[:/xX×]\s*(\d{1,5})$/;
 const MIN_RATIO = 0.2;
 const MAX_RATIO = 5;
-
-/** Arabic-Indic and Persian digits as ASCII digits. */
-function asciiDigits(text: string): string {
-  return text.replace(/[\u0660-\u0669\u06f0-\u06f9]/g, (digit) => String(digit.charCodeAt(0) & 0xf));
-}
 
 /** Width and height of a custom size, or null; the ratio must lie between 1:5 and 5:1. */
 export function customDimensions(value: unknown): Dimensions | null {
