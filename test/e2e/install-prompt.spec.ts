@@ -60,10 +60,9 @@ const PACKAGE = { path: "/downloads/zelvora-android.apk", name: "zelvora-altovre
 test("a fresh tab shows the prompt about 2.1 s after parsing and closes the social buttons; closed, it stays away for the tab", async ({ page, context }) => {
   await pauseClock(page);
   await page.goto("/", { waitUntil: "domcontentloaded" });
-  // The social buttons as their markup stands: open when the prompt arrives.
-  await page.evaluate(() => {
-    document.body.insertAdjacentHTML("beforeend", '<div id="socialFabWrap" class="open"><button id="socialFabMain" type="button" aria-expanded="true">تواصل</button></div>');
-  });
+  // The social buttons open when the prompt arrives.
+  await page.evaluate(() => document.getElementById("socialFabMain")!.click());
+  await expect(page.locator("#socialFabWrap")).toHaveClass(/open/);
   await page.clock.runFor(2000);
   expect(await promptState(page)).toEqual(HIDDEN);
   await page.clock.runFor(200);

@@ -413,16 +413,10 @@ test.describe("scroll-to-top button", () => {
     await page.emulateMedia({ reducedMotion: "reduce" });
     await tallPage(page, 800);
     await page.evaluate(() => {
-      const wrap = document.createElement("div");
-      wrap.id = "socialFabWrap";
-      wrap.className = "open";
-      const main = document.createElement("button");
-      main.id = "socialFabMain";
-      main.addEventListener("click", () => wrap.classList.toggle("open"));
-      wrap.append(main);
-      document.body.append(wrap);
+      document.getElementById("socialFabMain")!.click();
       window.scrollTo(0, 2000);
     });
+    await expect(page.locator("#socialFabWrap")).toHaveClass(/open/);
     await page.getByRole("button", { name: "الصعود إلى أول الصفحة" }).click();
     expect(await page.evaluate(() => [window.scrollY, document.getElementById("socialFabWrap")!.classList.contains("open")])).toEqual([0, false]);
   });
@@ -477,7 +471,7 @@ test("the public chrome restore brings a displaced social group back; the admin 
   await page.addInitScript(skipIntro);
   const displace = () =>
     page.evaluate(() => {
-      const fab = document.getElementById("socialFabWrap") ?? Object.assign(document.createElement("div"), { id: "socialFabWrap" });
+      const fab = document.getElementById("socialFabWrap")!;
       document.querySelector("main .shell")!.append(fab);
       fab.hidden = true;
       fab.inert = true;
@@ -489,7 +483,8 @@ test("the public chrome restore brings a displaced social group back; the admin 
       const fab = document.getElementById("socialFabWrap")!;
       return {
         atEnd: fab.parentElement === document.body,
-        hidden: fab.hidden || fab.inert || fab.style.display !== "",
+        // The restore clears the inline display; the links' redraw then shows the group again.
+        hidden: fab.hidden || fab.inert || fab.style.display === "none",
         adminClass: document.body.classList.contains("admin-auth-login"),
       };
     });
