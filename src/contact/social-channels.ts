@@ -1,6 +1,6 @@
 // The platform's contact channels as the settings hold them: the five social
 // channels in their slot order and the two official contact lines.
-import { pageDb, type SettingsRecord } from "../core/db.ts";
+import { pageDb } from "../core/db.ts";
 import { asciiDigits } from "../core/helpers.ts";
 import { safeHttpUrl } from "../core/helpers-url.ts";
 import { SETTINGS } from "../core/settings.ts";
@@ -38,6 +38,9 @@ export const CHANNELS: readonly Channel[] = [
 
 export type ChannelValues = Record<ChannelName, string>;
 
+/** The settings record as stored: any key may be missing or hold another type. */
+type Settings = Readonly<Record<string, unknown>>;
+
 const HTTP_SCHEME = /^https?:\/\//i;
 
 const text = (value: unknown): string => (typeof value === "string" ? value.trim() : "");
@@ -54,7 +57,7 @@ export function normalizeWhatsApp(value: unknown): string {
 }
 
 /** The five channel values, trimmed; a missing key reads as empty. */
-export function socialSettings(settings: Partial<SettingsRecord> = pageDb().settings ?? {}): ChannelValues {
+export function socialSettings(settings: Settings = pageDb().settings ?? {}): ChannelValues {
   return {
     facebook: text(settings.socialFacebook),
     whatsapp: normalizeWhatsApp(settings.socialWhatsApp),
@@ -70,6 +73,6 @@ export function channelLink(value: string): string {
 }
 
 /** The official phone and e-mail, trimmed; a missing key reads as empty. */
-export function officialContact(settings: Partial<SettingsRecord> = pageDb().settings ?? {}): { phone: string; email: string } {
+export function officialContact(settings: Settings = pageDb().settings ?? {}): { phone: string; email: string } {
   return { phone: text(settings.officialPhone), email: text(settings.officialEmail) };
 }
