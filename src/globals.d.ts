@@ -66,7 +66,7 @@ declare global {
     currentArticleId: string | null;
     currentContentType: string;
     currentReturnRoute: string;
-    // Content detail (subsystem 5).
+    // Content detail.
     getContentItem: (type: string, id: string | null) => Item | undefined;
     renderContentDetail: (type: string, id: string, returnRoute?: string) => void;
     pendingDetail166: import("./detail/pending-detail.ts").DetailRequest | null;
@@ -76,7 +76,7 @@ declare global {
     shareCurrentArticle: (kind: string) => void;
     openContentCard: (el: Element) => void;
     ZelvoraShare219?: { open(request: import("./detail/neighbours.ts").ShareRequest): unknown };
-    // Video players (subsystem 6) and the admin shell (subsystem 7).
+    // Video players and the admin shell.
     stopVideoPlayers151: (except?: Element) => void;
     restoreVideoPlayers151: () => void;
     // The video component runs first; the main module publishes the classifier and the plain player.

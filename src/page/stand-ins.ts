@@ -1,7 +1,7 @@
-// Every stand-in of the page, in one place: quiet stand-ins for subsystems not
-// built yet. Each keeps its contract (a renderer that draws nothing, a start-up
-// block that returns, a plain form of an action) until its owner lands and
-// replaces it at its place in the page assembly.
+// Every stand-in of the page, in one place: quiet stand-ins for parts the page
+// does not carry yet. Each keeps its contract (a renderer that draws nothing, a
+// start-up block that returns, a plain form of an action), so the page assembly
+// runs the same with or without the real module in its place.
 import { publish } from "../core/shared.ts";
 
 // Main-module steps.
