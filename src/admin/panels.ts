@@ -14,7 +14,7 @@ function switchAdminPanel(event: MouseEvent): void {
   for (const panel of document.querySelectorAll(".admin-panel")) panel.classList.toggle("active", panel.getAttribute("data-admin-panel") === key);
 }
 
-// Admin forms are sent by script only. A form whose handler has not landed
+// Admin forms are sent by script only. A form whose handler is missing
 // would otherwise leave the page with what was typed in the address bar
 // (passwords included) and lose it.
 function keepSubmissionInPage(event: SubmitEvent): void {

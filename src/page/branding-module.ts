@@ -21,7 +21,7 @@ const parts: Array<() => void> = [
   publishBrandMarker,
   // 1: start-up page tweaks.
   startupPageTweaks,
-  // 2, 3 and 5 are still to come; until page photo branding (in 4) lands,
+  // 2, 3 and 5 are not carried; without page photo branding (in 4)
   // the detail cover is released at once.
   detailCoverBrandStandIn,
   // 4: the compositor's and the contact rule's globals, then one start routine once the document is parsed.

@@ -1,5 +1,5 @@
 // The main module's start-up chain: 37 blocks, run once in this order. Blocks
-// of other subsystems sit at their fixed places; their owners swap the entry.
+// of other parts of the page sit at their fixed places; their owners fill the entry.
 import { callIfPresent, publish } from "../core/shared.ts";
 import { installGoWrapper } from "../routing/router.ts";
 import { migrateLegacyAboutSettings } from "../sections/about-migration.ts";

@@ -111,7 +111,7 @@ function relabelInstallButtons(): void {
 
 /**
  * The editor bundle: one fixed sequence, run top to bottom, not guarded
- * step by step. Steps of other subsystems take their places as they land.
+ * step by step. Steps of other parts of the page have fixed places in it.
  */
 const editorSequence: Array<() => void> = [
   brandIcons,

@@ -1,7 +1,7 @@
 // What the public lists read of their neighbours: the video component and the
 // promoted presentation are taken from the page when their owners have
-// published them, and otherwise done plainly here so the lists draw before
-// every owner lands.
+// published them, and otherwise done plainly here so the lists draw without
+// them.
 import type { Item } from "../core/db.ts";
 import { callIfPresent } from "../core/shared.ts";
 
