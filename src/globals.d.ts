@@ -52,6 +52,8 @@ declare global {
     ZelvoraCensus178?: import("./city/census-part.ts").CensusPublicObject | import("./admin/census-review.ts").CensusAdminObject;
     // The export writers, on the admin page only.
     ZelvoraCensusExport?: import("./city/export-writers.ts").ExportWriters;
+    // The platform's save-file picker, where the browser offers one.
+    showSaveFilePicker?: (options?: import("./admin/census-export.ts").SaveFilePickerOptions) => Promise<FileSystemFileHandle>;
     // The cloud bridge publishes both; neither exists while the main module runs.
     ZelvoraCloud?: import("./cloud/types.ts").ZelvoraCloudObject;
     ZelvoraDeployment?: import("./cloud/types.ts").ZelvoraDeploymentFlags;

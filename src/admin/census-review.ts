@@ -1,6 +1,7 @@
 // The supervisors' census review: the request list of the signed-in account,
 // read once per account and filtered in page memory, the rows' status saves
-// and deletions, the edit form, and the census tab shown by the view right.
+// and deletions, the edit form, the export of the listed requests, and the
+// census tab shown by the view right.
 // Census requests never enter db: they live here and leave with the account.
 import { dataFrom } from "../city/census-data.ts";
 import { manifest, validateFiles } from "../city/census-files.ts";
@@ -12,6 +13,7 @@ import { wrap } from "../core/shared.ts";
 import { accountId, canCensus, censusCalls } from "./census-access.ts";
 import { CensusEditor, cloneFields, failedOnLine, STATUS_LINE } from "./census-editor.ts";
 import { dataOf, fieldText, filterCensus, statusLabel, type CensusRecord } from "./census-records.ts";
+import { exportAllowed, exportCensus } from "./census-export.ts";
 import { censusRow, type RowActions } from "./census-rows.ts";
 
 const CENSUS_TAB = '[data-admin-tab="census"]';
@@ -56,7 +58,7 @@ export class CensusReview {
     const rights = { edit: canCensus("edit"), remove: canCensus("delete") };
     this.list.replaceChildren(...shown.map((record) => censusRow(record, rights, this.actions)));
     notice(STATUS_LINE, `${shown.length} طلب من أصل ${this.records.length}`);
-    this.exportButton.disabled = !canCensus("view") || shown.length === 0;
+    this.exportButton.disabled = !exportAllowed(this);
   }
 
   /** Reads the list for the signed-in account, unless it holds it already (`force` reads again). */
@@ -107,7 +109,8 @@ export class CensusReview {
   sessionChanged(): void {
     const viewer = canCensus("view");
     for (const tab of document.querySelectorAll<HTMLElement>(CENSUS_TAB)) tab.hidden = !viewer;
-    if (!viewer || (this.loadedFor !== "" && this.loadedFor !== accountId())) this.forget();
+    // Only a loaded list is forgotten: a later account change leaves the line's last word (an export's end) alone.
+    if (this.loadedFor !== "" && (!viewer || this.loadedFor !== accountId())) this.forget();
     if (viewer && this.panel?.classList.contains("active")) void this.load();
   }
 
@@ -127,6 +130,7 @@ export class CensusReview {
     this.refresh.addEventListener("click", () => void this.load(true));
     this.search.addEventListener("input", () => this.render());
     this.status.addEventListener("change", () => this.render());
+    this.exportButton.addEventListener("click", () => void exportCensus(this, this.exportButton));
     wrap("syncAdmin", { after: () => this.sessionChanged() });
     document.addEventListener("click", (event) => {
       if (event.target instanceof Element && event.target.closest(CENSUS_TAB)) void this.load();

@@ -44,7 +44,8 @@ const cases: Array<[string, ZipEntry[]]> = [
   ["a 3 MiB entry", [{ name: "big.bin", data: threeMiB }, { name: "after.txt", data: "x" }]],
 ];
 
-describe("stored archives", () => {
+// Every archive goes through the python3 reader, which a busy machine starts slowly.
+describe("stored archives", { timeout: 30_000 }, () => {
   it("the empty archive is the end record alone; one text entry is 110 bytes with its CRC", async () => {
     const empty = await blobBytes(zip([]));
     expect(Buffer.from(empty).toString("hex")).toBe("504b0506" + "00".repeat(18));

@@ -47,7 +47,8 @@ describe("cell names and texts", () => {
   ])("safeName(%j) is %j", (value, name) => expect(safeName(value)).toBe(name));
 });
 
-describe("workbooks read back", () => {
+// Every archive goes through the python3 reader, which a busy machine starts slowly.
+describe("workbooks read back", { timeout: 30_000 }, () => {
   it("cells, styles, links, the right-to-left view, the frozen header and the filter", async () => {
     const rows: WorkbookRow[] = [
       ["الاسم", "ملاحظة", "المرفق"],

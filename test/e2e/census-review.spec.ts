@@ -2,94 +2,21 @@
 // supervisors of different census rights list, search and filter requests,
 // save a status, edit a request with its attachments and delete one; the
 // attachment route's rights; and the list following the signed-in account.
-import { randomUUID } from "node:crypto";
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
-import { armSwitch, call, content, createOwner, createSupervisor, readStored, seed, time } from "./cloud-helpers.ts";
+import { armSwitch, call, content, createOwner, readStored, seed } from "./cloud-helpers.ts";
+import { censusData, EDIT, entry, MIB, openCensusPanel, PDF, PNG, putFile, reviewer, seedRequests, statusLine, steps, tokenOf, VIEW } from "./census-helpers.ts";
 import { test, expect } from "./fixtures.ts";
 import { injectionPayloads, injectionsRan, watchEscapes, watchInjections, type InjectionWatch } from "./injection-corpus.ts";
 import type { RunningServer } from "./server.ts";
 import { login, openTab, signedIn, skipIntro, waitSettled, type Account } from "./support.ts";
 
-// A 1×1 PNG and a one-line PDF.
-const PNG = Buffer.from("89504e470d0a1a0a0000000d4948445200000001000000010802000000907753de0000000c49444154789c63e8d3b70300024a00fc8812e2c30000000049454e44ae426082", "hex");
-const PDF = Buffer.from("%PDF-1.4\n%%EOF\n");
-const MIB = 1024 * 1024;
 const CHECK_THE_REQUEST = " — راجع حالة الطلب قبل إعادة المحاولة.";
-const VIEW = ["census.view"];
-const EDIT = ["census.view", "census.edit"];
-
-const censusData = (extra: Record<string, unknown> = {}) => ({
-  fullName: "سامر خالد العلي",
-  motherName: "هدى محمود الحسن",
-  relationship: "second",
-  applicant: "ليلى العلي",
-  phone: "+963944123456",
-  cause: "shelling",
-  deathDate: "2013-03-12",
-  biography: "معلّم في مدرسة الحي.",
-  details: "تفاصيل الطلب",
-  adminNotes: "",
-  consent: true,
-  files: [],
-  ...extra,
-});
-
-const entry = (slot: number, name: string, type = "image/png", size = PNG.length) => ({ slot, name, type, size });
-
-interface Seeded {
-  id?: string;
-  data?: Record<string, unknown> | null;
-  status?: string;
-  /** Minutes before now; the list shows the newest first. */
-  age?: number;
-}
-
-/** Census requests as the site server stores them; their ids in the order given. */
-async function seedRequests(server: RunningServer, requests: Seeded[]): Promise<string[]> {
-  const ids = requests.map((request) => request.id ?? randomUUID());
-  const docs: Record<string, unknown> = {};
-  requests.forEach((request, at) => {
-    const created = time(Date.now() - (request.age ?? at) * 60_000);
-    docs[`martyrCensus/${ids[at]}`] = {
-      ...(request.data === null ? {} : { data: request.data ?? censusData() }),
-      status: request.status ?? "pending",
-      createdBy: "visitor-account",
-      createdAt: created,
-      updatedAt: created,
-    };
-  });
-  await seed(server, { docs });
-  return ids;
-}
-
-const reviewer = (server: RunningServer, keys: string[], name = keys.join("-")) => createSupervisor(server, `census-${name}@zelvora.test`, keys);
-
-const tokenOf = async (server: RunningServer, who: Account): Promise<string> =>
-  (await call(server, "/cloud/auth/signIn", { email: who.email, password: who.password })).body.idToken;
-
-/** Stores an attachment through the real route; the reply's status. */
-async function putFile(page: Page, token: string, id: string, slot: number, bytes = PNG, type = "image/png"): Promise<number> {
-  const reply = await page.request.post(`/api/census/files?id=${id}&slot=${slot}`, { headers: { authorization: `Bearer ${token}`, "content-type": type }, data: bytes });
-  return reply.status();
-}
 
 const fileRoute = (page: Page, method: "GET" | "DELETE", token: string, id: string, slot?: number) =>
   page.request
     .fetch(`/api/census/files?id=${id}${slot === undefined ? "" : `&slot=${slot}`}`, { method, headers: { authorization: `Bearer ${token}` } })
     .then((reply) => reply.status());
-
-/** Init script: every attachment call the page makes, as "METHOD slot" ("all" without a slot). */
-function recordFileCalls(): void {
-  const page = window as unknown as { __censusSteps: string[] };
-  page.__censusSteps = [];
-  const realFetch = window.fetch.bind(window);
-  window.fetch = (input, init) => {
-    const url = new URL(input instanceof Request ? input.url : String(input), location.href);
-    if (url.pathname === "/api/census/files") page.__censusSteps.push(`${init?.method ?? "GET"} ${url.searchParams.get("slot") ?? "all"}`);
-    return realFetch(input, init);
-  };
-}
 
 /** Adds the bridge's census reads and writes to the recorded steps, as "list" and "edit <status>". */
 const recordCensusCalls = (page: Page) =>
@@ -101,18 +28,9 @@ const recordCensusCalls = (page: Page) =>
     cloud.censusEdit = (id, data, status) => (steps.push(`edit ${status}`), edit(id, data, status));
   });
 
-const steps = (page: Page) => page.evaluate(() => (window as unknown as { __censusSteps: string[] }).__censusSteps.splice(0));
+/** Signed in on the admin page with the census panel open, its list read and the bridge's census calls recorded. */
+const censusPanel = (page: Page, who: Account) => openCensusPanel(page, who, recordCensusCalls);
 
-/** Signed in on the admin page with the census panel open and its list read. */
-async function censusPanel(page: Page, who: Account): Promise<void> {
-  await signedIn(page, who, skipIntro, recordFileCalls);
-  await waitSettled(page);
-  await recordCensusCalls(page);
-  await openTab(page, "census");
-  await expect(statusLine(page)).toHaveText(/طلب من أصل/);
-}
-
-const statusLine = (page: Page) => page.locator("#censusAdminStatus178");
 const rows = (page: Page) => page.locator("#censusList178 .census-row178");
 const rowOf = (page: Page, name: string) => rows(page).filter({ has: page.locator(".census-name178", { hasText: name }) });
 const editForm = (page: Page) => page.locator("#censusEdit178");
