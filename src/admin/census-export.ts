@@ -124,13 +124,14 @@ class ExportRun {
     };
     for (const [at, record] of this.rows.entries()) {
       stillAllowed();
+      const names = namesOf(record);
       const pairs: AttachmentPair[] = [];
       const files = attachmentsOf(record);
       for (let p = 1; p <= ATTACHMENT_POSITIONS; p++) {
         const attachment = files[p - 1];
-        pairs.push(attachment ? await this.attachment(record, at + 1, attachment, p) : EMPTY_PAIR);
+        pairs.push(attachment ? await this.attachment(record, names.fullName, at + 1, attachment, p) : EMPTY_PAIR);
       }
-      this.sheet.push(sheetRow(record, at + 1, pairs, duplicateMark(namesOf(record), counts)));
+      this.sheet.push(sheetRow(record, at + 1, pairs, duplicateMark(names, counts)));
     }
     stillAllowed();
     if (this.missing.length) await this.target.add(REPORT_ENTRY, reportText(this.missing));
@@ -143,11 +144,11 @@ class ExportRun {
   }
 
   /** Fetches the attachment at position p and adds it; a failed or mismatched one is recorded instead. */
-  private async attachment(record: CensusRecord, n: number, attachment: CensusAttachment, p: number): Promise<AttachmentPair> {
+  private async attachment(record: CensusRecord, fullName: string, n: number, attachment: CensusAttachment, p: number): Promise<AttachmentPair> {
     this.declared += declaredBytes(attachment);
     if (!this.target.streaming && this.declared > IN_MEMORY_LIMIT) throw new Error(OVER_IN_MEMORY_LIMIT);
     notice(STATUS_LINE, `تجهيز الطلب ${n} من ${this.rows.length} · المرفق ${p}`);
-    const missed = (reason: string) => this.missing.push({ id: record.id, person: namesOf(record).fullName, file: textOf(attachment.name), slot: attachment.slot, reason });
+    const missed = (reason: string) => this.missing.push({ id: record.id, person: fullName, file: textOf(attachment.name), slot: attachment.slot, reason });
     let blob: Blob;
     try {
       blob = (await requestFile(record.id, attachment.slot, "GET")) as Blob;
@@ -159,7 +160,7 @@ class ExportRun {
       missed(SIZE_MISMATCH);
       return mismatchPair(attachment);
     }
-    const entry = entryName(record.id, namesOf(record).fullName, p, attachment.type);
+    const entry = entryName(record.id, fullName, p, attachment.type);
     await this.target.add(entry, await bytesOf(blob));
     return fetchedPair(attachment, entry);
   }
