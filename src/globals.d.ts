@@ -112,7 +112,7 @@ declare global {
     // Owners that come later or live on one page only: read at call time, each
     // caller with its plain answer for an absent owner.
     promotedPresentation263?: (item: Item) => Item;
-    promotedReference263?: (item: Item) => import("./detail/neighbours.ts").LinkedPostReference | null;
+    promotedReference263?: (item: Item) => import("./sections/promoted-reference.ts").LinkedPostReference | null;
     refreshPromotedLinks263?: () => void;
     ZelvoraVideoBrand?: { create(file: File, progress: (percent: number) => void): Promise<File> };
     // The Android app around the page: absent in a browser, and any of its operations may be.

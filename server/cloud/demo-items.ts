@@ -11,6 +11,8 @@ export interface DemoItem {
   /** Days from the loading day, or a fixed year-month-day. */
   date: number | string;
   category?: string;
+  /** Promoted posts: where they are listed. */
+  placement?: string;
 }
 
 /** The day's rates the demo set opens with (Syrian pounds for one unit), each beside the rate it replaced. */
@@ -218,7 +220,8 @@ export const DEMO_ITEMS: Record<"news" | "events" | "martyrs" | "heritage" | "vi
       body: "يفتح مخبز الحي أبوابه في شارع السوق من السادسة صباحاً، بخبز طازج من الفرن الحجري وكعك بوصفة البيت.",
       picture: "bakery",
       date: -2,
-      category: "featured",
+      category: "ad",
+      placement: "all",
     },
     {
       title: "معرض الكتاب المستعمل في مكتبة الحي",
@@ -227,6 +230,7 @@ export const DEMO_ITEMS: Record<"news" | "events" | "martyrs" | "heritage" | "vi
       picture: "library",
       date: -5,
       category: "featured",
+      placement: "home",
     },
   ],
 };

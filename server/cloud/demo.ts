@@ -45,6 +45,7 @@ export async function loadDemo(cloud: Cloud, dataDir: string, mediaOrigin: strin
         image: `${mediaOrigin}/media/${section}/${id}/${file}`,
         date,
         ...(item.category ? { category: item.category } : {}),
+        ...(item.placement ? { placement: item.placement } : {}),
       };
       writes.push({ op: "set", path: `${section}/${id}`, fields: { data, published: true, createdAt: stamp, createdBy: cloud.ownerId, updatedAt: stamp, updatedBy: cloud.ownerId } });
     }

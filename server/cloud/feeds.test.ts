@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { join } from "node:path";
-import { afterEach, expect, test } from "vitest";
+import { afterEach, describe, expect, test } from "vitest";
 import { createApp } from "../app.ts";
 import { localRequest } from "../local-request.fixture.ts";
 import { storeFeeds } from "./feeds.ts";
@@ -17,6 +17,7 @@ afterEach(async () => {
 });
 
 const time = (ms: number) => ({ $ts: [Math.floor(ms / 1000), 0] });
+const ORIGIN = "https://zelvora.example";
 
 /** Rows as a former version (or a hand edit) may have left them: times the write path now refuses. */
 function storeWithImpossibleTimes() {
@@ -25,7 +26,7 @@ function storeWithImpossibleTimes() {
   const now = Date.now();
   insert.run("news", "bad", JSON.stringify({ data: { title: "خبر بتاريخ مستحيل", eventAt: { $ts: [1e20, 0] }, dates: [{ $ts: [1e20, 0] }, time(now)] }, published: true, createdAt: { $ts: [1e20, 0] }, updatedAt: { $ts: ["x", 0] } }));
   insert.run("news", "good", JSON.stringify({ data: { title: "خبر سليم" }, published: true, createdAt: time(now), updatedAt: time(now) }));
-  return storeFeeds(env.cloud.store);
+  return storeFeeds(env.cloud.store, ORIGIN);
 }
 
 test("a stored time that cannot be shown is left out of its item, and the rest of the item and the feed stay", async () => {
@@ -48,4 +49,36 @@ test.each(["/", "/admin", "/news", "/events", "/posts/news/bad"])("%s is served 
   const reply = await localRequest((server.address() as AddressInfo).port, path);
   expect(reply.status).toBe(200);
   expect(reply.body.toString()).toContain("خبر بتاريخ مستحيل");
+});
+
+describe("linked promoted posts", () => {
+  const LABEL = "عرض المنشور المرتبط";
+  function storeWithLinks() {
+    env = tempCloud();
+    const insert = env.cloud.store.db.prepare("INSERT INTO docs (collection, id, fields, version) VALUES (?, ?, ?, 1)");
+    const now = Date.now();
+    const put = (collection: string, id: string, data: Record<string, unknown>, published = true) =>
+      insert.run(collection, id, JSON.stringify({ data, published, createdAt: time(now), updatedAt: time(now) }));
+    put("events", "e1", { title: "مهرجان", summary: "ملخص", image: `${ORIGIN}/media/events/e1/a.jpg` });
+    put("news", "n-hidden", { title: "مخفي", image: `${ORIGIN}/media/news/x.jpg` }, false);
+    const linked = (ctaUrl: string) => ({ title: "ترويج", image: "", videoUrl: "", ctaLabel: LABEL, ctaUrl });
+    put("promoted", "p-event", linked(`${ORIGIN}/posts/events/e1/مهرجان/`));
+    put("promoted", "p-hidden-target", linked(`${ORIGIN}/posts/news/n-hidden`));
+    put("promoted", "p-other-host", linked("https://other.example/posts/events/e1/"));
+    put("promoted", "p-martyr", linked(`${ORIGIN}/posts/martyrs/e1`));
+    put("promoted", "p-draft", linked(`${ORIGIN}/posts/events/e1/`), false);
+    return storeFeeds(env.cloud.store, ORIGIN);
+  }
+
+  test("carry the published post they point at on the canonical origin, and nothing else", async () => {
+    const feeds = storeWithLinks();
+    const promoted = (await feeds.publicFeeds()).promoted as Array<Record<string, unknown>>;
+    const copies = Object.fromEntries(promoted.map((item) => [item.id, item._linkedPublic263]));
+    expect(Object.keys(copies).sort()).toEqual(["p-event", "p-hidden-target", "p-martyr", "p-other-host"]);
+    expect(copies["p-event"]).toMatchObject({ id: "e1", title: "مهرجان", summary: "ملخص", image: `${ORIGIN}/media/events/e1/a.jpg`, published: true });
+    expect([copies["p-hidden-target"], copies["p-other-host"], copies["p-martyr"]]).toEqual([undefined, undefined, undefined]);
+    expect(await feeds.publicItem!("promoted", "p-event")).toMatchObject({ id: "p-event", _linkedPublic263: { id: "e1" } });
+    expect(await feeds.publicItem!("promoted", "p-draft")).toBeNull();
+    expect(await feeds.publicItem!("events", "e1")).not.toHaveProperty("_linkedPublic263");
+  });
 });

@@ -2,6 +2,7 @@
 import { idProblem, isWireTime, mapEntries, timeMillis, type Wire } from "../../sdk/internal/wire.ts";
 import type { PageData } from "../pages.ts";
 import { PUBLIC_SECTIONS } from "../../src/core/sections.ts";
+import { linkedReference } from "../../src/sections/promoted-reference.ts";
 import type { Store, StoredDoc } from "./store.ts";
 
 /** A stored time as an ISO text; nothing for one no calendar can show. */
@@ -40,21 +41,37 @@ export function pageItem(doc: StoredDoc): Record<string, unknown> {
   return item;
 }
 
-export function storeFeeds(store: Store): PageData {
+const isPublished = (doc: StoredDoc): boolean => mapEntries(doc.fields)?.published === true;
+
+/**
+ * The feeds and the one-item record of a post address, published items only.
+ * A linked promoted post carries the page item of the published post it
+ * points at on the canonical `origin`, for the page to show before its feeds answer.
+ */
+export function storeFeeds(store: Store, origin: string): PageData {
+  const publishedItem = (path: string): Record<string, unknown> | null => {
+    const doc = store.get(path);
+    return doc && isPublished(doc) ? pageItem(doc) : null;
+  };
+  const withLinked = (section: string, item: Record<string, unknown>): Record<string, unknown> => {
+    const reference = section === "promoted" ? linkedReference(item, origin) : null;
+    const linked = reference && publishedItem(`${reference.type}/${reference.id}`);
+    return linked ? { ...item, _linkedPublic263: linked } : item;
+  };
   return {
     publicFeeds() {
       const feeds: Record<string, unknown[]> = {};
       for (const section of PUBLIC_SECTIONS) {
-        const published = store.list(section).filter((d) => mapEntries(d.fields)?.published === true);
+        const published = store.list(section).filter(isPublished);
         published.sort((a, b) => createdMs(b) - createdMs(a));
-        feeds[section] = published.map(pageItem);
+        feeds[section] = published.map((doc) => withLinked(section, pageItem(doc)));
       }
       return feeds;
     },
     publicItem(type, id) {
       if (!(PUBLIC_SECTIONS as readonly string[]).includes(type) || idProblem(id)) return null;
-      const doc = store.get(`${type}/${id}`);
-      return doc && mapEntries(doc.fields)?.published === true ? pageItem(doc) : null;
+      const item = publishedItem(`${type}/${id}`);
+      return item && withLinked(type, item);
     },
   };
 }

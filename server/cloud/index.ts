@@ -17,7 +17,7 @@ import { tokenKey } from "./tokens.ts";
 
 export interface LocalCloudOptions {
   dataDir: string;
-  settings: Pick<Settings, "ownerId" | "ownerEmail" | "ownerPassword" | "limits">;
+  settings: Pick<Settings, "ownerId" | "ownerEmail" | "ownerPassword" | "limits" | "canonicalOrigin">;
   test: boolean;
 }
 
@@ -36,7 +36,7 @@ export function startLocalCloud(o: LocalCloudOptions) {
     handlers,
     /** The test switches the site API consults in test mode; null otherwise. */
     switches,
-    pageData: storeFeeds(store),
+    pageData: storeFeeds(store, o.settings.canonicalOrigin),
     /** How the owner signs in, as this start finds it. */
     owner: ownerSignIn(accounts, o.settings, o.dataDir),
     /** Fills an empty store with the demo set; run once the server listens, so media get the served origin. */

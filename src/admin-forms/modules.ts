@@ -4,7 +4,7 @@
 // editor bundle, and the visibility buttons of the branding module's slot.
 import type { PageModule } from "../core/page-modules.ts";
 import { publish } from "../core/shared.ts";
-import { provideAdminPart, provideAlbumEditor, provideCloudMembers, provideCoverRefresh } from "../admin/slots.ts";
+import { provideAdminPart, provideAlbumEditor, provideCloudMembers, provideCoverRefresh, providePromotedRows } from "../admin/slots.ts";
 import { collect } from "./album-collect.ts";
 import { bootAlbumEditors, prefillOnEdit } from "./album-editor.ts";
 import { renderAdmin } from "./admin-lists.ts";
@@ -23,6 +23,8 @@ import { renderAdminVideos } from "./video-list.ts";
 import { onMediaRowClick } from "./media-row-actions.ts";
 import { bindRatesForm } from "../city/rates-form.ts";
 import { installSocialForm } from "./social-form.ts";
+import { setupPromotedForm } from "./promoted-form.ts";
+import { promotedRows } from "./promoted-list.ts";
 
 function wireVideoFormAspect(): void {
   const form = document.getElementById("videoForm");
@@ -31,7 +33,7 @@ function wireVideoFormAspect(): void {
 
 /**
  * Before the main module: its admin lists, content form and rates form
- * bindings, the video form with its list and row buttons, the social form, the
+ * bindings, the promoted form and its list's rows, the video form with its list and row buttons, the social form, the
  * bridge's form tools, and the video component's form steps (the shape field
  * and the social link fields).
  */
@@ -55,6 +57,8 @@ export const adminFormsModule: PageModule = {
     document.addEventListener("click", prefillOnEdit);
     provideAdminPart("socialLinkFields", setupForms);
     provideAdminPart("socialForm", installSocialForm);
+    provideAdminPart("promotedForm", setupPromotedForm);
+    providePromotedRows(promotedRows);
     provideAdminPart("videoForm", () => {
       publish("renderAdminVideos", renderAdminVideos);
       setupVideoForm();

@@ -16,6 +16,7 @@ export type AdminPart =
   | "aboutEditor"
   | "socialForm"
   | "videoForm"
+  | "promotedForm"
   // The signed-in dashboard's part of `syncAdmin`.
   | "session"
   // Start-up chain blocks.
@@ -88,4 +89,17 @@ export function provideAlbumEditor(work: AlbumEditorWork): void {
 
 export function albumEditorWork(): AlbumEditorWork | undefined {
   return albumEditor;
+}
+
+// The rows of the admin list of promoted posts, drawn by the public renderer
+// under its one fingerprint; the public page has no such list.
+type PromotedRows = (items: readonly import("../core/db.ts").Item[]) => string;
+let promotedRows: PromotedRows = () => "";
+
+export function providePromotedRows(rows: PromotedRows): void {
+  promotedRows = rows;
+}
+
+export function adminPromotedRows(items: readonly import("../core/db.ts").Item[]): string {
+  return promotedRows(items);
 }

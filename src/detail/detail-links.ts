@@ -5,8 +5,8 @@ import { safeHttpUrl } from "../core/helpers-url.ts";
 import { contentUrl } from "../core/helpers-content.ts";
 import type { HeroResult } from "./detail-hero.ts";
 import { parseVideoLink, promotedReference } from "./neighbours.ts";
+import { PROMOTED_LINK_LABEL } from "../sections/promoted-reference.ts";
 
-export const LINKED_POST_LABEL = "عرض المنشور المرتبط";
 const PLATFORM_HOSTS = ["youtube.com", "youtube-nocookie.com", "youtu.be", "facebook.com", "fb.watch"];
 
 function externalLink(href: string, label: string, classes: string): HTMLAnchorElement {
@@ -35,7 +35,7 @@ function promotedAction(record: Item): HTMLAnchorElement | null {
   link.href = contentUrl(linked.type, linked.id);
   link.setAttribute("data-content-type", linked.type);
   link.setAttribute("data-content-id", linked.id);
-  link.textContent = LINKED_POST_LABEL;
+  link.textContent = PROMOTED_LINK_LABEL;
   return link;
 }
 

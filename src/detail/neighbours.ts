@@ -4,6 +4,7 @@
 import type { Item } from "../core/db.ts";
 import { callIfPresent } from "../core/shared.ts";
 import type { VideoSource } from "../video/link-parser.ts";
+import type { LinkedPostReference } from "../sections/promoted-reference.ts";
 
 
 export interface ShareRequest {
@@ -13,11 +14,6 @@ export interface ShareRequest {
   title: string;
   text: string;
   url: string;
-}
-
-export interface LinkedPostReference {
-  type: string;
-  id: string;
 }
 
 export function parseVideoLink(link: unknown): VideoSource | null {

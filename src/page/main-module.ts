@@ -9,7 +9,6 @@ import { installTheme } from "../routing/theme.ts";
 import {
   adminListsStandIn,
   initVisualMotion,
-  promotedStandIn,
   shareSheetStandIn,
 } from "./stand-ins.ts";
 import { call, publish } from "../core/shared.ts";
@@ -30,6 +29,7 @@ import { bindAdRequestForm, bindContactForm } from "../contact/visitor-forms.ts"
 import { installCurrencyTable } from "../city/currency-table.ts";
 import { installAboutPage } from "../sections/about-page.ts";
 import { installSocialButtons } from "../contact/social-step.ts";
+import { installPromoted } from "../sections/promoted.ts";
 
 function createDb(): void {
   createPageDb();
@@ -97,7 +97,8 @@ const steps: Array<() => void> = [
   // Videos, promoted posts.
   installVideoPlayers,
   installVideosPage,
-  promotedStandIn,
+  installPromoted,
+  adminPart("promotedForm"),
   // The admin video form, its list and the row clicks of videos and promoted posts.
   adminPart("videoForm"),
   // About page, supervisors, server rates, social links; the contact form.

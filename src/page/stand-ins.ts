@@ -6,11 +6,6 @@ import { publish } from "../core/shared.ts";
 
 // Main-module steps.
 
-/** Promoted posts. */
-export function promotedStandIn(): void {
-  publish("renderPromoted", () => {});
-}
-
 /** Admin lists: the public page has none; the admin bundle publishes the real renderer next. */
 export function adminListsStandIn(): void {
   publish("renderAdmin", () => {});

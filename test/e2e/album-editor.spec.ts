@@ -92,7 +92,7 @@ const albumItem = (id: string, cover: string, further: string[], data: Record<st
 });
 
 test.describe("the editor", () => {
-  test("sits after the form's markup with its file input in the add label; the cover input stays first; the placeholder promoted form gets none", async ({ page, server }) => {
+  test("sits after the form's markup with its file input in the add label; the cover input stays first; every content form and the promoted form get one", async ({ page, server }) => {
     await ownerOnNews(page, server);
     const order = await page.evaluate(() => {
       const newsForm = document.getElementById("newsForm")!;
@@ -110,8 +110,7 @@ test.describe("the editor", () => {
     await expect(editorBox(page).locator("p")).toHaveText("حتى ١٠ صور مع صورة الغلاف. يمكنك ترتيب الصور الإضافية أو حذفها قبل النشر.");
     const input = editorBox(page).locator('label.btn:has-text("إضافة صور") > input[name="galleryFiles218"][multiple]');
     await expect(input).toHaveAttribute("accept", "image/jpeg,image/png,image/webp,image/gif");
-    await expect(page.locator("#eventsForm .gallery-editor218, #martyrsForm .gallery-editor218, #heritageForm .gallery-editor218")).toHaveCount(3);
-    await expect(page.locator("#promotedForm .gallery-editor218")).toHaveCount(0);
+    await expect(page.locator("#eventsForm .gallery-editor218, #martyrsForm .gallery-editor218, #heritageForm .gallery-editor218, #promotedForm .gallery-editor218")).toHaveCount(4);
   });
 
   test("twelve photos on an empty editor give nine tiles and one note; a wrong file is refused with its own toast and the rest go on", async ({ page, server }) => {

@@ -43,8 +43,6 @@ test.describe("the editor boxes", () => {
       await expect(form.locator(".z144-editor")).toHaveAttribute("aria-label", "التفاصيل المنسقة");
       await expect(form.locator(".z144-count")).toHaveText("0 كلمة");
     }
-    // The form still without its fields gets the body at its end.
-    expect(await page.locator("#promotedForm").evaluate((form) => [...form.children].slice(-2).map((c) => c.tagName + "." + c.className))).toEqual(["TEXTAREA.full", "SECTION.z144-box full"]);
     const visitor = await page.context().newPage();
     await visitor.goto("/");
     await visitor.waitForFunction(() => typeof window.cleanArticleHTML144 === "function");
