@@ -14,6 +14,7 @@ import { cloudModule } from "../cloud/bridge.ts";
 import { brandingModule } from "./branding-module.ts";
 import { publicChromeModule } from "../routing/public-chrome.ts";
 import { scrollTopModule } from "../routing/scroll-top.ts";
+import { stripSwipeModule } from "../sections/strip-swipe.ts";
 import { adminAccessModule, adminDutiesModule, adminPanelAdditionsModule, adminRightsModule, adminShellModule, censusReviewModule, exportWritersModule } from "../admin/modules.ts";
 import { adminFormsModule, adminVisibilityModule, linkDialogModule, richTextEditorsModule } from "../admin-forms/modules.ts";
 import { dashboardModule, dashboardSlotsModule } from "../dashboard/modules.ts";
@@ -57,4 +58,5 @@ export const adminPage: readonly PageModule[] = [
   adminDutiesModule,
   publicChromeModule,
   scrollTopModule,
+  stripSwipeModule,
 ];

@@ -12,6 +12,7 @@ import { cloudModule } from "../cloud/bridge.ts";
 import { brandingModule } from "./branding-module.ts";
 import { publicChromeModule } from "../routing/public-chrome.ts";
 import { scrollTopModule } from "../routing/scroll-top.ts";
+import { stripSwipeModule } from "../sections/strip-swipe.ts";
 
 export const publicPage: readonly PageModule[] = [
   videoComponentModule,
@@ -27,4 +28,5 @@ export const publicPage: readonly PageModule[] = [
   brandingModule,
   publicChromeModule,
   scrollTopModule,
+  stripSwipeModule,
 ];
