@@ -325,7 +325,7 @@ test.describe("through the save-file picker", () => {
     expect(downloads).toEqual([]);
   });
 
-  test("a sign-out during the run stops it at the next request", async ({ page, server }) => {
+  test("the line shows the request and attachment being fetched; a sign-out during the run stops it at the next request", async ({ page, server }) => {
     const ids = await seedRequests(server, [{ data: censusData({ files: [entry(0, "a.png")] }) }, { data: censusData({ files: [entry(0, "b.png")] }) }]);
     const token = await owner(server);
     for (const id of ids) expect(await putFile(page, token, id, 0)).toBe(201);
@@ -343,6 +343,7 @@ test.describe("through the save-file picker", () => {
     await exportButton(page).click();
     await fetching;
     await expect(exportButton(page)).toBeDisabled();
+    await expect(statusLine(page)).toHaveText("تجهيز الطلب 1 من 2 · المرفق 1");
     await page.evaluate(() => window.ZelvoraCloud!.logout());
     await expect(page.locator("html")).not.toHaveAttribute("data-admin-authorized", "true");
     release();
