@@ -78,6 +78,8 @@ export interface Settings {
   ownerPassword: string;
   port: number;
   limits: Limits;
+  /** Serve the bundles' source maps (they give away the sources; off unless a developer asks). */
+  serveSourceMaps: boolean;
 }
 
 export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..");
@@ -120,6 +122,7 @@ const defaults: Settings = {
   ownerPassword: "",
   port: 8443,
   limits: DEFAULT_LIMITS,
+  serveSourceMaps: false,
 };
 
 const envNames: Record<string, keyof Settings> = {

@@ -4,11 +4,12 @@ import { build, type BuildOptions } from "esbuild";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { loadSettings, pageSettings, repoRoot, type Settings } from "../config/settings.ts";
-import { renderPages } from "./pages.ts";
+import { inlineScriptHashes, renderPages } from "./pages.ts";
 import { copyFonts } from "./fonts.ts";
 import { writeIcons } from "./icons.ts";
 import { buildSdk } from "../sdk/build.ts";
 import { checkPublicBundle } from "./admin-boundary.ts";
+import { SCRIPT_HASHES_FILE } from "../server/security-headers.ts";
 
 const site = join(repoRoot, "public");
 const out = join(site, "app");
@@ -68,7 +69,10 @@ export async function buildAll(settings: Settings = loadSettings()): Promise<voi
     ),
     Promise.all(Object.entries(inlineScripts).map(async ([name, entry]) => [name, await inlineScript(common, entry)] as const)),
   ]);
-  renderPages(settings, Object.fromEntries(inlined));
+  const pages = renderPages(settings, Object.fromEntries(inlined));
+  // The server's content policy lets each page run exactly its own inline scripts.
+  const hashes = Object.fromEntries(Object.entries(pages).map(([name, html]) => [name, inlineScriptHashes(html)]));
+  writeFileSync(join(site, SCRIPT_HASHES_FILE), JSON.stringify(hashes));
   await Promise.all([
     writeIcons(),
     buildSdk(repoRoot, settings),

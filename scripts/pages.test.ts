@@ -2,7 +2,8 @@
 import { describe, expect, it } from "vitest";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { assemble, pageValues } from "./pages.ts";
+import { createHash } from "node:crypto";
+import { assemble, inlineScriptHashes, pageValues } from "./pages.ts";
 import { loadSettings, repoRoot } from "../config/settings.ts";
 import { RIGHTS_NOTICE } from "../src/brand/rights-notice.ts";
 
@@ -14,6 +15,19 @@ describe("assemble", () => {
   });
   it("writes inlined start-up scripts as they are", () => {
     expect(assemble("<script>%HEAD_SCRIPT%</script>", { HEAD_SCRIPT: 'a&&b("<x>")' }, () => "")).toBe('<script>a&&b("<x>")</script>');
+  });
+});
+
+describe("inline script hashes", () => {
+  const hash = (code: string) => `'sha256-${createHash("sha256").update(code).digest("base64")}'`;
+  it.each([
+    ["a classic inline script", "<script>a()</script>", [hash("a()")]],
+    ["a module and a typed one, each once", '<script type="module">b()</script><SCRIPT type=text/javascript>c("ز")</SCRIPT><script>b()</script>', [hash("b()"), hash('c("ز")')]],
+    ["its text exactly as written, spaces and all", "<script>\n d() </script>", [hash("\n d() ")]],
+    ["a script file", '<script src="/app/main.js"></script>', []],
+    ["data blocks, which never run", '<script type="application/json" id="x">{"a":1}</script><script type="application/ld+json">{}</script>', []],
+  ])("%s", (_name, html, hashes) => {
+    expect(inlineScriptHashes(html)).toEqual(hashes);
   });
 });
 

@@ -1,5 +1,6 @@
 // Pages are assembled from pages/*.html: `<!--#include name.html-->` pulls a
 // partial from pages/partials/, `%NAME%` takes a build setting (HTML-escaped).
+import { createHash } from "node:crypto";
 import { readFileSync, writeFileSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 import { repoRoot, type Settings } from "../config/settings.ts";
@@ -45,13 +46,35 @@ export function assemble(template: string, values: Record<string, string>, readP
   });
 }
 
-/** `scripts`: code of the inlined start-up scripts by their `%NAME%`. */
-export function renderPages(s: Settings, scripts: Record<string, string> = {}): void {
+/** Types under which a script element's text runs as script. */
+const RUNNABLE_TYPE = /^(?:|module|(?:text|application)\/(?:java|ecma)script)$/i;
+
+/**
+ * The content policy's sources for a page's inline scripts: the hash of each
+ * script element's text that runs (data blocks such as JSON do not), so the
+ * pages may run exactly these and no other inline script.
+ */
+export function inlineScriptHashes(html: string): string[] {
+  const hashes = new Set<string>();
+  for (const [, attributes, code] of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
+    if (/\ssrc\s*=/i.test(attributes)) continue;
+    const type = /\stype\s*=\s*["']?([^"'\s>]*)/i.exec(attributes)?.[1] ?? "";
+    if (!RUNNABLE_TYPE.test(type.trim())) continue;
+    hashes.add(`'sha256-${createHash("sha256").update(code, "utf8").digest("base64")}'`);
+  }
+  return [...hashes];
+}
+
+/** `scripts`: code of the inlined start-up scripts by their `%NAME%`. Returns each page's HTML by its name (`index`, `admin`). */
+export function renderPages(s: Settings, scripts: Record<string, string> = {}): Record<string, string> {
   const values = { ...pageValues(s), ...scripts };
   const readPartial = (name: string) => readFileSync(join(partialsDir, name), "utf8");
+  const pages: Record<string, string> = {};
   for (const file of readdirSync(pagesDir)) {
     if (!file.endsWith(".html")) continue;
     const html = assemble(readFileSync(join(pagesDir, file), "utf8"), values, readPartial);
     writeFileSync(join(repoRoot, "public", file), html);
+    pages[file.slice(0, -".html".length)] = html;
   }
+  return pages;
 }

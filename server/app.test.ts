@@ -5,6 +5,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { brotliDecompressSync } from "node:zlib";
+import { loadSettings } from "../config/settings.ts";
 import { createApp } from "./app.ts";
 import { answerClientError } from "./http-util.ts";
 import { localRequest } from "./local-request.fixture.ts";
@@ -43,7 +44,7 @@ beforeAll(async () => {
   // A sibling whose name starts like the site root's.
   mkdirSync(join(root, "public-other"));
   writeFileSync(join(root, "public-other", "secret.txt"), SECRET);
-  server = createServer(createApp({ publicDir, pageData: { publicFeeds: () => ({}) } }));
+  server = createServer(createApp({ publicDir, pageData: { publicFeeds: () => ({}) }, settings: loadSettings({}, "/nonexistent") }));
   server.on("clientError", answerClientError);
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
 });

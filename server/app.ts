@@ -1,10 +1,11 @@
 // The local site server: service routes first, then files, then pages.
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { join } from "node:path";
-import { repoRoot } from "../config/settings.ts";
+import { repoRoot, type Settings } from "../config/settings.ts";
 import { HotFiles } from "./file-reply.ts";
 import { sendError, type Handler } from "./http-util.ts";
 import { pageFor, servePage, type PageData } from "./pages.ts";
+import { TRANSPORT_SECURITY } from "./security-headers.ts";
 import { serveFile } from "./static.ts";
 
 export interface AppOptions {
@@ -12,6 +13,8 @@ export interface AppOptions {
   pageData: PageData;
   /** Service routes (/api/, /sdk/, /media/, test endpoints), tried in order. */
   handlers?: Handler[];
+  /** What the pages' content policy names, and whether source maps are served. */
+  settings: Pick<Settings, "libraryBase" | "ipLookupUrl" | "serveSourceMaps">;
 }
 
 const MAX_URL = 4096;
@@ -22,6 +25,7 @@ export function createApp(options: AppOptions) {
   const hot = new HotFiles();
   return async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     try {
+      res.setHeader("strict-transport-security", TRANSPORT_SECURITY);
       const raw = req.url ?? "/";
       if (raw.length > MAX_URL) return sendError(res, 414, "العنوان أطول من المسموح");
       const url = new URL(raw, "https://localhost");
@@ -35,7 +39,9 @@ export function createApp(options: AppOptions) {
       for (const handler of handlers) if (await handler(req, res, url)) return;
       if (req.method !== "GET" && req.method !== "HEAD") return sendError(res, 405, "طريقة الطلب غير مدعومة");
       const page = pageFor(sitePath);
-      if (page) return await servePage(req, res, publicDir, page, options.pageData, hot);
+      if (page) return await servePage(req, res, publicDir, page, options.pageData, hot, options.settings);
+      // Source maps give away the sources: only a setting serves them.
+      if (sitePath.endsWith(".map") && !options.settings.serveSourceMaps) return sendError(res, 404, "الملف غير موجود");
       if (await serveFile(req, res, publicDir, sitePath, hot)) return;
       sendError(res, 404, "الملف غير موجود");
     } catch (error) {

@@ -6,6 +6,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import type { HotFiles } from "./file-reply.ts";
 import { sendBody } from "./http-util.ts";
 import { PUBLIC_RECORD_ID, publicRecord } from "./public-record.ts";
+import { pageHeaders, SCRIPT_HASHES_FILE, type PolicyFacts } from "./security-headers.ts";
 
 export const ASSET_PREFIXES = ["/app/", "/assets/", "/media/", "/sdk/", "/api/", "/fonts/", "/icons/", "/downloads/"];
 const INJECT_MARK = "<!--zelvora:inject-->";
@@ -48,10 +49,12 @@ export async function servePage(
   kind: PageKind,
   data: PageData,
   hot: HotFiles,
+  settings: PolicyFacts["settings"],
 ): Promise<void> {
   const file = join(publicDir, `${kind}.html`);
   const template = await hot.text(file);
   if (template === null) throw new Error(`${file} is missing: run the build`);
+  const scriptHashes = await inlineScriptHashes(hot, publicDir, kind);
   const feeds = await data.publicFeeds();
   const blocks: Array<{ id: string; data: unknown }> = [{ id: "zelvora-public-feeds", data: feeds }];
   const record = kind === "index" ? await publicRecord(new URL(req.url ?? "/", "https://localhost").pathname, data, feeds) : null;
@@ -60,7 +63,13 @@ export async function servePage(
   sendBody(req, res, 200, {
     "content-type": "text/html; charset=utf-8",
     "cache-control": "no-cache",
-    "x-content-type-options": "nosniff",
-    "referrer-policy": "no-referrer",
+    ...pageHeaders({ page: kind, scriptHashes, settings }),
   }, Buffer.from(html));
+}
+
+/** The hashes the build wrote for a page's inline scripts; none for a page built without them. */
+async function inlineScriptHashes(hot: HotFiles, publicDir: string, kind: PageKind): Promise<string[]> {
+  const text = await hot.text(join(publicDir, SCRIPT_HASHES_FILE));
+  const hashes: unknown = text === null ? null : (JSON.parse(text) as Record<string, unknown>)[kind];
+  return Array.isArray(hashes) ? hashes.filter((hash): hash is string => typeof hash === "string") : [];
 }

@@ -4,6 +4,7 @@ import type { AddressInfo } from "node:net";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { loadSettings } from "../config/settings.ts";
 import { createApp } from "./app.ts";
 import type { Handler } from "./http-util.ts";
 import { workerSwitch } from "./worker-switch.ts";
@@ -21,7 +22,7 @@ beforeAll(async () => {
     res.end("{}");
     return true;
   };
-  server = createServer(createApp({ publicDir: root, pageData: { publicFeeds: () => ({}) }, handlers: [workerSwitch(root), reset] }));
+  server = createServer(createApp({ publicDir: root, pageData: { publicFeeds: () => ({}) }, handlers: [workerSwitch(root), reset], settings: loadSettings({}, "/nonexistent") }));
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
 });
 

@@ -3,6 +3,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 import { afterEach, describe, expect, test } from "vitest";
+import { loadSettings } from "../../config/settings.ts";
 import { createApp } from "../app.ts";
 import { localRequest } from "../local-request.fixture.ts";
 import { storeFeeds } from "./feeds.ts";
@@ -44,7 +45,7 @@ test.each(["/", "/admin", "/news", "/events", "/posts/news/bad"])("%s is served 
   const publicDir = join(env.dir, "public");
   mkdirSync(publicDir);
   for (const page of ["index.html", "admin.html"]) writeFileSync(join(publicDir, page), "<html><!--zelvora:inject--></html>");
-  server = createServer(createApp({ publicDir, pageData }));
+  server = createServer(createApp({ publicDir, pageData, settings: loadSettings({}, "/nonexistent") }));
   await new Promise<void>((done) => server!.listen(0, "127.0.0.1", done));
   const reply = await localRequest((server.address() as AddressInfo).port, path);
   expect(reply.status).toBe(200);

@@ -1,5 +1,6 @@
 // Test fixtures: Debian's Chromium, the worker's server, no traffic off the machine,
-// no uncaught page error unless the test expects it, and page console errors on request.
+// no uncaught page error unless the test expects it, no content policy violation,
+// and page console errors on request.
 import { test as base, expect, type BrowserContext, type BrowserContextOptions, type Page } from "@playwright/test";
 import { startServer, type RunningServer } from "./server.ts";
 import { resetCloud } from "./cloud-helpers.ts";
@@ -7,6 +8,7 @@ import { CHROMIUM_ARGS, chromiumPath, CONTEXT_OPTIONS, recordReadiness } from ".
 
 const LOCAL_HOSTS = new Set(["localhost", "127.0.0.1", "[::1]"]);
 const UNCAUGHT = "__zelvoraUncaught";
+const VIOLATION = "__zelvoraPolicyViolation";
 
 /** Init script: hands every uncaught error and unhandled rejection to the test, before the page's own listeners can hide it. */
 function reportUncaught(): void {
@@ -21,6 +23,19 @@ function reportUncaught(): void {
     true,
   );
   window.addEventListener("unhandledrejection", (event) => send(`unhandled rejection: ${describe(event.reason)}`), true);
+}
+
+/** Init script: hands every content policy violation of the page (or of its frames) to the test. */
+function reportViolations(): void {
+  document.addEventListener(
+    "securitypolicyviolation",
+    (event) => {
+      const where = event.sourceFile ? ` at ${event.sourceFile}:${event.lineNumber}` : "";
+      const sample = event.sample ? ` (${event.sample})` : "";
+      (window as unknown as Record<string, (text: string) => void>)["__zelvoraPolicyViolation"](`${event.effectiveDirective} refused ${event.blockedURI || "inline"}${where}${sample}`);
+    },
+    true,
+  );
 }
 
 /** Init script: the session has been greeted, so no welcome toast replaces the toasts a test reads. */
@@ -50,6 +65,8 @@ async function sessionMarks(context: BrowserContext, o: { welcome: boolean; inst
 /** What the pages of one test reported, and what it allows. */
 export class PageErrorWatch {
   readonly seen: string[] = [];
+  /** Content policy violations: none is ever allowed. */
+  readonly violations: string[] = [];
   readonly expected: Array<string | RegExp> = [];
   private readonly outside: string[] = [];
 
@@ -61,13 +78,16 @@ export class PageErrorWatch {
       return route.abort("blockedbyclient");
     });
     await context.exposeBinding(UNCAUGHT, ({ page }, text: string) => void this.seen.push(`${page?.url() ?? "?"}: ${text}`));
+    await context.exposeBinding(VIOLATION, ({ frame }, text: string) => void this.violations.push(`${frame.url()}: ${text}`));
     await context.addInitScript(reportUncaught);
+    await context.addInitScript(reportViolations);
     await context.addInitScript(recordReadiness);
   }
 
   check(): void {
     const matches = (pattern: string | RegExp, text: string) => (typeof pattern === "string" ? text.includes(pattern) : pattern.test(text));
     expect(this.outside, "requests that left the machine").toEqual([]);
+    expect(this.violations, "content security policy violations").toEqual([]);
     expect(this.seen.filter((text) => !this.expected.some((p) => matches(p, text))), "uncaught page errors").toEqual([]);
     expect(this.expected.filter((p) => !this.seen.some((text) => matches(p, text))), "expected page errors that never came").toEqual([]);
   }

@@ -1,6 +1,7 @@
 // The watch that fails a browser test on an uncaught page error: every way a
 // page can throw is caught, even where the page's own listeners hide it, and
-// only a declared error is let through.
+// only a declared error is let through. A content policy violation always
+// fails the test.
 import type { Browser, Page } from "@playwright/test";
 import { PageErrorWatch, test, expect } from "./fixtures.ts";
 import type { RunningServer } from "./server.ts";
@@ -45,6 +46,36 @@ test.describe("caught and failing the test", () => {
       await expect.poll(() => watch.seen.length).toBe(1);
       expect(watch.seen[0]).toContain("boom");
       expect(() => watch.check()).toThrow(/uncaught page errors/);
+      await page.context().close();
+    });
+  }
+});
+
+const VIOLATIONS: Array<[string, string, (page: Page) => Promise<unknown>]> = [
+  [
+    "an inline script the page was not built with",
+    "script-src-elem refused inline",
+    (page) => page.evaluate(() => document.head.append(Object.assign(document.createElement("script"), { textContent: "window.name = 'ran'" }))),
+  ],
+  [
+    "a script from another host",
+    "script-src-elem refused https://scripts.example/x.js",
+    (page) => page.evaluate(() => document.head.append(Object.assign(document.createElement("script"), { src: "https://scripts.example/x.js" }))),
+  ],
+  [
+    "a frame from a host no player uses",
+    "frame-src refused https://frames.example",
+    (page) => page.evaluate(() => document.body.append(Object.assign(document.createElement("iframe"), { src: "https://frames.example/" }))),
+  ],
+];
+
+test.describe("content policy violations fail the test", () => {
+  for (const [name, report, cause] of VIOLATIONS) {
+    test(name, async ({ browser, server }) => {
+      const { page, watch } = await watchedPage(browser, server);
+      await cause(page);
+      await expect.poll(() => watch.violations).toEqual([expect.stringContaining(report)]);
+      expect(() => watch.check()).toThrow(/content security policy violations/);
       await page.context().close();
     });
   }
