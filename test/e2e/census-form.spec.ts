@@ -233,7 +233,9 @@ test("chosen attachments collect in previews: the input empties, a sixth is refu
   await page.setInputFiles("#censusFiles178", [png("ج.png"), pdf("د.pdf"), png("هـ.png")]);
   expect(await previewNames(page)).toEqual(["أ.png", "ب.pdf", "ج.png", "د.pdf", "هـ.png"]);
   // Every redraw revokes the addresses of the one before.
-  expect(await page.evaluate((url) => fetch(url).then(() => "live", () => "revoked"), firstUrl)).toBe("revoked");
+  const loads = (url: string) =>
+    new Promise((done) => Object.assign(new Image(), { onload: () => done("live"), onerror: () => done("revoked"), src: url }));
+  expect(await page.evaluate(loads, firstUrl)).toBe("revoked");
   await expect(page.locator(".census-preview178 img")).toHaveCount(3);
 
   await page.setInputFiles("#censusFiles178", [pdf("و.pdf")]);

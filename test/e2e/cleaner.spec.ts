@@ -12,7 +12,9 @@ async function publicPage(page: Page): Promise<Page> {
   return page;
 }
 
-test("the shared table gives the same outputs as in jsdom", async ({ page }) => {
+test("the shared table gives the same outputs as in jsdom", async ({ page, expectPolicyViolation }) => {
+  // The table's inline handlers, parsed inert by the cleaner, are refused by the policy too.
+  expectPolicyViolation("script-src-attr");
   await publicPage(page);
   const cleaned = await page.evaluate((inputs) => inputs.map((input) => window.cleanArticleHTML144!(input)), cleanerCases.map((c) => c.input));
   const links = await page.evaluate((inputs) => inputs.map((input) => window.safeArticleLink197!(input)), linkCases.map((c) => c.input));
@@ -20,7 +22,8 @@ test("the shared table gives the same outputs as in jsdom", async ({ page }) => 
   expect(links.map((output, i) => [linkCases[i].name, output])).toEqual(linkCases.map((c) => [c.name, c.output]));
 });
 
-test("no payload of the injection corpus runs once cleaned and put into the page", async ({ page }) => {
+test("no payload of the injection corpus runs once cleaned and put into the page", async ({ page, expectPolicyViolation }) => {
+  expectPolicyViolation("script-src-attr");
   const escapes = watchEscapes(page);
   const payloads = injectionPayloads();
   await publicPage(page);
@@ -43,7 +46,8 @@ test("no payload of the injection corpus runs once cleaned and put into the page
   await expectNothingEscaped(page, escapes, startUrl);
 });
 
-test("the article view shows a hostile formatted body cleaned", async ({ page, server }) => {
+test("the article view shows a hostile formatted body cleaned", async ({ page, server, expectPolicyViolation }) => {
+  expectPolicyViolation("script-src-attr");
   const { content, seed } = await import("./cloud-helpers.ts");
   await seed(server, {
     docs: {

@@ -65,8 +65,10 @@ async function sessionMarks(context: BrowserContext, o: { welcome: boolean; inst
 /** What the pages of one test reported, and what it allows. */
 export class PageErrorWatch {
   readonly seen: string[] = [];
-  /** Content policy violations: none is ever allowed. */
+  /** Content policy violations, each as "<page>: <directive> refused <what>". */
   readonly violations: string[] = [];
+  /** Directives whose refusals a test that feeds the page hostile markup expects (see `expectPolicyViolation`). */
+  readonly expectedViolations: string[] = [];
   readonly expected: Array<string | RegExp> = [];
   private readonly outside: string[] = [];
 
@@ -87,7 +89,9 @@ export class PageErrorWatch {
   check(): void {
     const matches = (pattern: string | RegExp, text: string) => (typeof pattern === "string" ? text.includes(pattern) : pattern.test(text));
     expect(this.outside, "requests that left the machine").toEqual([]);
-    expect(this.violations, "content security policy violations").toEqual([]);
+    const refusedBy = (directive: string, text: string) => text.includes(`: ${directive} refused `);
+    expect(this.violations.filter((text) => !this.expectedViolations.some((d) => refusedBy(d, text))), "content security policy violations").toEqual([]);
+    expect(this.expectedViolations.filter((d) => !this.violations.some((text) => refusedBy(d, text))), "expected policy refusals that never came").toEqual([]);
     expect(this.seen.filter((text) => !this.expected.some((p) => matches(p, text))), "uncaught page errors").toEqual([]);
     expect(this.expected.filter((p) => !this.seen.some((text) => matches(p, text))), "expected page errors that never came").toEqual([]);
   }
@@ -106,6 +110,13 @@ interface Fixtures {
    * its message and stack). Any other fails the test, and so does a declared one that never comes.
    */
   expectPageError: (pattern: string | RegExp) => void;
+  /**
+   * Declares that this test hands the page hostile markup on purpose, whose
+   * parts the content policy refuses under this directive (Chromium reports an
+   * inline handler even in markup parsed inert, as the article cleaner parses
+   * it). Any other violation fails the test, and so does a declared one that never comes.
+   */
+  expectPolicyViolation: (directive: "script-src-attr") => void;
   consoleErrors: string[];
   /** Opens a page of the worker's server and waits for it to load. */
   open: (path: string) => Promise<Page>;
@@ -159,6 +170,9 @@ export const test = base.extend<Fixtures, { server: RunningServer }>({
       return context;
     });
     for (const context of contexts) await context.close();
+  },
+  expectPolicyViolation: async ({ pageErrors }, use) => {
+    await use((directive) => void pageErrors.expectedViolations.push(directive));
   },
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = [];

@@ -309,7 +309,8 @@ test.describe("a formatted body through the cloud", () => {
 });
 
 test.describe("stored HTML enters the editor only through the cleaner", () => {
-  test("no payload of the injection corpus runs once loaded into the live editor and saved", async ({ page, server, context }) => {
+  test("no payload of the injection corpus runs once loaded into the live editor and saved", async ({ page, server, context, expectPolicyViolation }) => {
+    expectPolicyViolation("script-src-attr");
     const payloads = injectionPayloads();
     const dialogs: string[] = [];
     page.on("dialog", (d) => {

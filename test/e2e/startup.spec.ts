@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { inlineScriptHashes } from "../../scripts/pages.ts";
 import { test, expect } from "./fixtures.ts";
 import { pauseClock, pretendStandalone, skipIntro } from "./support.ts";
 
@@ -185,14 +186,16 @@ test("early unblock clears late legacy splash markup; scroll restoration is manu
   expect(await page.evaluate(() => [history.scrollRestoration, window.__ZELVORA_BLOCKING_SPLASH_DISABLED__])).toEqual(["manual", true]);
 });
 
-/** Serves `path` with extra markup just before the main script. */
+/** Serves `path` with extra markup just before the main script; the page's policy lets the markup's inline scripts run too. */
 async function serveWithMarkup(page: Page, path: string, markup: string): Promise<void> {
   await page.route(
     (url) => url.pathname === path,
     async (route) => {
       const response = await route.fetch();
       const html = (await response.text()).replace('<script src="/app/main.js">', `${markup}<script src="/app/main.js">`);
-      await route.fulfill({ response, body: html });
+      const headers = response.headers();
+      const policy = headers["content-security-policy"].replace("script-src ", `script-src ${inlineScriptHashes(markup).join(" ")} `);
+      await route.fulfill({ response, body: html, headers: { ...headers, "content-security-policy": policy } });
     },
   );
 }
