@@ -43,6 +43,25 @@ test("a slow stream gets only the newest result once it drains", () => {
   expect(stream.messages.map((m) => m.docs!.map((d) => d.id))).toEqual([[], ["a", "b", "c"]]);
 });
 
+test("a drain sends the results the fan-out found, evaluating nothing; one back to what the stream has is dropped", () => {
+  env = tempCloud();
+  const live = new LiveQueries(env.cloud);
+  const stream = new FakeStream();
+  live.open("channel-0123456789ab", stream as unknown as ServerResponse);
+  for (let i = 0; i < 100; i++) live.add("channel-0123456789ab", `same-${i}`, published, null);
+  live.add("channel-0123456789ab", "events", { query: { ...published.query, collection: "events" } }, null);
+  stream.writableNeedDrain = true;
+  env.cloud.commitAsServer([{ op: "set", path: "news/a", fields: item("a") }, { op: "set", path: "events/e", fields: item("e") }]);
+  env.cloud.commitAsServer([{ op: "delete", path: "events/e" }]);
+  const queries = vi.spyOn(env.cloud, "query");
+  stream.messages = [];
+  stream.writableNeedDrain = false;
+  stream.emit("drain");
+  expect(queries).not.toHaveBeenCalled();
+  expect(stream.messages.map((m) => m.t)).toEqual(Array.from({ length: 100 }, (_, i) => `same-${i}`));
+  expect(new Set(stream.messages.map((m) => m.docs!.map((d) => d.id).join()))).toEqual(new Set(["a"]));
+});
+
 test("a listener outlives its token's hour but not its rights", () => {
   env = tempCloud();
   const live = new LiveQueries(env.cloud);

@@ -26,8 +26,8 @@ interface Channel {
   res: ServerResponse;
   client: string;
   listeners: Map<string, Listener>;
-  /** Listener ids whose newest result waits for the stream to drain. */
-  waiting: Set<string>;
+  /** Listeners whose newest result waits for the stream to drain, with that result. */
+  waiting: Map<string, Outcome>;
   keepAlive: NodeJS.Timeout;
   closed: boolean;
 }
@@ -68,16 +68,17 @@ export class LiveQueries {
       res,
       client,
       listeners: new Map(),
-      waiting: new Set(),
+      waiting: new Map(),
       keepAlive: setInterval(() => res.write(": ping\n\n"), 15_000),
       closed: false,
     };
     res.on("drain", () => {
-      for (const id of [...channel.waiting]) {
+      // Each result as the fan-out found it: a drain evaluates nothing.
+      for (const [id, outcome] of [...channel.waiting]) {
         if (channel.res.writableNeedDrain) return;
         channel.waiting.delete(id);
         const l = channel.listeners.get(id);
-        if (l) this.deliver(channel, id, l);
+        if (l) this.deliver(channel, id, l, new Map([[l.key, outcome]]));
       }
     });
     res.on("close", () => {
@@ -159,9 +160,13 @@ export class LiveQueries {
     }
     let message: string;
     if ("json" in outcome) {
-      if (outcome.json === l.signature) return;
+      if (outcome.json === l.signature) {
+        // Back to what the stream has: a result still waiting is stale.
+        channel.waiting.delete(id);
+        return;
+      }
       if (channel.res.writableNeedDrain) {
-        channel.waiting.add(id);
+        channel.waiting.set(id, outcome);
         return;
       }
       l.signature = outcome.json;
