@@ -63,7 +63,7 @@ export async function servePage(
   sendBody(req, res, 200, {
     "content-type": "text/html; charset=utf-8",
     "cache-control": "no-cache",
-    ...pageHeaders({ page: kind, scriptHashes, settings }),
+    ...pageHeaders({ admin: kind === "admin", scriptHashes, settings }),
   }, Buffer.from(html));
 }
 

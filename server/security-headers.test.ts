@@ -61,7 +61,7 @@ describe("the pages' headers", () => {
   });
 
   test("scripts run from the site, the library base and the hashed inline scripts only; frames come from the players' hosts", () => {
-    const policy = directives(contentPolicy({ page: "index", scriptHashes: HASHES.index, settings: LOCAL }));
+    const policy = directives(contentPolicy({ admin: false, scriptHashes: HASHES.index, settings: LOCAL }));
     expect(policy.get("script-src")!.filter((source) => /unsafe|data:|blob:|https:|\*/.test(source))).toEqual([]);
     expect(policy.get("frame-src")).toEqual(["https://www.youtube-nocookie.com", "https://www.facebook.com"]);
     expect([policy.get("default-src"), policy.get("object-src"), policy.get("base-uri")]).toEqual([["'self'"], ["'none'"], ["'self'"]]);
@@ -70,7 +70,7 @@ describe("the pages' headers", () => {
 
   test("a library base and an address echo on other hosts are named, by folder and by origin", () => {
     const settings = { libraryBase: "https://library.example/lib/", ipLookupUrl: "https://echo.example/ip?x=1" };
-    const policy = directives(contentPolicy({ page: "admin", scriptHashes: [], settings }));
+    const policy = directives(contentPolicy({ admin: true, scriptHashes: [], settings }));
     expect(policy.get("script-src")).toEqual(["'self'", "https://library.example/lib/"]);
     expect(policy.get("connect-src")).toEqual(["'self'", "https://echo.example"]);
   });

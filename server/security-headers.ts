@@ -3,14 +3,14 @@
 // need it for. A page that needs another source gets one more row here.
 import type { Settings } from "../config/settings.ts";
 import { FACEBOOK_ORIGIN, YOUTUBE_PLAYER_ORIGIN } from "../src/video/platforms.ts";
-import type { PageKind } from "./pages.ts";
 
 /** Where the build writes each page's inline script hashes, under the site root. */
 export const SCRIPT_HASHES_FILE = "app/script-hashes.json";
 
 /** What the policy is made from, besides the table. */
 export interface PolicyFacts {
-  page: PageKind;
+  /** The admin page, rather than the public one. */
+  admin: boolean;
   /** The page's inline scripts, as `'sha256-…'` sources. */
   scriptHashes: string[];
   settings: Pick<Settings, "libraryBase" | "ipLookupUrl">;
@@ -50,7 +50,7 @@ const POLICY: Array<[directive: string, sources: Sources, why: string]> = [
   ["object-src", "'none'", "no plug-in content"],
   ["base-uri", "'self'", "the pages' own base element"],
   ["form-action", "'self'", "forms post to the site only"],
-  ["frame-ancestors", (f) => (f.page === "admin" ? ["'none'"] : []), "the admin page is never shown inside another page"],
+  ["frame-ancestors", (f) => (f.admin ? ["'none'"] : []), "the admin page is never shown inside another page"],
 ];
 
 /** The Content-Security-Policy of a page. */
@@ -73,6 +73,6 @@ export function pageHeaders(facts: PolicyFacts): Record<string, string> {
     "content-security-policy": contentPolicy(facts),
     "x-content-type-options": "nosniff",
     "referrer-policy": "no-referrer",
-    ...(facts.page === "admin" ? { "x-frame-options": "DENY" } : {}),
+    ...(facts.admin ? { "x-frame-options": "DENY" } : {}),
   };
 }

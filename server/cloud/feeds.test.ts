@@ -7,7 +7,9 @@ import { loadSettings } from "../../config/settings.ts";
 import { createApp } from "../app.ts";
 import { localRequest } from "../local-request.fixture.ts";
 import { storeFeeds } from "./feeds.ts";
-import { tempCloud } from "./test-cloud.fixture.ts";
+import type { WireQuery } from "../../sdk/internal/wire.ts";
+import { VISITOR, type Caller } from "./rules.ts";
+import { OWNER_ID, tempCloud } from "./test-cloud.fixture.ts";
 
 let env: ReturnType<typeof tempCloud>;
 let server: Server | undefined;
@@ -38,6 +40,18 @@ test("a stored time that cannot be shown is left out of its item, and the rest o
   expect(["eventAt", "_createdAt170", "_updatedAt170"].filter((key) => key in bad)).toEqual([]);
   expect(news.map((item) => item.id).sort()).toEqual(["bad", "good"]);
   expect(await feeds.publicItem!("news", "bad")).toMatchObject({ id: "bad", title: "خبر بتاريخ مستحيل" });
+});
+
+test("the cloud's reads leave such a time out too, so the pages' live lists show the item and its owner can mend it", () => {
+  storeWithImpossibleTimes();
+  const owner: Caller = { uid: OWNER_ID, anonymous: false, verified: true, owner: true, staff: null };
+  const published = { collection: "news", filters: [[["published"], "==", true]], orders: [], limit: null } as WireQuery;
+  const read = [env.cloud.getDoc(VISITOR, "news/bad"), env.cloud.query(VISITOR, published).find((d) => d.id === "bad")!];
+  for (const doc of read) {
+    expect(doc.fields).toEqual({ data: { title: "خبر بتاريخ مستحيل", dates: [null, expect.any(Object)] }, published: true });
+  }
+  env.cloud.commit(owner, [{ op: "set", path: "news/bad", fields: read[0].fields! }]);
+  expect(env.cloud.store.get("news/bad")!.fields).toEqual(read[0].fields);
 });
 
 test.each(["/", "/admin", "/news", "/events", "/posts/news/bad"])("%s is served with such an item stored", async (path) => {

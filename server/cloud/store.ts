@@ -3,7 +3,7 @@
 import type Database from "better-sqlite3";
 import { idProblem, mapEntries, type Wire, type WireDoc, type WireRead, type WireWrite } from "../../sdk/internal/wire.ts";
 import { openDatabase } from "../sqlite.ts";
-import { applyUpdates, hasImpossibleTime, resolveServerTime } from "./values.ts";
+import { applyUpdates, hasImpossibleTime, resolveServerTime, withoutImpossibleTimes } from "./values.ts";
 
 export class CloudError extends Error {
   constructor(
@@ -168,5 +168,5 @@ export class Store {
 
 export function toWireDoc(path: string, doc: StoredDoc | null): WireDoc {
   const { id } = parseDocPath(path);
-  return doc ? { path, id, exists: true, version: doc.version, fields: doc.fields } : { path, id, exists: false, version: 0, fields: null };
+  return doc ? { path, id, exists: true, version: doc.version, fields: withoutImpossibleTimes(doc.fields) } : { path, id, exists: false, version: 0, fields: null };
 }

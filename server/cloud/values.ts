@@ -73,6 +73,21 @@ export function hasImpossibleTime(value: Wire): boolean {
   return Object.values(mapEntries(value) ?? {}).some(hasImpossibleTime);
 }
 
+const isImpossibleTime = (value: Wire) => isTagged(value, "$ts") && hasImpossibleTime(value);
+
+/**
+ * A stored value as it is read: without the times no calendar can show (a map
+ * leaves such a field out, a list holds null in its place), so no stored value
+ * can take down a page that reads it. Written values never hold one.
+ */
+export function withoutImpossibleTimes(value: Wire): Wire {
+  if (value === null || typeof value !== "object" || !hasImpossibleTime(value)) return value;
+  if (Array.isArray(value)) return value.map((v) => (isImpossibleTime(v) ? null : withoutImpossibleTimes(v)));
+  const kept: Record<string, Wire> = {};
+  for (const [k, v] of Object.entries(mapEntries(value) ?? {})) if (!isImpossibleTime(v)) kept[k] = withoutImpossibleTimes(v);
+  return wrapMap(kept);
+}
+
 /** A copy with every server-time marker replaced by the commit time. */
 export function resolveServerTime(value: Wire, nowMs: number): Wire {
   if (isServerTime(value)) return wireTimeOf(nowMs) as unknown as Wire;
