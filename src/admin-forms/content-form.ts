@@ -11,8 +11,8 @@ import { pictureInput } from "../cloud/picture-fields.ts";
 import { imageFromInput } from "./image-input.ts";
 import { readEditorialKeywords } from "./keywords.ts";
 import { validate as canonicalVideoLink } from "../video/video-links.ts";
-import { keepTyped } from "./form-snapshot.ts";
-import { bodyHtml, failureDetail, isPublished, placeRecord, todayUtc } from "./record-fields.ts";
+import { saveFormRecord } from "./form-save.ts";
+import { bodyHtml, isPublished, todayUtc } from "./record-fields.ts";
 
 export type SimpleSection = "news" | "events" | "martyrs" | "heritage";
 
@@ -76,35 +76,20 @@ export function blankForm(form: HTMLFormElement): void {
 }
 
 export async function submitSimpleForm(form: HTMLFormElement, type: SimpleSection): Promise<void> {
-  if (form.classList.contains("publish-busy")) return;
-  form.classList.add("publish-busy");
-  const typed = keepTyped(form);
-  // Taken once the upload is done: the feed may have delivered newer items
-  // meanwhile, and putting back an older list would make the next save delete them.
-  let rollback: Item[] | undefined;
-  let record: Item;
   const id = enabledValue(form, "id");
-  try {
-    const old = id ? sectionList(type).find((item) => item.id === id) : undefined;
-    record = await buildItem(form, type, id, old);
-    const placed = placeRecord(sectionList(type), record, id !== "");
-    rollback = sectionList(type).slice();
-    pageDb()[type] = placed;
-    await call("saveDB");
-  } catch (error) {
-    if (rollback) pageDb()[type] = rollback;
-    const message = failureDetail(error);
-    typed.restore(message);
-    toast(PUBLISH_FAILED, "error", message || UNEXPECTED);
-    return;
-  } finally {
-    typed.release();
-    form.classList.remove("publish-busy");
-  }
+  const saved = await saveFormRecord(form, type, {
+    async build() {
+      const old = id ? sectionList(type).find((item) => item.id === id) : undefined;
+      return { record: await buildItem(form, type, id, old), editing: id !== "" };
+    },
+    failed: PUBLISH_FAILED,
+    noDetail: UNEXPECTED,
+  });
+  if (!saved) return;
   // Stored: a fault from here on is no failed save, so it neither takes the item back nor keeps the form.
   blankForm(form);
   call("renderAdmin");
-  const outcome = outcomeToast(type, id === "", record.published === true);
+  const outcome = outcomeToast(type, id === "", saved.record.published === true);
   toast(outcome.title, outcome.type, outcome.detail);
 }
 

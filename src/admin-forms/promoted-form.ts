@@ -5,7 +5,7 @@
 import { pageDb, type Item } from "../core/db.ts";
 import { contentCollection } from "../core/helpers-content.ts";
 import { uid } from "../core/helpers.ts";
-import { call, publish } from "../core/shared.ts";
+import { publish } from "../core/shared.ts";
 import { toast } from "../core/toast.ts";
 import { DELETED_ELSEWHERE } from "../cloud/save-commit.ts";
 import { readAspect } from "../video/aspect.ts";
@@ -14,11 +14,11 @@ import { isVideo, videoURL } from "../video/video-links.ts";
 import { promotedLabel } from "../sections/category.ts";
 import { isLinkedSection, linkedPostUrl, PROMOTED_LINK_LABEL } from "../sections/promoted-reference.ts";
 import { control, enabledValue, fieldValue } from "./form-controls.ts";
-import { keepTyped } from "./form-snapshot.ts";
+import { saveFormRecord } from "./form-save.ts";
 import { imageFromInput, NO_CLOUD } from "./image-input.ts";
 import { readEditorialKeywords } from "./keywords.ts";
 import { findPromotedForm, promotedKind, refreshPromotedLinks263, syncPromotedFields263, type PromotedKind } from "./promoted-fields.ts";
-import { bodyHtml, failureDetail, isPublished, placeRecord } from "./record-fields.ts";
+import { bodyHtml, isPublished } from "./record-fields.ts";
 import { whenParsed } from "../core/when-parsed.ts";
 
 export const PROMOTED_TEXT = {
@@ -143,40 +143,25 @@ function showEditState(form: HTMLFormElement): void {
 }
 
 export async function submitPromotedForm(form: HTMLFormElement): Promise<void> {
-  if (form.classList.contains("publish-busy")) return;
-  form.classList.add("publish-busy");
-  const kept = keepTyped(form);
-  // Taken once the uploads are done: the feed may have replaced the list meanwhile.
-  let rollback: Item[] | undefined;
-  let record: Item;
-  let editing = false;
-  try {
-    const id = enabledValue(form, "id");
-    editing = id !== "";
-    const old = editing ? posts().find((item) => item.id === id) : undefined;
-    // Nothing to save over: the post went while it was open here.
-    if (editing && !old) throw new Error(DELETED_ELSEWHERE);
-    record = await buildPost(form, promotedKind(form), id || uid("promo"), old);
-    const placed = placeRecord(posts(), record, editing);
-    rollback = posts().slice();
-    pageDb().promoted = placed;
-    await call("saveDB");
-  } catch (error) {
-    if (rollback) pageDb().promoted = rollback;
-    const message = failureDetail(error);
-    // Put back over the feed restart's reset: the fields follow the typed kind again.
-    if (kept.restore(message)) {
+  const saved = await saveFormRecord(form, "promoted", {
+    async build() {
+      const id = enabledValue(form, "id");
+      const old = id ? posts().find((item) => item.id === id) : undefined;
+      // Nothing to save over: the post went while it was open here.
+      if (id && !old) throw new Error(DELETED_ELSEWHERE);
+      return { record: await buildPost(form, promotedKind(form), id || uid("promo"), old), editing: id !== "" };
+    },
+    failed: PROMOTED_TEXT.failed,
+    noDetail: PROMOTED_TEXT.retry,
+    // The fields follow the typed kind again.
+    restored() {
       showEditState(form);
       form.dispatchEvent(new Event("change", { bubbles: true }));
-    }
-    toast(PROMOTED_TEXT.failed, "error", message || PROMOTED_TEXT.retry);
-    return;
-  } finally {
-    kept.release();
-    form.classList.remove("publish-busy");
-  }
+    },
+  });
+  if (!saved) return;
   resetPromotedForm();
-  toast(outcomeTitle(record, editing), "success");
+  toast(outcomeTitle(saved.record, saved.editing), "success");
 }
 
 /** Back to a new post; the reset listeners of the album editor, the preview and the editor clear their parts. */

@@ -5,16 +5,15 @@ import { pageDb, type Item } from "../core/db.ts";
 import { safeHttpUrl } from "../core/helpers-url.ts";
 import { uid } from "../core/helpers.ts";
 import { deleteMediaAsset } from "../core/media-store.ts";
-import { call } from "../core/shared.ts";
 import { toast, type ToastType } from "../core/toast.ts";
 import { readAspect, type VideoAspect } from "../video/aspect.ts";
 import { textOf } from "../video/values.ts";
 import { videoURL } from "../video/video-links.ts";
 import { control, enabledValue, fieldValue } from "./form-controls.ts";
-import { keepTyped } from "./form-snapshot.ts";
+import { saveFormRecord } from "./form-save.ts";
 import { imageFromInput, NO_CLOUD } from "./image-input.ts";
 import { readEditorialKeywords } from "./keywords.ts";
-import { bodyHtml, failureDetail, isPublished, placeRecord, todayUtc } from "./record-fields.ts";
+import { bodyHtml, isPublished, todayUtc } from "./record-fields.ts";
 import { renderAdminVideos } from "./video-list.ts";
 
 export const VIDEO_TEXT = {
@@ -153,44 +152,29 @@ export function showEditState(form: HTMLFormElement): void {
 const videos = (): Item[] => pageDb().videos;
 
 export async function submitVideoForm(form: HTMLFormElement): Promise<void> {
-  if (form.classList.contains("publish-busy")) return;
-  form.classList.add("publish-busy");
-  const kept = keepTyped(form);
-  // Taken once the uploads and the link check are done: the feed may have
-  // replaced the list meanwhile, and an older list put back would lose items.
-  let rollback: Item[] | undefined;
-  let record: Item;
-  let editing = false;
   let legacyKey = "";
-  try {
-    const typed = readTyped(form);
-    editing = typed.id !== "";
-    const old = editing ? videos().find((item) => item.id === typed.id) : undefined;
-    record = await buildVideo(form, typed, old);
-    const placed = placeRecord(videos(), record, editing);
-    rollback = videos().slice();
-    pageDb().videos = placed;
-    await call("saveDB");
-    legacyKey = textOf(old?.mediaKey);
-  } catch (error) {
-    if (rollback) pageDb().videos = rollback;
-    const message = failureDetail(error);
-    // Put back over the feed restart's reset: every listener follows the typed values again.
-    if (kept.restore(message)) {
+  const saved = await saveFormRecord(form, "videos", {
+    async build() {
+      const typed = readTyped(form);
+      const editing = typed.id !== "";
+      const old = editing ? videos().find((item) => item.id === typed.id) : undefined;
+      legacyKey = textOf(old?.mediaKey);
+      return { record: await buildVideo(form, typed, old), editing };
+    },
+    failed: VIDEO_TEXT.failed,
+    noDetail: VIDEO_TEXT.noDetail,
+    // Every listener follows the typed values again.
+    restored() {
       showEditState(form);
       form.dispatchEvent(new Event("change", { bubbles: true }));
-    }
-    toast(VIDEO_TEXT.failed, "error", message || VIDEO_TEXT.noDetail);
-    return;
-  } finally {
-    kept.release();
-    form.classList.remove("publish-busy");
-  }
+    },
+  });
+  if (!saved) return;
   // Stored: a fault from here on is no failed save, so it neither takes the video back nor keeps the form.
   if (legacyKey) void deleteMediaAsset(legacyKey);
   resetVideoForm();
   renderAdminVideos();
-  const outcome = outcomeToast(editing, record.published === true);
+  const outcome = outcomeToast(saved.editing, saved.record.published === true);
   toast(outcome.title, outcome.type, VIDEO_TEXT.ready);
 }
 

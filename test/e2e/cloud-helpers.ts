@@ -1,7 +1,7 @@
 // Helpers for browser tests that need the local cloud: seed documents and
 // accounts through the test-only endpoints, drive the client modules in a page.
 import { request as httpsRequest } from "node:https";
-import type { Page } from "@playwright/test";
+import type { BrowserContext, Page } from "@playwright/test";
 import type { RunningServer } from "./server.ts";
 
 export interface TestAccount {
@@ -154,6 +154,21 @@ export async function signIn(page: Page, email: string, password: string): Promi
     },
     [email, password] as const,
   );
+}
+
+/** Another device of the account, in `context`: deletes one document, or with `updates` updates it. */
+export async function changeElsewhere(context: BrowserContext, who: { email: string; password: string }, path: string, updates?: Record<string, unknown>): Promise<void> {
+  const page = await openSdk(await context.newPage());
+  await signIn(page, who.email, who.password);
+  await page.evaluate(
+    async ([at, fields]) => {
+      const s = (window as any).sdk;
+      const ref = s.doc(s.getFirestore(s.getApp()), at);
+      await (fields ? s.updateDoc(ref, fields) : s.deleteDoc(ref));
+    },
+    [path, updates] as const,
+  );
+  await page.close();
 }
 
 /**

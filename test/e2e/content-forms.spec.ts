@@ -2,7 +2,7 @@
 // local cloud: publishing, failures that keep the form, uploads, visibility,
 // the submit guard and the login card's password reset.
 import type { BrowserContext, Page } from "@playwright/test";
-import { content, createOwner, createSupervisor, holdFanOut, openSdk, readStored, seed, signIn } from "./cloud-helpers.ts";
+import { changeElsewhere, content, createOwner, createSupervisor, holdFanOut, readStored, seed } from "./cloud-helpers.ts";
 import { test, expect } from "./fixtures.ts";
 import type { RunningServer } from "./server.ts";
 import { clearToasts, lastToast, login, openAdmin, openTab, toasts, waitReady, waitSettled } from "./support.ts";
@@ -305,14 +305,7 @@ test.describe("publishing", () => {
     await page.evaluate(() => document.querySelector<HTMLElement>('#adminNewsList [data-edit="news"]')!.click());
     await field(page, "title").fill("تعديل متأخر");
     await field(page, "summary").fill("ملخص");
-    const other = await newContext();
-    const sdkPage = await openSdk(await other.newPage());
-    await signIn(sdkPage, owner.email, owner.password);
-    await sdkPage.evaluate(async () => {
-      const s = (window as any).sdk;
-      await s.deleteDoc(s.doc(s.getFirestore(s.getApp()), "news", "n1"));
-    });
-    await other.close();
+    await changeElsewhere(await newContext(), owner, "news/n1");
     await page.waitForFunction(() => window.db.news.length === 0);
     await submitNews(page);
     await expect.poll(() => lastToast(page)).toEqual([PUBLISH_FAILED, "error", "حُذف العنصر من جهاز آخر. أعد تحميل القسم."]);

@@ -2,7 +2,7 @@
 // by link and by an uploaded file, failures that keep the form, editing (the
 // editor's body included), deleting, the panel guard, and the form's mode switch.
 import type { Page } from "@playwright/test";
-import { content, createOwner, createSupervisor, openSdk, readStored, seed, signIn } from "./cloud-helpers.ts";
+import { changeElsewhere, content, createOwner, createSupervisor, openSdk, readStored, seed, signIn } from "./cloud-helpers.ts";
 import { signInAsOwner } from "./editor-helpers.ts";
 import { test, expect } from "./fixtures.ts";
 import type { RunningServer } from "./server.ts";
@@ -261,13 +261,7 @@ test.describe("editing", () => {
     await waitSettled(page);
     await press(page, '[data-edit-video="v1"]');
     await field(page, "title").fill("تعديل متأخر");
-    const other = await newContext();
-    const sdkPage = await openSdk(await other.newPage());
-    await signIn(sdkPage, owner.email, owner.password);
-    await sdkPage.evaluate(async () => {
-      const s = (window as any).sdk;
-      await s.deleteDoc(s.doc(s.getFirestore(s.getApp()), "videos", "v1"));
-    });
+    await changeElsewhere(await newContext(), owner, "videos/v1");
     await page.waitForFunction(() => window.db.videos.length === 0);
     await submit(page);
     await expect.poll(() => lastToast(page)).toEqual([FAILED, "error", "حُذف العنصر من جهاز آخر. أعد تحميل القسم."]);
