@@ -54,6 +54,8 @@ declare global {
     ZelvoraCensusExport?: import("./city/export-writers.ts").ExportWriters;
     // The platform's save-file picker, where the browser offers one.
     showSaveFilePicker?: (options?: import("./admin/census-export.ts").SaveFilePickerOptions) => Promise<FileSystemFileHandle>;
+    // The inbox's details dialog, on the admin page only.
+    ZelvoraInbox178?: import("./contact/inbox.ts").InboxObject;
     // The cloud bridge publishes both; neither exists while the main module runs.
     ZelvoraCloud?: import("./cloud/types.ts").ZelvoraCloudObject;
     ZelvoraDeployment?: import("./cloud/types.ts").ZelvoraDeploymentFlags;

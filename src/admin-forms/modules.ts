@@ -25,6 +25,7 @@ import { bindRatesForm } from "../city/rates-form.ts";
 import { installSocialForm } from "./social-form.ts";
 import { setupPromotedForm } from "./promoted-form.ts";
 import { promotedRows } from "./promoted-list.ts";
+import { onAdActionClick, renderAdsAdmin } from "../contact/ad-requests-admin.ts";
 
 function wireVideoFormAspect(): void {
   const form = document.getElementById("videoForm");
@@ -42,7 +43,9 @@ export const adminFormsModule: PageModule = {
   start() {
     provideAdminPart("lists", () => {
       publish("renderAdmin", renderAdmin);
+      publish("renderAdsAdmin", renderAdsAdmin);
       bindItemActions();
+      document.addEventListener("click", onAdActionClick);
     });
     provideAdminPart("contentForms", setupContentForms);
     provideAdminPart("ratesForm", bindRatesForm);

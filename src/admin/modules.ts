@@ -21,6 +21,8 @@ import { applyRecoveryCardRule, buildRecoveryCard } from "./recovery-card.ts";
 import { installAdminRefresh } from "./admin-refresh.ts";
 import { exportWriters } from "../city/export-writers.ts";
 import { startCensusReview } from "./census-review.ts";
+import { installContactBlocks } from "../contact/contact-blocks.ts";
+import { startInbox } from "../contact/inbox.ts";
 import { publish } from "../core/shared.ts";
 import { whenParsed } from "../core/when-parsed.ts";
 import { adminFormsModule, adminVisibilityModule, linkDialogModule, richTextEditorsModule } from "../admin-forms/modules.ts";
@@ -78,13 +80,23 @@ export const exportWritersModule: PageModule = {
 export const censusReviewModule = sequence("census-review", [() => void startCensusReview()]);
 
 /**
- * Steps of the late admin refresh, in order. The inbox's export buttons and
- * open dialog come before the recovery card.
+ * The branding module's late admin part: the staff password field, the owner
+ * recovery card, the inbox's dialog and export bars, and the refresh, in which
+ * the inbox's export buttons and open dialog come before the recovery card.
  */
-const REFRESH_STEPS: ReadonlyArray<() => void> = [applyRecoveryCardRule];
+export const adminDutiesModule: PageModule = {
+  name: "admin-duties",
+  start() {
+    installStaffPassword();
+    buildRecoveryCard();
+    const inbox = startInbox();
+    installAdminRefresh([inbox.refresh, applyRecoveryCardRule]);
+    window.ZelvoraInbox178 = inbox.api;
+  },
+};
 
-/** The branding module's late admin part: the staff password field, the owner recovery card and the refresh. */
-export const adminDutiesModule = sequence("admin-duties", [installStaffPassword, buildRecoveryCard, () => installAdminRefresh(REFRESH_STEPS)]);
+/** In the branding module's slot, before the visibility buttons: the inbox rows' block buttons and the blocked contacts card. */
+export const contactBlocksModule = sequence("contact-blocks", [installContactBlocks]);
 
 export const ADMIN_ONLY: readonly PageModule[] = [
   adminShellModule,
@@ -93,6 +105,7 @@ export const ADMIN_ONLY: readonly PageModule[] = [
   linkDialogModule,
   richTextEditorsModule,
   adminAccessModule,
+  contactBlocksModule,
   adminVisibilityModule,
   dashboardModule,
   adminRightsModule,

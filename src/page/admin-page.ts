@@ -15,7 +15,7 @@ import { brandingModule } from "./branding-module.ts";
 import { publicChromeModule } from "../routing/public-chrome.ts";
 import { scrollTopModule } from "../routing/scroll-top.ts";
 import { stripSwipeModule } from "../sections/strip-swipe.ts";
-import { adminAccessModule, adminDutiesModule, adminPanelAdditionsModule, adminRightsModule, adminShellModule, censusReviewModule, exportWritersModule } from "../admin/modules.ts";
+import { adminAccessModule, adminDutiesModule, adminPanelAdditionsModule, adminRightsModule, adminShellModule, censusReviewModule, contactBlocksModule, exportWritersModule } from "../admin/modules.ts";
 import { adminFormsModule, adminVisibilityModule, linkDialogModule, richTextEditorsModule } from "../admin-forms/modules.ts";
 import { dashboardModule, dashboardSlotsModule } from "../dashboard/modules.ts";
 
@@ -42,6 +42,8 @@ export const adminPage: readonly PageModule[] = [
   adminAccessModule,
   cloudModule,
   brandingModule,
+  // The branding module's block buttons and blocked contacts card.
+  contactBlocksModule,
   // The branding module's visibility buttons.
   adminVisibilityModule,
   // The branding module's dashboard parts: the counters' repaint and the push-notification card.
