@@ -11,7 +11,7 @@ export const PUBLIC_ADMIN_MODULES: readonly string[] = [
   "src/admin/slots.ts",
 ];
 
-const ADMIN_CODE = /^src\/(admin|admin-forms|dashboard)\//;
+export const ADMIN_CODE = /^src\/(admin|admin-forms|dashboard)\//;
 
 /** Admin modules that put code into an output and are not on the list, repository-relative. */
 export function strayAdminModules(metafile: Metafile, output: string, root: string, cwd = process.cwd()): string[] {

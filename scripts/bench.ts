@@ -7,11 +7,14 @@ import { repoRoot } from "../config/settings.ts";
 import { startServer, type RunningServer } from "../test/e2e/server.ts";
 import { launchChromium } from "../test/e2e/support.ts";
 import { slug } from "../src/routing/slug.ts";
-import { searchResults185 } from "../src/sections/search.ts";
 import { content, seed } from "../test/e2e/cloud-helpers.ts";
 import { cloudBench } from "./cloud-bench.ts";
+import { build } from "esbuild";
+import { loadSettings } from "../config/settings.ts";
+import { bundleOptions, bundles } from "./build.ts";
+import { ADMIN_CODE } from "./admin-boundary.ts";
+import { cardOpenFloor, median, repaintFloor, searchFloors, startupFloor } from "./bench-floors.ts";
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 /** Debian's Chromium and a fresh local server for one figure, both stopped after it. */
@@ -49,6 +52,24 @@ function sizes(): void {
   console.log(`  ${"total".padEnd(24)} ${kb(raw).padStart(10)} / ${kb(zipped)}`);
 }
 
+const PUBLIC_SCRIPT_BUDGET = 90 * 1024;
+
+/** Each page's script, gzip, and how much of the public one comes from the admin folders. */
+async function scriptBudgets(): Promise<void> {
+  const options = bundleOptions(loadSettings());
+  console.log("Script budgets (minified, gzip):");
+  for (const [file, label] of [["main.js", "public page app/main.js"], ["admin.js", "admin page app/admin.js"]]) {
+    const result = await build({ ...options, sourcemap: false, entryPoints: [join(repoRoot, bundles[file])], write: false, metafile: true, outfile: join(repoRoot, "public/app", file) });
+    const code = result.outputFiles[0].contents;
+    const gz = gzipSync(code).length;
+    const inputs = Object.values(result.metafile.outputs)[0].inputs;
+    const admin = Object.entries(inputs).filter(([name]) => ADMIN_CODE.test(name)).reduce((sum, [, input]) => sum + input.bytesInOutput, 0);
+    const share = admin / code.length;
+    console.log(`  ${label.padEnd(26)} ${kb(gz).padStart(10)}   of it from admin folders: ${(share * 100).toFixed(1)} % (about ${kb(gz * share)})`);
+    if (file === "main.js") console.log(`  ${"".padEnd(26)} budget ${kb(PUBLIC_SCRIPT_BUDGET)}, room left ${kb(PUBLIC_SCRIPT_BUDGET - gz)}`);
+  }
+}
+
 function throughput(name: string, fn: (i: number) => unknown, count: number): void {
   const started = performance.now();
   for (let i = 0; i < count; i++) fn(i);
@@ -82,17 +103,6 @@ async function firstPaint(loads = 7): Promise<void> {
   });
 }
 
-/** Milliseconds per call: the median of several timed batches. */
-function perCall(name: string, fn: () => unknown, batches = 9, perBatch = 5): void {
-  const runs: number[] = [];
-  for (let b = 0; b < batches; b++) {
-    const started = performance.now();
-    for (let i = 0; i < perBatch; i++) fn();
-    runs.push((performance.now() - started) / perBatch);
-  }
-  console.log(`  ${name.padEnd(52)} ${median(runs).toFixed(2)} ms`);
-}
-
 const WORDS = ["مدينة", "زلفورا", "افتتاح", "مهرجان", "السوق", "القديم", "مدرسة", "الشهداء", "حديقة", "بلدية", "مبادرة", "شباب", "تراث", "مكتبة", "طريق"];
 function generatedItem(i: number) {
   const word = (k: number) => WORDS[(i * 7 + k * 13) % WORDS.length];
@@ -108,11 +118,8 @@ function generatedItem(i: number) {
 
 function searchRanking(): void {
   const items = Array.from({ length: 10_000 }, (_, i) => generatedItem(i));
-  console.log("Search ranking over 10 000 generated items (median per query):");
-  perCall("empty query (every item, sorted by date)", () => searchResults185(items, ""));
-  perCall("one word, many matches", () => searchResults185(items, "مهرجان"));
-  perCall("three words", () => searchResults185(items, "افتتاح السوق القديم"));
-  perCall("no exact match: one-typo fallback over titles", () => searchResults185(items, "مهرجن الشباب"));
+  console.log("Search ranking over 10 000 generated items (median per query, ours / floor interleaved):");
+  for (const line of searchFloors(items)) console.log(line);
 }
 
 // Script, style and layout of one repaint, forced before the clock stops; the
@@ -215,6 +222,17 @@ async function repaintCost(): Promise<void> {
     console.log(`  ${"feed state changed, every list markup unchanged".padEnd(52)} ${figures.stateOnly.toFixed(1)} ms`);
     console.log(`  ${"nothing changed (signatures only)".padEnd(52)} ${figures.unchanged.toFixed(1)} ms`);
     await context.close();
+    console.log(await repaintFloor(browser, server));
+  });
+}
+
+/** A home card opened, and the start-up's first card, each beside its floor (60 items per section). */
+async function openingAndStartup(): Promise<void> {
+  await inChromium(async (browser, server) => {
+    await seedSections(server, 60);
+    console.log("Card opening and start-up at a 4x CPU slowdown, 390 px (median, ours / floor interleaved):");
+    console.log(await cardOpenFloor(browser, server));
+    for (const line of await startupFloor(browser, server)) console.log(line);
   });
 }
 
@@ -283,6 +301,7 @@ async function brandCost(): Promise<void> {
 }
 
 sizes();
+await scriptBudgets();
 console.log("Hot functions:");
 const titles = Array.from({ length: 2000 }, (_, i) => `مُبادرة جديدة رقم ${i} في مدينة زلفورا — Café ${i}!`);
 throughput("slug of generated titles", (i) => slug(titles[i % titles.length]), 200_000);
@@ -299,6 +318,7 @@ async function measure(label: string, run: () => Promise<void>): Promise<void> {
 await measure("First contentful paint", () => firstPaint());
 await measure("First painted card", () => firstCard());
 await measure("renderAll repaint", repaintCost);
+await measure("Card opening and start-up", openingAndStartup);
 await measure("Article cleaner", cleanerCost);
 await measure("Branded picture", brandCost);
 await measure("Local cloud", cloudBench);

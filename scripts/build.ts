@@ -44,11 +44,9 @@ async function inlineScript(options: BuildOptions, entry: string): Promise<strin
   return code;
 }
 
-export async function buildAll(settings: Settings = loadSettings()): Promise<void> {
-  mkdirSync(out, { recursive: true });
-  // Fonts first: the style sheet imports their faces.
-  copyFonts();
-  const common: BuildOptions = {
+/** The options every bundle of the site is built with. */
+export function bundleOptions(settings: Settings): BuildOptions {
+  return {
     bundle: true,
     format: "iife",
     target: ["es2020", "chrome90", "safari15", "firefox90"],
@@ -59,6 +57,13 @@ export async function buildAll(settings: Settings = loadSettings()): Promise<voi
     define: { __ZELVORA_SETTINGS__: JSON.stringify(pageSettings(settings)) },
     logLevel: "warning",
   };
+}
+
+export async function buildAll(settings: Settings = loadSettings()): Promise<void> {
+  mkdirSync(out, { recursive: true });
+  // Fonts first: the style sheet imports their faces.
+  copyFonts();
+  const common = bundleOptions(settings);
   const [, inlined] = await Promise.all([
     Promise.all(
       Object.entries(bundles).map(async ([file, entry]) => {

@@ -7,7 +7,7 @@ import { refreshCardCarousels } from "./carousels.ts";
 import { cards, populateYears, renderNewsFiltered, renderSectionGrids } from "./lists.ts";
 import { contentCollection } from "../core/helpers-content.ts";
 import { fmtNumber } from "../core/helpers.ts";
-import { byDateAsc, byDateDesc } from "./order.ts";
+import { sortByDate } from "./order.ts";
 
 const HOME_BLOCK_SIZE = 3;
 
@@ -20,13 +20,13 @@ const COUNTERS: ReadonlyArray<{ id: string; section: string; unit: string }> = [
 
 // Each published list is a fresh array, so sorting it leaves `db` in its order.
 function renderHome(): void {
-  fill("homeNews", cards(contentCollection("news").sort(byDateDesc).slice(0, HOME_BLOCK_SIZE), "news"));
+  fill("homeNews", cards(sortByDate(contentCollection("news"), "desc").slice(0, HOME_BLOCK_SIZE), "news"));
   const memory = ["heritage", "events", "martyrs"].map((type) => {
     const first = contentCollection(type)[0];
     return first ? cards([first], type) : "";
   });
   fill("homeMemory", memory.join(""));
-  fill("homeUpcomingEvents", cards(contentCollection("events").sort(byDateAsc).slice(0, HOME_BLOCK_SIZE), "events"));
+  fill("homeUpcomingEvents", cards(sortByDate(contentCollection("events"), "asc").slice(0, HOME_BLOCK_SIZE), "events"));
 }
 
 function renderCounters(): void {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Item } from "../core/db.ts";
 import { matchesSearch173, oneEdit185, searchResults185, searchText173 } from "./search.ts";
+import { byDateDesc } from "./order.ts";
 
 const item = (id: string, fields: Partial<Item> = {}): Item => ({ id, ...fields });
 const ids = (items: Item[]) => items.map((entry) => entry.id);
@@ -126,5 +127,46 @@ describe("searchResults185", () => {
 
   it("never matches a tag of the formatted body", () => {
     expect(searchResults185([item("a", { title: "عنوان", bodyHtml: "<strong>نص</strong>" })], "strong").items).toEqual([]);
+  });
+});
+
+// The ranking written plainly: every field normalised again for every item of
+// every query, one sort by score then date. The kept texts, the one pass and
+// the date keys must give exactly this order.
+function plainRanking(candidates: Item[], queryText: string): { approximate: boolean; ids: string[] } {
+  const wanted = searchText173(queryText).trim().slice(0, 160).split(/\s+/).filter(Boolean).slice(0, 8);
+  const query = wanted.join(" ");
+  const text = (entry: Item) => ["title", "summary", "body", "bodyHtml", "category"].map((field) => searchText173(entry[field])).join(" ");
+  const exact = candidates.filter((entry) => wanted.every((word) => text(entry).includes(word)));
+  const score = (entry: Item) => {
+    const title = searchText173(entry.title);
+    return title === query ? 100 : title.includes(query) ? 80 : 40;
+  };
+  if (exact.length || !query) {
+    const sorted = [...exact].sort((a, b) => (query ? score(b) - score(a) : 0) || byDateDesc(a, b));
+    return { approximate: false, ids: ids(sorted) };
+  }
+  const tokens = (entry: Item) => searchText173(entry.title).split(/[^\p{L}\p{N}]+/u).filter(Boolean).slice(0, 40);
+  const near = candidates.filter((entry) => wanted.every((word) => tokens(entry).some((token) => oneEdit185(token, word)))).sort(byDateDesc);
+  return { approximate: near.length > 0, ids: ids(near) };
+}
+
+describe("searchResults185 over a generated set", () => {
+  const WORDS = ["مدينة", "زلفورا", "افتتاح", "مهرجان", "السوق", "القديم", "مدرسة", "الشهداء", "حديقة", "بلدية", "شباب", "تراث"];
+  const DATES = ["2024-05-01", "2024-05-01T10:00", "2023-12-31", "", "٢٠٢٤-٠١-٠١", "أمس", "2024-05-01T09:59:59.999Z", "2025-01-0"];
+  const list = Array.from({ length: 600 }, (_, i) => {
+    const word = (k: number) => WORDS[(i * 7 + k * 5) % WORDS.length];
+    return item(`g${i}`, {
+      title: i % 50 === 0 ? "مهرجان" : `${word(1)} ${word(2)} ${i % 3 ? "" : "مُهرجان "}${i}`,
+      summary: `${word(3)} ${word(4)}`,
+      body: i % 4 ? `${word(5)} ${word(6)}` : undefined,
+      category: i % 5 ? "محلي" : "رياضي",
+      date: DATES[i % DATES.length],
+    });
+  });
+
+  it.each(["", "مهرجان", "افتتاح السوق", "رياضي مدينة", "مهرجن", "شبب تراث", "غائب تماما"])("ranks %j as the plain rules do", (query) => {
+    const result = searchResults185(list, query);
+    expect({ approximate: result.approximate, ids: ids(result.items) }).toEqual(plainRanking(list, query));
   });
 });

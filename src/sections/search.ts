@@ -2,7 +2,7 @@
 // together, title matches rank first, and a one-letter slip in a title word
 // still finds the item when nothing matches exactly.
 import type { Item } from "../core/db.ts";
-import { byDateDesc } from "./order.ts";
+import { sortByDate } from "./order.ts";
 
 export interface SearchResult {
   approximate: boolean;
@@ -29,17 +29,24 @@ const SEARCHED_FIELDS = ["title", "summary", "body", "bodyHtml", "category"] as 
 // item and reused only while the item's raw fields are unchanged, so an item
 // edited in place is never matched against its old text.
 interface Normalised {
-  raw: string[];
+  raw: unknown[];
   /** The searchable text: every field, normalised, joined by blanks. */
   text: string;
   title: string;
+  /** The title's words, for the one-typo fallback; made when first asked for. */
+  tokens?: string[];
 }
 const normalised = new WeakMap<Item, Normalised>();
 
+function unchanged(item: Item, kept: Normalised): boolean {
+  for (let i = 0; i < SEARCHED_FIELDS.length; i++) if (item[SEARCHED_FIELDS[i]] !== kept.raw[i]) return false;
+  return true;
+}
+
 function normalisedOf(item: Item): Normalised {
-  const raw = SEARCHED_FIELDS.map((field) => (item[field] == null ? "" : String(item[field])));
   const kept = normalised.get(item);
-  if (kept && kept.raw.every((value, index) => value === raw[index])) return kept;
+  if (kept && unchanged(item, kept)) return kept;
+  const raw = SEARCHED_FIELDS.map((field) => item[field]);
   const parts = raw.map(searchText173);
   const fresh = { raw, text: parts.join(" "), title: parts[0] };
   normalised.set(item, fresh);
@@ -50,14 +57,14 @@ function words(text: string): string[] {
   return text.split(/\s+/).filter(Boolean);
 }
 
-function holdsEvery(item: Item, wanted: readonly string[]): boolean {
-  if (!wanted.length) return true;
-  const text = normalisedOf(item).text;
-  return wanted.every((word) => text.includes(word));
+function holdsEvery(text: string, wanted: readonly string[]): boolean {
+  for (const word of wanted) if (!text.includes(word)) return false;
+  return true;
 }
 
 export function matchesSearch173(item: Item, query: unknown): boolean {
-  return holdsEvery(item, words(searchText173(query)));
+  const wanted = words(searchText173(query));
+  return !wanted.length || holdsEvery(normalisedOf(item).text, wanted);
 }
 
 export function oneEdit185(a: string, b: string): boolean {
@@ -87,37 +94,37 @@ export function oneEdit185(a: string, b: string): boolean {
 }
 
 /** Title equal to the query (score 100), containing it (80), any other match (40). */
-function rankGroup(item: Item, query: string): 0 | 1 | 2 {
-  const title = normalisedOf(item).title;
+function rankGroup(title: string, query: string): 0 | 1 | 2 {
   if (title === query) return 0;
   return title.includes(query) ? 1 : 2;
 }
 
 function titleTokens(item: Item): string[] {
-  return normalisedOf(item)
-    .title.split(/[^\p{L}\p{N}]+/u)
-    .filter(Boolean)
-    .slice(0, MAX_TITLE_TOKENS);
+  const kept = normalisedOf(item);
+  kept.tokens ??= kept.title.split(/[^\p{L}\p{N}]+/u).filter(Boolean).slice(0, MAX_TITLE_TOKENS);
+  return kept.tokens;
 }
 
 export function searchResults185(candidates: readonly Item[], queryText: unknown): SearchResult {
   const wanted = words(searchText173(queryText).trim().slice(0, MAX_QUERY_CHARS)).slice(0, MAX_QUERY_WORDS);
   const query = wanted.join(" ");
   // The kept words are already normalised, and normalising is idempotent.
-  const exact = candidates.filter((item) => holdsEvery(item, wanted));
-  if (exact.length || !query) {
-    if (!query) return { approximate: false, items: exact.sort(byDateDesc) };
-    // Three score groups, each sorted by date: the same order as one sort by
-    // score then date, without a score lookup in every comparison.
-    const groups: Item[][] = [[], [], []];
-    for (const item of exact) groups[rankGroup(item, query)].push(item);
-    return { approximate: false, items: groups.flatMap((group) => group.sort(byDateDesc)) };
+  if (!query) return { approximate: false, items: sortByDate([...candidates], "desc") };
+  // Three score groups, each sorted by date: the same order as one sort by
+  // score then date, without a score lookup in every comparison.
+  const groups: Item[][] = [[], [], []];
+  let matched = false;
+  for (const item of candidates) {
+    const kept = normalisedOf(item);
+    if (!holdsEvery(kept.text, wanted)) continue;
+    groups[rankGroup(kept.title, query)].push(item);
+    matched = true;
   }
-  const near = candidates
-    .filter((item) => {
-      const tokens = titleTokens(item);
-      return wanted.every((word) => tokens.some((token) => oneEdit185(token, word)));
-    })
-    .sort(byDateDesc);
+  if (matched) return { approximate: false, items: groups.flatMap((group) => sortByDate(group, "desc")) };
+  const near = candidates.filter((item) => {
+    const tokens = titleTokens(item);
+    return wanted.every((word) => tokens.some((token) => oneEdit185(token, word)));
+  });
+  sortByDate(near, "desc");
   return { approximate: near.length > 0, items: near };
 }

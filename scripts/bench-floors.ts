@@ -1,0 +1,245 @@
+// Each hot path beside its floor: the plainest code that gives the same result,
+// run on the same data in the same process or page, interleaved with ours
+// (ours, floor, ours, floor…), so the ratio holds on a noisy machine.
+import type { Browser, Page } from "@playwright/test";
+import type { Item } from "../src/core/db.ts";
+import { oneEdit185, searchResults185, searchText173 } from "../src/sections/search.ts";
+import type { RunningServer } from "../test/e2e/server.ts";
+import { CONTEXT_OPTIONS } from "../test/e2e/support.ts";
+
+export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+export interface Pair {
+  ours: number;
+  floor: number;
+}
+
+export function ratioLine(name: string, pair: Pair, floorName: string): string {
+  const ratio = pair.ours / pair.floor;
+  return `  ${name.padEnd(44)} ${pair.ours.toFixed(2).padStart(8)} ms / ${pair.floor.toFixed(2).padStart(7)} ms = ${ratio.toFixed(2)}× its floor (${floorName})`;
+}
+
+/** Medians of alternating timed runs of two functions. */
+export function interleaved(ours: () => unknown, floor: () => unknown, rounds = 15, perRound = 3): Pair {
+  const a: number[] = [];
+  const b: number[] = [];
+  const time = (fn: () => unknown) => {
+    const started = performance.now();
+    for (let i = 0; i < perRound; i++) fn();
+    return (performance.now() - started) / perRound;
+  };
+  for (let round = 0; round < rounds; round++) {
+    a.push(time(ours));
+    b.push(time(floor));
+  }
+  return { ours: median(a), floor: median(b) };
+}
+
+// The search floor: texts normalised once ahead of time, a plain `includes`
+// filter, a numeric sort on a precomputed time; when nothing matches, the same
+// one-edit test over precomputed title words (the plain filter that found
+// nothing is part of that query's floor: it is how the floor knows to fall back).
+interface Prepared {
+  item: Item;
+  text: string;
+  title: string;
+  titleWords: string[];
+  time: number;
+}
+
+const FIELDS = ["title", "summary", "body", "bodyHtml", "category"] as const;
+
+export function searchFloor(items: readonly Item[]): (query: string) => Item[] {
+  const prepared: Prepared[] = items.map((item) => {
+    const title = searchText173(item.title);
+    return {
+      item,
+      text: FIELDS.map((field) => searchText173(item[field])).join(" "),
+      title,
+      titleWords: title.split(/[^\p{L}\p{N}]+/u).filter(Boolean),
+      time: Date.parse(String(item.date)) || 0,
+    };
+  });
+  const newest = (a: Prepared, b: Prepared) => b.time - a.time;
+  return (query) => {
+    const wanted = searchText173(query).split(/\s+/).filter(Boolean);
+    let kept = prepared.filter((p) => wanted.every((word) => p.text.includes(word)));
+    if (!kept.length) kept = prepared.filter((p) => wanted.every((word) => p.titleWords.some((token) => oneEdit185(token, word))));
+    return kept.sort(newest).map((p) => p.item);
+  };
+}
+
+export function searchFloors(items: readonly Item[]): string[] {
+  const floor = searchFloor(items);
+  const queries: Array<[string, string, boolean]> = [
+    ["empty query (every item, sorted by date)", "", false],
+    ["one word, many matches", "مهرجان", false],
+    ["three words", "افتتاح السوق القديم", false],
+    ["no exact match: one-typo fallback over titles", "مهرجن الشباب", true],
+  ];
+  return queries.map(([name, query, typo]) =>
+    ratioLine(
+      name,
+      interleaved(() => searchResults185(items, query), () => floor(query)),
+      typo ? "plain filter, then one-edit test over precomputed title words" : "includes over pre-normalised texts, numeric date sort",
+    ),
+  );
+}
+
+async function slowed(page: Page): Promise<void> {
+  await (await page.context().newCDPSession(page)).send("Emulation.setCPUThrottlingRate", { rate: 4 });
+}
+
+// One title changed in each of four sections: ours is `renderAll` and its forced
+// layout; the floor writes the markup ours wrote, into the same containers
+// (found by watching which elements ours rewrote), and forces layout.
+const REPAINT_FLOOR_PROBE = `(() => {
+  const sections = ["news", "events", "martyrs", "heritage"];
+  const ours = [], floor = [];
+  for (let round = 0; round < 9; round++) {
+    for (const section of sections) {
+      const list = window.db[section];
+      window.db[section] = [{ ...list[0], title: list[0].title + " " + round }, ...list.slice(1)];
+    }
+    const observer = new MutationObserver(() => {});
+    observer.observe(document.body, { childList: true, subtree: true });
+    let started = performance.now();
+    window.renderAll();
+    void document.body.offsetHeight;
+    ours.push(performance.now() - started);
+    const written = new Set(observer.takeRecords().map((record) => record.target));
+    observer.disconnect();
+    const containers = [...written].filter((el) => el instanceof Element && ![...written].some((other) => other !== el && other.contains(el)));
+    const markup = containers.map((el) => el.innerHTML);
+    started = performance.now();
+    containers.forEach((el, i) => { el.innerHTML = markup[i]; });
+    void document.body.offsetHeight;
+    floor.push(performance.now() - started);
+  }
+  const mid = (v) => v.sort((a, b) => a - b)[4];
+  return { ours: mid(ours), floor: mid(floor) };
+})()`;
+
+export async function repaintFloor(browser: Browser, server: RunningServer): Promise<string> {
+  const context = await browser.newContext({ ...CONTEXT_OPTIONS, viewport: { width: 1280, height: 900 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(server.origin + "/", { waitUntil: "load" });
+    await page.waitForFunction(() => document.querySelectorAll("#newsGrid > [data-content-id]").length > 100);
+    await slowed(page);
+    const pair = (await page.evaluate(REPAINT_FLOOR_PROBE)) as Pair;
+    return ratioLine("one title changed in each of four sections", pair, "the same markup written into the same containers");
+  } finally {
+    await context.close();
+  }
+}
+
+// A click on the first home card to the detail view painted (its ready event,
+// then the next frame), against writing the same article view markup into
+// the article view and showing it, then the next frame.
+const CARD_OPEN_PROBE = `(async () => {
+  const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+  const home = () => document.querySelector('.view[data-view="home"]');
+  const article = document.querySelector('.view[data-view="article"]');
+  const ours = [], floor = [];
+  for (let round = 0; round < 9; round++) {
+    window.go("home");
+    await frame();
+    await frame();
+    const card = document.querySelector("#homeNews > [data-content-id]");
+    const ready = new Promise((resolve) => window.addEventListener("zelvora:detail-ready", resolve, { once: true }));
+    let started = performance.now();
+    card.click();
+    await ready;
+    await frame();
+    ours.push(performance.now() - started);
+    const markup = article.innerHTML;
+    window.go("home");
+    await frame();
+    await frame();
+    started = performance.now();
+    home().classList.remove("active");
+    article.innerHTML = markup;
+    article.classList.add("active");
+    void document.body.offsetHeight;
+    await frame();
+    floor.push(performance.now() - started);
+    article.classList.remove("active");
+    home().classList.add("active");
+  }
+  window.go("home");
+  const mid = (v) => v.sort((a, b) => a - b)[4];
+  return { ours: mid(ours), floor: mid(floor) };
+})()`;
+
+export async function cardOpenFloor(browser: Browser, server: RunningServer): Promise<string> {
+  const context = await browser.newContext({ ...CONTEXT_OPTIONS, viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(() => sessionStorage.setItem("zelvora.skipIntro171", "1"));
+    await page.goto(server.origin + "/", { waitUntil: "load" });
+    await page.waitForFunction(() => window.ZelvoraCloud?.ready === true && !!document.querySelector("#homeNews > [data-content-id]"));
+    await slowed(page);
+    const pair = (await page.evaluate(CARD_OPEN_PROBE)) as Pair;
+    return ratioLine("home card opened to its detail painted", pair, "the same article markup written and shown");
+  } finally {
+    await context.close();
+  }
+}
+
+// Marks the frame after the first latest-news card is in the document, and
+// keeps the longest task seen while the page starts.
+const FIRST_CARD_MARK = `(() => {
+  window.__longest = 0;
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__longest = Math.max(window.__longest, entry.duration);
+    }).observe({ type: "longtask", buffered: true });
+  } catch {}
+  new MutationObserver((records, observer) => {
+    if (!document.querySelector("#homeNews > [data-content-id]")) return;
+    observer.disconnect();
+    requestAnimationFrame(() => requestAnimationFrame((at) => { window.__firstCard = at; }));
+  }).observe(document, { childList: true, subtree: true });
+})()`;
+
+/** The page as drawn, without a script: what a visitor would get from a server that sent the painted page. */
+const PAINTED_WITHOUT_SCRIPTS = `(() => {
+  const copy = document.documentElement.cloneNode(true);
+  copy.querySelectorAll("script, link[rel=modulepreload], link[rel=preload][as=script]").forEach((el) => el.remove());
+  return "<!doctype html>" + copy.outerHTML;
+})()`;
+
+export async function startupFloor(browser: Browser, server: RunningServer, loads = 7): Promise<string[]> {
+  const open = async (address: string, painted?: string) => {
+    const context = await browser.newContext({ ...CONTEXT_OPTIONS, viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await page.addInitScript(() => sessionStorage.setItem("zelvora.skipIntro171", "1"));
+    await page.addInitScript(FIRST_CARD_MARK);
+    if (painted) await page.route(address, (route) => route.fulfill({ status: 200, contentType: "text/html; charset=utf-8", body: painted }));
+    await slowed(page);
+    await page.goto(address, { waitUntil: "load" });
+    const at = (await page.waitForFunction("window.__firstCard", undefined, { timeout: 30_000 }).then((h) => h.jsonValue())) as number;
+    return { page, context, at };
+  };
+  const first = await open(server.origin + "/");
+  await first.page.waitForFunction(() => window.ZelvoraCloud?.ready === true);
+  const painted = (await first.page.evaluate(PAINTED_WITHOUT_SCRIPTS)) as string;
+  await first.context.close();
+  const ours: number[] = [];
+  const floor: number[] = [];
+  const longest: number[] = [];
+  for (let i = 0; i < loads; i++) {
+    const a = await open(server.origin + "/");
+    ours.push(a.at);
+    longest.push((await a.page.evaluate("window.__longest")) as number);
+    await a.context.close();
+    const b = await open(server.origin + "/painted-floor", painted);
+    floor.push(b.at);
+    await b.context.close();
+  }
+  return [
+    ratioLine("first card of / painted, intro skipped", { ours: median(ours), floor: median(floor) }, "the painted page served without scripts"),
+    `  ${"longest task while / starts (median of loads)".padEnd(44)} ${median(longest).toFixed(0).padStart(8)} ms`,
+  ];
+}
