@@ -23,6 +23,7 @@ import { renderAdminVideos } from "./video-list.ts";
 import { onMediaRowClick } from "./media-row-actions.ts";
 import { bindRatesForm } from "../city/rates-form.ts";
 import { installSocialForm } from "./social-form.ts";
+import { installAboutEditor } from "./about-editor.ts";
 import { setupPromotedForm } from "./promoted-form.ts";
 import { promotedRows } from "./promoted-list.ts";
 import { onAdActionClick, renderAdsAdmin } from "../contact/ad-requests-admin.ts";
@@ -34,7 +35,7 @@ function wireVideoFormAspect(): void {
 
 /**
  * Before the main module: its admin lists, content form and rates form
- * bindings, the promoted form and its list's rows, the video form with its list and row buttons, the social form, the
+ * bindings, the promoted form and its list's rows, the video form with its list and row buttons, the social and about forms, the
  * bridge's form tools, and the video component's form steps (the shape field
  * and the social link fields).
  */
@@ -62,6 +63,7 @@ export const adminFormsModule: PageModule = {
     provideAdminPart("socialForm", installSocialForm);
     provideAdminPart("promotedForm", setupPromotedForm);
     providePromotedRows(promotedRows);
+    provideAdminPart("aboutEditor", installAboutEditor);
     provideAdminPart("videoForm", () => {
       publish("renderAdminVideos", renderAdminVideos);
       setupVideoForm();

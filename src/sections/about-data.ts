@@ -7,8 +7,10 @@ import { pageDb } from "../core/db.ts";
 
 type DefaultKey = keyof typeof ABOUT_DEFAULTS;
 
+export type AboutTextKey = { [K in DefaultKey]: (typeof ABOUT_DEFAULTS)[K] extends string ? K : never }[DefaultKey];
+
 /** The 22 text keys, in the defaults' order. */
-export const ABOUT_TEXT_KEYS = (Object.keys(ABOUT_DEFAULTS) as DefaultKey[]).filter((key) => typeof ABOUT_DEFAULTS[key] === "string");
+export const ABOUT_TEXT_KEYS = (Object.keys(ABOUT_DEFAULTS) as DefaultKey[]).filter((key): key is AboutTextKey => typeof ABOUT_DEFAULTS[key] === "string");
 
 export const ABOUT_LIST_KEYS = ["aboutExtraParagraphs", "aboutExtraValues", "aboutExtraServices"] as const;
 export type AboutListKey = (typeof ABOUT_LIST_KEYS)[number];
