@@ -44,6 +44,12 @@ export interface Limit {
   minutes: number;
 }
 
+export interface ShareHosts {
+  whatsapp: string;
+  telegram: string;
+  facebook: string;
+}
+
 export interface Settings {
   /** Canonical https origin every absolute address points at. */
   canonicalOrigin: string;
@@ -71,6 +77,8 @@ export interface Settings {
   videoChannelHosts: string[];
   /** Host of the chat service's click-to-chat links, made from a phone number's digits. */
   chatLinkHost: string;
+  /** Origins of the share services a post is sent to: their paths and query keys are fixed in the page. */
+  shareHosts: ShareHosts;
   /** Origin written into stored media addresses; empty means the served origin. */
   mediaOrigin: string;
   ownerEmail: string;
@@ -117,6 +125,7 @@ const defaults: Settings = {
   ipLookupUrl: "/api/ip",
   videoChannelHosts: ["youtube.com", "www.youtube.com", "m.youtube.com", "youtu.be"],
   chatLinkHost: "wa.me",
+  shareHosts: { whatsapp: "https://wa.me", telegram: "https://t.me", facebook: "https://www.facebook.com" },
   mediaOrigin: "",
   ownerEmail: "owner@zelvora.local",
   ownerPassword: "",
@@ -146,7 +155,7 @@ const envNames: Record<string, keyof Settings> = {
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env, file = join(repoRoot, "zelvora.config.json")): Settings {
   const fromFile: Partial<Settings> = existsSync(file) ? JSON.parse(readFileSync(file, "utf8")) : {};
-  const merged: Settings = { ...defaults, ...fromFile, cloud: { ...defaults.cloud, ...fromFile.cloud }, limits: { ...defaults.limits, ...fromFile.limits } };
+  const merged: Settings = { ...defaults, ...fromFile, cloud: { ...defaults.cloud, ...fromFile.cloud }, limits: { ...defaults.limits, ...fromFile.limits }, shareHosts: { ...defaults.shareHosts, ...fromFile.shareHosts } };
   const record = merged as unknown as Record<string, unknown>;
   for (const [name, key] of Object.entries(envNames)) {
     const value = env[name];
@@ -176,6 +185,7 @@ export function pageSettings(s: Settings) {
     ipLookupUrl: s.ipLookupUrl,
     videoChannelHosts: s.videoChannelHosts,
     chatLinkHost: s.chatLinkHost,
+    shareHosts: s.shareHosts,
   };
 }
 

@@ -79,7 +79,8 @@ declare global {
     renderArticle: (id: string) => void;
     shareCurrentArticle: (kind: string) => void;
     openContentCard: (el: Element) => void;
-    ZelvoraShare219?: { open(request: import("./detail/neighbours.ts").ShareRequest): unknown };
+    ZelvoraShare219?: { open(request: import("./sections/share-targets.ts").ShareRequest): unknown };
+    ZelvoraMetrics170?: { record(kind: import("./sections/metrics-ledger.ts").EventKind, type?: unknown, id?: unknown, channel?: string): void };
     // Video players and the admin shell.
     stopVideoPlayers151: (except?: Element) => void;
     restoreVideoPlayers151: () => void;

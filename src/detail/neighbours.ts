@@ -5,16 +5,7 @@ import type { Item } from "../core/db.ts";
 import { callIfPresent } from "../core/shared.ts";
 import type { VideoSource } from "../video/link-parser.ts";
 import type { LinkedPostReference } from "../sections/promoted-reference.ts";
-
-
-export interface ShareRequest {
-  kind: string;
-  type: string;
-  id: string;
-  title: string;
-  text: string;
-  url: string;
-}
+import type { ShareRequest } from "../sections/share-targets.ts";
 
 export function parseVideoLink(link: unknown): VideoSource | null {
   if (!link) return null;

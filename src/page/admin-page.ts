@@ -15,6 +15,10 @@ import { brandingModule } from "./branding-module.ts";
 import { publicChromeModule } from "../routing/public-chrome.ts";
 import { scrollTopModule } from "../routing/scroll-top.ts";
 import { stripSwipeModule } from "../sections/strip-swipe.ts";
+import { shareSheetModule } from "../sections/share-sheet.ts";
+import { metricsModule } from "../sections/metrics.ts";
+import { readerModule } from "../detail/reader.ts";
+import { openInAppModule } from "../detail/open-in-app.ts";
 import { adminAccessModule, adminDutiesModule, adminPanelAdditionsModule, adminRightsModule, adminShellModule, censusReviewModule, contactBlocksModule, exportWritersModule } from "../admin/modules.ts";
 import { adminFormsModule, adminVisibilityModule, linkDialogModule, richTextEditorsModule } from "../admin-forms/modules.ts";
 import { dashboardModule, dashboardSlotsModule } from "../dashboard/modules.ts";
@@ -22,6 +26,7 @@ import { dashboardModule, dashboardSlotsModule } from "../dashboard/modules.ts";
 export const adminPage: readonly PageModule[] = [
   videoComponentModule,
   dataModule,
+  shareSheetModule,
   albumModule,
   lazyImagesModule,
   // Hands the main module its admin parts (session form, drawer, tab icons, login stage).
@@ -58,7 +63,10 @@ export const adminPage: readonly PageModule[] = [
   censusReviewModule,
   // Its late part: the staff password field, the owner recovery card and their refresh.
   adminDutiesModule,
+  metricsModule,
   publicChromeModule,
   scrollTopModule,
   stripSwipeModule,
+  readerModule,
+  openInAppModule,
 ];

@@ -9,7 +9,6 @@ import { installTheme } from "../routing/theme.ts";
 import {
   adminListsStandIn,
   initVisualMotion,
-  shareSheetStandIn,
 } from "./stand-ins.ts";
 import { call, publish } from "../core/shared.ts";
 import { installCardHelpers, installPublicLists } from "../sections/steps.ts";
@@ -74,9 +73,8 @@ const steps: Array<() => void> = [
   installPublicLists,
   // Content sections and detail state.
   contentSections,
-  // Detail view, with the share sheet.
+  // Detail view.
   detailView,
-  shareSheetStandIn,
   // Article back button, metadata, router and history.
   installRouter,
   // Mobile sheet.

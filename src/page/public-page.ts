@@ -13,10 +13,15 @@ import { brandingModule } from "./branding-module.ts";
 import { publicChromeModule } from "../routing/public-chrome.ts";
 import { scrollTopModule } from "../routing/scroll-top.ts";
 import { stripSwipeModule } from "../sections/strip-swipe.ts";
+import { shareSheetModule } from "../sections/share-sheet.ts";
+import { metricsModule } from "../sections/metrics.ts";
+import { readerModule } from "../detail/reader.ts";
+import { openInAppModule } from "../detail/open-in-app.ts";
 
 export const publicPage: readonly PageModule[] = [
   videoComponentModule,
   dataModule,
+  shareSheetModule,
   albumModule,
   lazyImagesModule,
   mainModule,
@@ -26,7 +31,10 @@ export const publicPage: readonly PageModule[] = [
   editorBundleModule,
   cloudModule,
   brandingModule,
+  metricsModule,
   publicChromeModule,
   scrollTopModule,
   stripSwipeModule,
+  readerModule,
+  openInAppModule,
 ];

@@ -11,11 +11,6 @@ export function adminListsStandIn(): void {
   publish("renderAdmin", () => {});
 }
 
-/** The share sheet: until it lands, the item page's share buttons do nothing. */
-export function shareSheetStandIn(): void {
-  if (!window.ZelvoraShare219) window.ZelvoraShare219 = { open() {} };
-}
-
 /** Reveal motion. */
 export function initVisualMotion(): void {}
 

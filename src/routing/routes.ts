@@ -21,6 +21,12 @@ export interface AddressLike {
 
 const POST_PATH = new RegExp(`^/posts/(${POST_TYPES.join("|")})/([A-Za-z0-9_-]{1,128})(?:/[^/]+)?/?$`);
 
+/** The section key and id of a post path (`/posts/{type}/{id}`, an optional slug, an optional final "/"), else null. */
+export function readPostPath(pathname: string): { type: PostType; id: string } | null {
+  const post = POST_PATH.exec(pathname);
+  return post ? { type: post[1] as PostType, id: post[2] } : null;
+}
+
 /** Percent-decoding that never throws: a malformed escape keeps the raw text. */
 export function safeDecode(text: string): string {
   try {

@@ -1,0 +1,112 @@
+// View and click metrics: one page view per view, one detail view, card click
+// and share per item, each at most once per tab in half an hour, posted to
+// the site's event endpoint. Staff, the admin page, previews and plain-HTTP
+// pages are never counted.
+import type { PageModule } from "../core/page-modules.ts";
+import { detailState } from "../core/helpers-content.ts";
+import { activeViewName, onViewClassChange } from "../routing/view-classes.ts";
+import { DETAIL_READY } from "../detail/detail-view.ts";
+import { isFresh, itemEvent, LEDGER_KEY, pageViewKey, pruneLedger, readLedger, type AnalyticsEvent, type EventKind, type Ledger } from "./metrics-ledger.ts";
+
+const ENDPOINT = "/api/analytics/event";
+const FIRST_CHECK_MS = 1200;
+// Clicks that are no card's: album arrows, share controls, links to a new tab.
+const NOT_A_CARD_CLICK = '[data-view="admin"], a[target="_blank"], .gallery218 button, [data-share], .share-panel219';
+const VIDEO_CARD = ".video-card[data-video-id]";
+const VIDEO_CARD_CONTROLS = "video, iframe, a, button";
+
+let ledger: Ledger = new Map();
+const inFlight = new Set<string>();
+
+function countingAllowed(): boolean {
+  const cloud = window.ZelvoraCloud;
+  return (
+    location.protocol === "https:" &&
+    !window.__ZELVORA_PREVIEW &&
+    cloud?.authorized !== true &&
+    cloud?.rolesReady !== false &&
+    !document.documentElement.hasAttribute("data-admin-shell")
+  );
+}
+
+function storeLedger(): void {
+  const pairs = pruneLedger(ledger, Date.now());
+  try {
+    sessionStorage.setItem(LEDGER_KEY, pairs);
+  } catch {
+    // Without storage the ledger holds for this page's life.
+  }
+}
+
+async function send(key: string, body: AnalyticsEvent): Promise<void> {
+  if (!countingAllowed() || isFresh(ledger, key, Date.now()) || inFlight.has(key)) return;
+  inFlight.add(key);
+  try {
+    const response = await fetch(ENDPOINT, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify(body),
+      keepalive: true,
+    });
+    if (response.ok) {
+      ledger.set(key, Date.now());
+      storeLedger();
+    }
+  } catch {
+    // Dropped: the next trigger of this event tries again.
+  } finally {
+    inFlight.delete(key);
+  }
+}
+
+function sendItem(kind: EventKind, type: unknown, id: unknown): void {
+  const event = itemEvent(kind, type, id);
+  if (event) void send(event.key, event.body);
+}
+
+function checkView(): void {
+  const view = activeViewName();
+  if (!view || view === "admin") return;
+  if (view === "article") sendItem("detail_view", detailState.currentContentType, detailState.currentArticleId || null);
+  else void send(pageViewKey(view), { kind: "page_view" });
+}
+
+function onCardClick(target: EventTarget | null): void {
+  if (!(target instanceof Element) || target.closest(NOT_A_CARD_CLICK)) return;
+  const videoCard = target.closest(VIDEO_CARD);
+  if (!target.closest("[data-content-id]") && (!videoCard || target.closest(VIDEO_CARD_CONTROLS))) return;
+  const card = target.closest(".content-card, .promoted-card, [data-content-id]");
+  if (!card) return;
+  const item = card.hasAttribute("data-content-id") ? card : card.querySelector("[data-content-id]");
+  const type = item?.getAttribute("data-content-type") || (card.hasAttribute("data-video-id") ? "videos" : null);
+  sendItem("content_click", type, item?.getAttribute("data-content-id") ?? card.getAttribute("data-video-id"));
+}
+
+function readStoredLedger(): void {
+  try {
+    ledger = readLedger(sessionStorage.getItem(LEDGER_KEY), Date.now());
+  } catch {
+    // Unreadable storage: every event counts afresh.
+  }
+}
+
+export const metricsModule: PageModule = {
+  name: "metrics",
+  start() {
+    readStoredLedger();
+    window.ZelvoraMetrics170 = { record: (kind, type, id) => sendItem(kind, type, id) };
+    onViewClassChange(checkView);
+    window.addEventListener(DETAIL_READY, () => queueMicrotask(checkView));
+    window.addEventListener("zelvora:data-ready", checkView);
+    window.addEventListener("pageshow", checkView);
+    setTimeout(checkView, FIRST_CHECK_MS);
+    window.addEventListener("click", (event) => onCardClick(event.target), true);
+    window.addEventListener(
+      "keydown",
+      (event) => {
+        if (event.key === "Enter" || event.key === " ") onCardClick(event.target);
+      },
+      true,
+    );
+  },
+};
