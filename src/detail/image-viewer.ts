@@ -19,6 +19,7 @@ interface Viewer {
   zoomOut: HTMLButtonElement;
   label: HTMLElement;
   close: HTMLElement;
+  reset: HTMLElement;
   zoom: number;
   fitWidth: number;
   opener: Element | null;
@@ -31,8 +32,11 @@ function setZoom(v: Viewer, value: number): void {
   const zoomed = v.zoom > 1;
   v.dialog.setAttribute("data-zoomed196", String(zoomed));
   v.label.textContent = `${Math.round(v.zoom * 100)}%`;
+  const focused = document.activeElement;
   v.zoomIn.disabled = v.fitWidth === 0 || v.zoom >= ZOOM_MAX;
   v.zoomOut.disabled = v.fitWidth === 0 || v.zoom <= 1;
+  // A button that turns disabled drops the focus out of the dialog: the reset button keeps it.
+  if ((focused === v.zoomIn && v.zoomIn.disabled) || (focused === v.zoomOut && v.zoomOut.disabled)) v.reset.focus();
   v.dialog.style.setProperty("--reader-fit-width196", `${v.fitWidth}px`);
   v.dialog.style.setProperty("--reader-zoom196", String(v.zoom));
   if (zoomed) {
@@ -98,7 +102,7 @@ function build(): Viewer {
     part("[data-zoom-reset196]"),
   ] as const;
 
-  const v: Viewer = { dialog, title, stage, status, picture, zoomIn, zoomOut, label, close, zoom: 1, fitWidth: 0, opener: null };
+  const v: Viewer = { dialog, title, stage, status, picture, zoomIn, zoomOut, label, close, reset, zoom: 1, fitWidth: 0, opener: null };
   close.addEventListener("click", () => dialog.close());
   zoomIn.addEventListener("click", () => setZoom(v, v.zoom + ZOOM_STEP));
   zoomOut.addEventListener("click", () => setZoom(v, v.zoom - ZOOM_STEP));

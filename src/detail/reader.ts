@@ -111,8 +111,10 @@ function openFromHero({ page, hero }: Parts): void {
   const address = hero.getAttribute("data-cover202") ?? "";
   const picture = hero.querySelector("img") ?? (address ? coverPicture(address) : null);
   if (!picture) return;
-  const source = picture.currentSrc || picture.getAttribute("src") || "";
-  if (!viewerSourceAccepted(source, location.href)) return;
+  const declared = picture.getAttribute("src") ?? "";
+  const source = picture.currentSrc || declared;
+  // The browser may have upgraded a refused http address: the declared one must pass too.
+  if (!viewerSourceAccepted(source, location.href) || (declared && !viewerSourceAccepted(declared, location.href))) return;
   openViewer({ source, title: titleText(), alt: picture.alt });
 }
 
