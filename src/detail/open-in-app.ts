@@ -14,6 +14,10 @@ const MESSAGES = {
   trying: "جارٍ محاولة فتح التطبيق. إذا بقيت هون، فيك تنزّل التطبيق أو تتابع القراءة.",
 };
 
+// The address the page was opened with, read before any page module runs: the
+// router may rewrite the address bar before this module's turn.
+const OPENED_AT = location.href;
+
 function buildDialog(offer: AppOffer, android: boolean): { dialog: HTMLDialogElement; stay: HTMLButtonElement } {
   const dialog = element("dialog", { className: "open-post247", dir: "rtl" });
   dialog.setAttribute("aria-labelledby", "open-post-title247");
@@ -52,7 +56,7 @@ export const openInAppModule: PageModule = {
   name: "open-in-app",
   start() {
     if (window.__ZELVORA_NATIVE_ANDROID) return;
-    const offer = appOffer(location.href, SETTINGS.androidAppId);
+    const offer = appOffer(OPENED_AT, SETTINGS.androidAppId);
     if (!offer) return;
     const android = /android/i.test(navigator.userAgent);
     whenParsed(() => offerApp(offer, android));
