@@ -48,6 +48,8 @@ async function send(key: string, body: AnalyticsEvent): Promise<void> {
       body: JSON.stringify(body),
       keepalive: true,
     });
+    // Nothing in the reply is used, but a body left unread keeps the request open.
+    void response.arrayBuffer().catch(() => {});
     if (response.ok) {
       ledger.set(key, Date.now());
       storeLedger();

@@ -61,7 +61,8 @@ function buildPanel(request: ShareRequest): HTMLDialogElement {
   label.append(field);
   const links = element("div", { className: "share-links224" });
   links.append(...PLATFORMS.map((kind) => platformLink(request, kind)));
-  const copy = element("button", { type: "button", className: "btn btn-primary", textContent: "نسخ الرابط" });
+  // The first focus on the copy button, so the field shows the address from its start.
+  const copy = element("button", { type: "button", className: "btn btn-primary", textContent: "نسخ الرابط", autofocus: true });
   copy.addEventListener("click", async () => {
     const copied = await copyAddress(field);
     if (copied) {

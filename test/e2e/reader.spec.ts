@@ -59,8 +59,11 @@ const expand = (page: Page) => page.locator("#readerExpand196");
 const viewer = (page: Page) => page.locator("#readerViewer196");
 const zoomLabel = (page: Page) => viewer(page).locator("[data-zoom-label196]");
 
+// The slow picture may be a card's too: the page's load waits for it, so no test waits for the load.
+test.afterEach(() => releaseSlow());
+
 async function open(page: Page, path: string): Promise<void> {
-  await page.goto(`/posts/${path}`);
+  await page.goto(`/posts/${path}`, { waitUntil: "domcontentloaded" });
   await expect(page.locator("#articleTitle")).toHaveText(String(ITEMS[path]?.title ?? "ألبوم"));
 }
 
@@ -193,6 +196,8 @@ test("the viewer zooms in half steps, refits on a resize, and gives the focus ba
 
 test("Back, a navigation click and a new item close the viewer; an item of the same section and title does not", async ({ page }) => {
   await open(page, "news/twin-a");
+  // The first item's own entrance is over.
+  await expect.poll(() => page.locator(".article-media196").evaluate((el) => el.getAnimations().length)).toBe(0);
   const dialog = viewer(page);
   const openIt = async () => {
     await page.evaluate(() => document.getElementById("readerExpand196")!.click());
@@ -216,11 +221,11 @@ test("Back, a navigation click and a new item close the viewer; an item of the s
   await expect(dialog).toBeHidden();
   await expect(page.locator('.view.active')).toHaveAttribute("data-view", "news");
 
-  await page.goBack();
+  await page.goBack({ waitUntil: "commit" });
   await expect(page.locator('.view.active')).toHaveAttribute("data-view", "article");
   await openIt();
   // History navigation the other way, back to the list.
-  await page.goForward();
+  await page.goForward({ waitUntil: "commit" });
   await expect(dialog).toBeHidden();
   await expect(page.locator('.view.active')).toHaveAttribute("data-view", "news");
   // The router left the article view: the focus stays where it was.
@@ -280,7 +285,7 @@ test("a new item animates its media area, and reduced motion switched on cancels
 });
 
 test("the admin page gets no reader", async ({ page }) => {
-  await page.goto("/admin");
+  await page.goto("/admin", { waitUntil: "domcontentloaded" });
   await page.waitForFunction(() => window.ZelvoraCloud?.rolesReady === true);
   expect(await page.locator("#articlePage").getAttribute("data-reader-layout196")).toBeNull();
   expect(await layout(page)).toBeNull();
