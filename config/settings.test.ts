@@ -40,8 +40,9 @@ describe("loadSettings", () => {
 });
 
 it("the page bundles get no account secret", () => {
-  const s = loadSettings({ ZELVORA_OWNER_PASSWORD: "secret-password-1", ZELVORA_OWNER_EMAIL: "owner@example.test" }, NO_FILE);
+  const s = loadSettings({ ZELVORA_OWNER_PASSWORD: "secret-password-1", ZELVORA_OWNER_EMAIL: "owner@example.test", ZELVORA_SERVER_ADMIN_TOKEN: "secret-admin-token-1" }, NO_FILE);
   const baked = JSON.stringify(pageSettings(s));
   expect(baked).not.toContain("secret-password-1");
+  expect(baked).not.toContain("secret-admin-token-1");
   expect(baked).not.toContain("owner@example.test");
 });

@@ -84,6 +84,8 @@ export interface Settings {
   ownerEmail: string;
   /** Never a code constant: empty means a generated one written under data/. */
   ownerPassword: string;
+  /** The server admin token that lets the rates provider's key be stored; server only, never in the page bundles. Empty means a generated one written under data/. */
+  serverAdminToken: string;
   port: number;
   limits: Limits;
   /** Serve the bundles' source maps (they give away the sources; off unless a developer asks). */
@@ -129,6 +131,7 @@ const defaults: Settings = {
   mediaOrigin: "",
   ownerEmail: "owner@zelvora.local",
   ownerPassword: "",
+  serverAdminToken: "",
   port: 8443,
   limits: DEFAULT_LIMITS,
   serveSourceMaps: false,
@@ -150,6 +153,7 @@ const envNames: Record<string, keyof Settings> = {
   ZELVORA_MEDIA_ORIGIN: "mediaOrigin",
   ZELVORA_OWNER_EMAIL: "ownerEmail",
   ZELVORA_OWNER_PASSWORD: "ownerPassword",
+  ZELVORA_SERVER_ADMIN_TOKEN: "serverAdminToken",
   PORT: "port",
 };
 

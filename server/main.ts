@@ -49,7 +49,7 @@ export async function startPortal(o: PortalOptions): Promise<Portal> {
   const mediaOrigin = () => (o.settings.mediaOrigin || origin).replace(/\/+$/, "");
 
   const cloud = startLocalCloud({ dataDir: o.dataDir, settings: o.settings, test: o.test ?? false });
-  const api = startSiteApi({ cloud: cloud.cloud, dataDir: o.dataDir, mediaOrigin, formerStore: cloud.storeFile, limits: o.settings.limits, switches: cloud.switches });
+  const api = startSiteApi({ cloud: cloud.cloud, dataDir: o.dataDir, mediaOrigin, formerStore: cloud.storeFile, limits: o.settings.limits, switches: cloud.switches, serverAdminToken: o.settings.serverAdminToken });
   const handlers = [...(o.test ? [workerSwitch(resolve(repoRoot, "public"))] : []), ...cloud.handlers, api.handler];
   const server = createServer(await localCertificate(o.dataDir), createApp({ pageData: cloud.pageData, handlers, settings: o.settings }));
   server.on("clientError", answerClientError);
@@ -62,6 +62,7 @@ export async function startPortal(o: PortalOptions): Promise<Portal> {
   // Demo media get the served origin, known only now.
   if (o.demo && (await cloud.loadDemo(mediaOrigin()))) log("demo data loaded");
   if (cloud.owner) log(signInLine(origin, cloud.owner));
+  if (api.adminTokenFile) log(`the server admin token for the rates provider's key is in ${api.adminTokenFile}`);
   if (o.test) log("warning: test mode: the /__test/ routes are open to anyone who reaches this port (they reset and seed the store)");
   log(`zelvora listening on ${origin}`);
   return {

@@ -15,6 +15,7 @@ export const SWITCH_POINTS: Readonly<Record<string, string>> = {
   "POST /api/census/finish": "a finish refusal with its missing slots, a reply that is not JSON, or no reply",
   "POST /api/census/files": "an upload refused at a chosen slot, or an upload with no reply",
   "DELETE /api/census/files": "a refused removal of a request's attachments",
+  "GET /api/currency": "a rates reply of a chosen shape (one without a currency among them), a reply that is not JSON, a 500, or no reply",
 };
 
 type Reply = { status: number; json: unknown } | { status: number; raw: string; contentType: string } | { hang: true } | { receipt: string; id?: string };

@@ -130,10 +130,16 @@ declare global {
     renderSocialFab?: () => void;
     renderOfficialContact?: () => void;
     fillSocialSettingsForm?: () => void;
-    currencyApiSettings?: () => { url: string; mode: string; enabled: boolean };
+    // The server's rates service on every page; the source form's fill on the admin page only.
+    currencyApiSettings: () => import("./city/currency-schedule.ts").CurrencyApiSettings;
+    setCurrencyApiState: (state: string, message?: string) => void;
+    normalizeSpTodayPayload: (payload: unknown) => import("./city/rates-reply.ts").NormalisedRates;
+    fetchCurrencyApi: (options?: import("./city/currency-api.ts").FetchOptions) => Promise<boolean>;
+    scheduleCurrencyApi: () => void;
+    currencyApiTimer: number | null;
+    currencyApiNextAt: number;
     fillCurrencyApiSettings?: () => void;
-    fetchCurrencyApi?: () => Promise<boolean>;
-    scheduleCurrencyApi?: () => void;
+    updateCurrencyModeUI?: () => void;
     refreshDashboard157?: () => void;
   }
 }

@@ -10,6 +10,7 @@ import { censusRoutes } from "./census.ts";
 import { mediaRoutes } from "./media.ts";
 import { serviceRoutes } from "./services.ts";
 import { API_STORE_FILE, openApiStore } from "./store.ts";
+import { serverAdminToken } from "./currency-key.ts";
 import { submissionRoutes } from "./submissions.ts";
 import type { TestSwitches } from "../test-switches.ts";
 
@@ -21,7 +22,6 @@ const UNAVAILABLE: Record<string, Route> = {
   "* /api/telegram/setup": offline,
   "* /api/video/facebook*": offline,
   "* /api/media/recover": later,
-  "* /api/admin/currency-key": later,
   "* /api/maintenance/*": later,
 };
 
@@ -36,15 +36,18 @@ export interface SiteApiOptions {
   limits: Limits;
   /** In test mode: armed answers that come before a route runs. */
   switches?: TestSwitches | null;
+  /** The configured server admin token; empty means the generated one under the data folder. */
+  serverAdminToken?: string;
 }
 
-export function startSiteApi(o: SiteApiOptions): { handler: Handler; close(): void } {
+export function startSiteApi(o: SiteApiOptions): { handler: Handler; close(): void; adminTokenFile: string | null } {
   const db = openApiStore(join(o.dataDir, API_STORE_FILE), o.formerStore);
+  const adminToken = serverAdminToken(o.serverAdminToken ?? "", o.dataDir);
   const routes = new RouteTable(
     mediaRoutes(o.cloud, { dataDir: o.dataDir, db, mediaOrigin: o.mediaOrigin }),
     submissionRoutes(o.cloud, o.limits),
     censusRoutes(o.cloud, o.dataDir, o.limits),
-    serviceRoutes(o.cloud, db, o.dataDir, o.limits),
+    serviceRoutes(o.cloud, db, o.dataDir, o.limits, adminToken.token),
     UNAVAILABLE,
   );
   const switches = o.switches;
@@ -57,5 +60,6 @@ export function startSiteApi(o: SiteApiOptions): { handler: Handler; close(): vo
       before: switches ? (req, res, url) => switches.intercept(req, res, url) : undefined,
     }),
     close: () => db.close(),
+    adminTokenFile: adminToken.file,
   };
 }

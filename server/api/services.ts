@@ -1,9 +1,9 @@
 // Small /api/ services: password reset, push-job outbox, analytics counters,
-// rates, status and the caller's address.
+// rates and the provider's key, status and the caller's address.
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type Database from "better-sqlite3";
-import { DEFAULT_LIMITS, type Limits } from "../../config/settings.ts";
+import type { Limits } from "../../config/settings.ts";
 import { mapEntries } from "../../sdk/internal/wire.ts";
 import { limited, RateLimit } from "../client-limits.ts";
 import { HttpError, readJson, sendJson } from "../http-util.ts";
@@ -12,11 +12,18 @@ import { plainValue } from "../cloud/feeds.ts";
 import { PUBLIC_SECTIONS } from "../../src/core/sections.ts";
 import type { Cloud } from "../cloud/service.ts";
 import { isAuthorized, ITEM_ID, ownerCaller, signedInCaller } from "./caller.ts";
+import { currencyKeyRoute } from "./currency-key.ts";
 
 const RESET_ANSWER = "إذا كان البريد مسجلاً لدينا فستصله رسالة لإعادة تعيين كلمة المرور.";
 const EVENT_KINDS = ["page_view", "detail_view", "content_click", "share_click"];
 
-export function serviceRoutes(cloud: Cloud, db: Database.Database, dataDir: string, limits: Pick<Limits, "passwordResets" | "analyticsEvents"> = DEFAULT_LIMITS): Record<string, Route> {
+export function serviceRoutes(
+  cloud: Cloud,
+  db: Database.Database,
+  dataDir: string,
+  limits: Pick<Limits, "passwordResets" | "analyticsEvents">,
+  adminToken: string,
+): Record<string, Route> {
   const resets = new RateLimit(limits.passwordResets);
   return {
     "POST /api/password-reset": limited(resets, async (req, res) => {
@@ -73,6 +80,7 @@ export function serviceRoutes(cloud: Cloud, db: Database.Database, dataDir: stri
       if (!rates) throw new HttpError(404, "لا توجد أسعار محفوظة بعد؛ لا يصل الخادم المحلي إلى مزوّد الأسعار.");
       sendJson(res, 200, { ...(rates as object), provider: "local" });
     },
+    "* /api/admin/currency-key": currencyKeyRoute(adminToken, dataDir),
     "GET /api/status": (_req, res) => sendJson(res, 200, { ok: true, service: "zelvora-local", store: "sqlite", time: new Date().toISOString() }),
     "GET /api/ip": (req, res) => sendJson(res, 200, { ip: (req.socket.remoteAddress ?? "").replace(/^::ffff:/, "") }),
   };

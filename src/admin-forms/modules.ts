@@ -22,6 +22,7 @@ import { setupVideoForm } from "./video-form.ts";
 import { renderAdminVideos } from "./video-list.ts";
 import { onMediaRowClick } from "./media-row-actions.ts";
 import { bindRatesForm } from "../city/rates-form.ts";
+import { provideCurrencySourceParts } from "../city/currency-admin.ts";
 import { installSocialForm } from "./social-form.ts";
 import { installAboutEditor } from "./about-editor.ts";
 import { setupPromotedForm } from "./promoted-form.ts";
@@ -50,6 +51,7 @@ export const adminFormsModule: PageModule = {
     });
     provideAdminPart("contentForms", setupContentForms);
     provideAdminPart("ratesForm", bindRatesForm);
+    provideCurrencySourceParts();
     provideCloudMembers((bridge) => ({ uploadMedia: (form, file, options) => uploadMedia(bridge, form, file, options) }));
     provideCoverRefresh(refreshCoverTitle);
     provideAdminPart("submitGuard", () => {

@@ -17,6 +17,7 @@ export type AdminPart =
   | "socialForm"
   | "videoForm"
   | "promotedForm"
+  | "currencySources"
   // The signed-in dashboard's part of `syncAdmin`.
   | "session"
   // Start-up chain blocks.
@@ -29,6 +30,9 @@ export type AdminPart =
   | "adminTopBarRepair"
   | "loginStage"
   | "tabDrawings"
+  | "currencySourceFirstStage"
+  | "currencyKey"
+  | "currencySourceModeUi"
   // The cloud bridge's admin form tools: the submit guard, and the form augmentation once parsed.
   | "submitGuard"
   | "formTools"

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
-import { startCurrencyUpdates } from "./currency-boot.ts";
+import { onDeliveredRatesRecords, startCurrencyUpdates, watchDeliveredRecords } from "./currency-boot.ts";
 
 const HOUR = 3_600_000;
 const NOW = Date.parse("2027-01-01T12:00:00Z");
@@ -26,7 +26,7 @@ beforeEach(() => {
   Object.assign(page, { fetchCurrencyApi, scheduleCurrencyApi, fillCurrencyApiSettings });
 });
 afterEach(() => {
-  for (const name of ["fetchCurrencyApi", "scheduleCurrencyApi", "fillCurrencyApiSettings", "currencyApiSettings", "db"]) delete page[name];
+  for (const name of ["fetchCurrencyApi", "scheduleCurrencyApi", "fillCurrencyApiSettings", "currencyApiSettings", "db", "renderAll"]) delete page[name];
 });
 
 const ago = (ms: number) => new Date(NOW - ms).toISOString();
@@ -45,5 +45,32 @@ describe("start of the automatic rate updates", () => {
   ])("%s", (_, settings, updatedAt, expected) => {
     expect(boot(settings, updatedAt)).toBe(expected);
     if (expected === "fetch") expect(fetchCurrencyApi).toHaveBeenCalledWith();
+  });
+});
+
+describe("a delivered record plans again", () => {
+  it("refills and schedules once for each new settings or currency object, never for a change in place", () => {
+    const refill = vi.fn();
+    onDeliveredRatesRecords(refill);
+    const inner = vi.fn();
+    const db = { settings: { currencyUpdateSource: "manual" }, currency: { updated_at: "" } };
+    Object.assign(page, { db, renderAll: inner });
+    watchDeliveredRecords();
+    const repaint = () => (page.renderAll as () => void)();
+    const runs = () => [inner.mock.calls.length, refill.mock.calls.length, scheduleCurrencyApi.mock.calls.length];
+
+    repaint();
+    db.settings.currencyUpdateSource = "api";
+    repaint();
+    expect(runs()).toEqual([2, 0, 0]);
+    db.settings = { currencyUpdateSource: "api" };
+    repaint();
+    repaint();
+    expect(runs()).toEqual([4, 1, 1]);
+    db.currency = { updated_at: ago(13 * HOUR) };
+    repaint();
+    expect(runs()).toEqual([5, 2, 2]);
+    expect(refill.mock.invocationCallOrder[1]).toBeLessThan(scheduleCurrencyApi.mock.invocationCallOrder[1]);
+    expect(fetchCurrencyApi).not.toHaveBeenCalled();
   });
 });

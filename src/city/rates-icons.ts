@@ -1,6 +1,7 @@
 // The icons the rates tab's key module paints at page ready: a left chevron at
 // the end of every mobile menu item, the coin on the home rates card and, on
-// the admin page, the drawer tabs' final drawings (through its slot).
+// the admin page, the drawer tabs' final drawings and the key form's binding
+// (through their slots).
 import { whenParsed } from "../core/when-parsed.ts";
 import { ICONS } from "../routing/icons.ts";
 import { adminPart } from "../admin/slots.ts";
@@ -16,5 +17,6 @@ export function adminIconsV56(): void {
   whenParsed(() => {
     paintRatesIcons();
     adminPart("tabDrawings")();
+    adminPart("currencyKey")();
   });
 }

@@ -48,6 +48,12 @@ function dashboardStatIcons(): void {
   });
 }
 
+/** The platform settings block; on the admin page it carries the first stage of the rates' source handling. */
+function platformSettings(): void {
+  adminPart("currencySourceFirstStage")();
+  pending.platformSettingsV53();
+}
+
 export const startupChain: readonly ChainEntry[] = [
   { name: "topbarScrollState", run: topbarScrollState },
   { name: "heroEffects", run: pending.heroEffects },
@@ -70,7 +76,7 @@ export const startupChain: readonly ChainEntry[] = [
   { name: "stabilize", run: imageLoading },
   { name: "decorateAdmin", run: pending.decorateAdmin },
   { name: "enhanceAdminUploads", run: pending.enhanceAdminUploads },
-  { name: "platformSettingsV53", run: pending.platformSettingsV53 },
+  { name: "platformSettingsV53", run: platformSettings },
   { name: "dashboardAnalyticsV54", run: dashboardAnalytics },
   { name: "menuSheetToggle", run: menuSheetToggle },
   { name: "adminIconsV56", run: adminIconsV56 },
@@ -97,7 +103,7 @@ export const startupChain: readonly ChainEntry[] = [
   { name: "adminFormsUiV75", run: pending.adminFormsUiV75 },
   { name: "dashboardStatIconsV79", run: dashboardStatIcons },
   { name: "buildStamps", run: pending.buildStamps },
-  { name: "currencySourceModeUi", run: pending.currencySourceModeUi },
+  { name: "currencySourceModeUi", run: adminPart("currencySourceModeUi") },
 ];
 
 /** Every block runs to its end in order; a block that throws stops the rest. */

@@ -26,6 +26,7 @@ import { installAdminState } from "../routing/admin-state.ts";
 import { adminPart } from "../admin/slots.ts";
 import { bindAdRequestForm, bindContactForm } from "../contact/visitor-forms.ts";
 import { installCurrencyTable } from "../city/currency-table.ts";
+import { installCurrencyApi } from "../city/currency-api.ts";
 import { installAboutPage } from "../sections/about-page.ts";
 import { installSocialButtons } from "../contact/social-step.ts";
 import { installPromoted } from "../sections/promoted.ts";
@@ -103,6 +104,8 @@ const steps: Array<() => void> = [
   installAboutPage,
   adminPart("aboutEditor"),
   adminPart("supervisors"),
+  installCurrencyApi,
+  adminPart("currencySources"),
   installSocialButtons,
   adminPart("socialForm"),
   bindContactForm,

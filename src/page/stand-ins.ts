@@ -26,7 +26,6 @@ export function adminTopIdentity(): void {}
 export function selectEnhancerV74(): void {}
 export function adminFormsUiV75(): void {}
 export function buildStamps(): void {}
-export function currencySourceModeUi(): void {}
 
 // Branding module parts.
 

@@ -259,7 +259,6 @@ test("the other api paths answer clearly", async ({ server }) => {
     ["/api/video/facebook-size", 503],
     ["/api/photo-source", 404],
     ["/api/media/recover", 404],
-    ["/api/admin/currency-key", 404],
     ["/api/maintenance/backup", 404],
     ["/api/currency", 404],
   ] as const) {
