@@ -7,6 +7,7 @@ import { contentCollection } from "../core/helpers-content.ts";
 import { uid } from "../core/helpers.ts";
 import { publish } from "../core/shared.ts";
 import { toast } from "../core/toast.ts";
+import { whenParsed } from "../core/when-parsed.ts";
 import { DELETED_ELSEWHERE } from "../cloud/save-commit.ts";
 import { readAspect } from "../video/aspect.ts";
 import { textOf } from "../video/values.ts";
@@ -19,7 +20,6 @@ import { imageFromInput, NO_CLOUD } from "./image-input.ts";
 import { readEditorialKeywords } from "./keywords.ts";
 import { findPromotedForm, promotedKind, refreshPromotedLinks263, syncPromotedFields263, type PromotedKind } from "./promoted-fields.ts";
 import { bodyHtml, isPublished } from "./record-fields.ts";
-import { whenParsed } from "../core/when-parsed.ts";
 
 export const PROMOTED_TEXT = {
   failed: "تعذّر حفظ المنشور",
@@ -129,7 +129,7 @@ async function buildPost(form: HTMLFormElement, kind: PromotedKind, recordId: st
   return record;
 }
 
-export function outcomeTitle(record: Item, editing: boolean): string {
+function outcomeTitle(record: Item, editing: boolean): string {
   if (record.published === false) return PROMOTED_TEXT.draft;
   return editing ? PROMOTED_TEXT.edited : PROMOTED_TEXT.published + promotedLabel(record);
 }

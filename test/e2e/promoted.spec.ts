@@ -8,6 +8,8 @@ import { test, expect } from "./fixtures.ts";
 import type { RunningServer } from "./server.ts";
 import { clearToasts, lastToast, openTab, signedIn, skipIntro, waitReady, waitSettled } from "./support.ts";
 import { recordWebm } from "./video-files.ts";
+import { answerVideoServer, fromTable } from "./video-server.ts";
+import { shareReplies } from "../../src/video/video-links.cases.ts";
 
 const LINK_LABEL = "عرض المنشور المرتبط";
 const FAILED = "تعذّر حفظ المنشور";
@@ -207,7 +209,7 @@ test.describe("the form's kinds", () => {
     expect(await page.evaluate(() => window.db.promoted.length)).toBe(0);
   });
 
-  test("video: the cover label, a link read canonically, the whole-second duration, and album photos left out", async ({ page, server }) => {
+  test("video: the cover label, links read canonically (share links expanded by the site), the whole-second duration, and album photos left out", async ({ page, server }) => {
     await ownerOnPromoted(page, server);
     await expect(form(page).locator("[data-promoted-cover-label]")).toHaveText("الصورة الرئيسية");
     // Photos chosen while a picture post, then the kind changes.
@@ -229,6 +231,14 @@ test.describe("the form's kinds", () => {
       await waitSettled(page);
       await fillForm(page, { promotedMedia: "video" });
     }
+    // A share link is expanded by the site, as the video form's is.
+    const shares = await answerVideoServer(page, { facebook: fromTable(shareReplies) });
+    await fillForm(page, { title: "مشاركة", videoUrl: "https://www.facebook.com/share/v/reel1/" });
+    await clearToasts(page);
+    await submit(page);
+    await expect.poll(() => lastToast(page)).toEqual(["تم نشر منشور مميز", "success", undefined]);
+    expect((await newest(page)).videoUrl).toBe("https://www.facebook.com/reel/987654321");
+    expect(shares.requests.map((r) => r.url)).toEqual(["https://www.facebook.com/share/v/reel1/"]);
     expect(uploads).toEqual([]);
   });
 
