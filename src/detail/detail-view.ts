@@ -77,7 +77,9 @@ export function renderContentDetail(requestedType: string, id: string, returnRou
     return;
   }
   window.pendingDetail166 = null;
+  // Read before the first write: a read after it would force a layout.
   const previousScroll = window.scrollY;
+  const previousLeft = window.scrollX;
 
   document.body.setAttribute("data-current-view", "article");
   call("updateMetadata182", "article", item, type);
@@ -119,7 +121,8 @@ export function renderContentDetail(requestedType: string, id: string, returnRou
   const route = `detail/${encodeURIComponent(type)}/${encodeURIComponent(String(item.id))}`;
   const pushed = call("navigate161", route, detailState.currentReturnRoute, previousScroll);
   callIfPresent("closeSheet");
-  if (pushed) window.scrollTo({ top: 0, left: window.scrollX, behavior: "instant" });
+  // At (0, 0) the browser scrolls without laying the page out first.
+  if (pushed) window.scrollTo({ top: 0, left: previousLeft, behavior: "instant" });
 }
 
 /** Once the document is parsed, a post drawn during start-up gets its formatted texts. */

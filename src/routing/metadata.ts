@@ -129,8 +129,11 @@ export function updateMetadata182(route: string, item?: MetadataItem | null, typ
 
   // A block lives while it names the current canonical address.
   const named = JSON.stringify(canonical);
-  for (const block of jsonLdBlocks()) if (!text(block.textContent).includes(named)) block.remove();
-  const left = jsonLdBlocks();
+  const left: HTMLScriptElement[] = [];
+  for (const block of jsonLdBlocks()) {
+    if (text(block.textContent).includes(named)) left.push(block);
+    else block.remove();
+  }
   if (!item && route === "home" && left.length === 0) {
     appendJsonLd({
       "@context": VOCABULARY,
@@ -140,7 +143,7 @@ export function updateMetadata182(route: string, item?: MetadataItem | null, typ
       url: site.url("/"),
     });
   }
-  if (item && !left.some((block) => text(block.textContent).includes(named))) {
+  if (item && left.length === 0) {
     appendJsonLd(itemBlock(text(type), title, description, canonical));
   }
 }

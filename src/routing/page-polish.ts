@@ -41,13 +41,19 @@ export function fixBrowseIcons(root: ParentNode = document): void {
   }
 }
 
-/** Runs `work` on every element added anywhere under the body. */
-function onAddedElements(work: (element: Element) => void): void {
+/** Runs `work` on every element added anywhere under the body, then `afterAdded` once per batch that added one. */
+function onAddedElements(work: (element: Element) => void, afterAdded?: () => void): void {
   if (!document.body) return;
   new MutationObserver((records) => {
+    let added = false;
     for (const record of records) {
-      for (const node of record.addedNodes) if (node instanceof Element) work(node);
+      for (const node of record.addedNodes) {
+        if (!(node instanceof Element)) continue;
+        work(node);
+        added = true;
+      }
     }
+    if (added) afterAdded?.();
   }).observe(document.body, { childList: true, subtree: true });
 }
 
@@ -59,15 +65,24 @@ export function browseIcons(): void {
 const EAGER_CONTAINERS = ".hero-box, .article-hero, .mini-brand, .brand, .admin-login-logo";
 
 /** Images load lazily outside the brand and hero marks; all decode async. */
-export function stabilize(root: ParentNode = document): void {
+function settleImages(root: ParentNode): void {
   const images = [...root.querySelectorAll("img")];
   if (root instanceof HTMLImageElement) images.unshift(root);
   for (const image of images) {
     if (!image.hasAttribute("loading") && !image.closest(EAGER_CONTAINERS)) image.setAttribute("loading", "lazy");
     if (!image.hasAttribute("decoding")) image.setAttribute("decoding", "async");
   }
+}
+
+// A search of the whole document: once per batch of added elements, not once per element.
+function settleOpenDrawer(): void {
   const drawer = document.querySelector<HTMLElement>(".admin-side");
   if (drawer?.classList.contains("open")) fullHeight(drawer);
+}
+
+export function stabilize(root: ParentNode = document): void {
+  settleImages(root);
+  settleOpenDrawer();
 }
 
 /** The admin drawer spans the whole dynamic viewport. */
@@ -80,7 +95,7 @@ export function fullHeight(drawer: HTMLElement): void {
 export function imageLoading(): void {
   whenParsed(() => stabilize());
   window.addEventListener("resize", () => stabilize(), passive);
-  onAddedElements(stabilize);
+  onAddedElements(settleImages, settleOpenDrawer);
 }
 
 export function removeLegacySplashOnce(): void {

@@ -22,8 +22,9 @@ function routerState(): Partial<RouterState> {
   return state && typeof state === "object" ? (state as Partial<RouterState>) : {};
 }
 
-function jumpTo(top: number): void {
-  window.scrollTo({ top, left: window.scrollX, behavior: "instant" });
+/** The horizontal offset is best read before the view's writes: reading it after forces a layout. */
+function jumpTo(top: number, left = window.scrollX): void {
+  window.scrollTo({ top, left, behavior: "instant" });
 }
 
 function fromFile(): boolean {
@@ -117,13 +118,14 @@ export function go(route?: string): void {
   window.pendingDetail166 = null;
   const shown = routeRow(text) ? text : "home";
   const scroll = window.scrollY;
+  const left = window.scrollX;
   document.getElementById("server-article")?.remove();
   document.getElementById("server-section")?.remove();
   markActive(shown);
   updateMetadata182(shown);
   const pushed = navigate161(shown, undefined, scroll);
   closeSheet();
-  if (pushed) jumpTo(0);
+  if (pushed) jumpTo(0, left);
   if (document.getElementById("adminApp")) call("syncAdmin");
   call("restoreVideoPlayers151");
 }
@@ -138,12 +140,13 @@ export function restore182(): void {
   if (restoring182) return;
   restoring182 = true;
   const top = Number(routerState().scroll161) || 0;
+  const left = window.scrollX;
   replacingEntry = true;
   try {
     call("go", window.ZelvoraRoutes.read());
   } finally {
     replacingEntry = false;
-    jumpTo(top);
+    jumpTo(top, left);
     // One history step may raise back/forward and a fragment change before
     // the next frame; the flag lets the second do nothing, and always clears.
     requestAnimationFrame(() => {
