@@ -11,6 +11,7 @@ import { appendActions } from "./detail-links.ts";
 import { articleDate, drawTexts, editorialLine, recleanTexts } from "./detail-text.ts";
 import { parkOrGiveUp } from "./pending-detail.ts";
 import { renderRecommendations247 } from "./recommendations.ts";
+import { addressChanges } from "../routing/router.ts";
 
 export const DETAIL_READY = "zelvora:detail-ready";
 
@@ -77,9 +78,11 @@ export function renderContentDetail(requestedType: string, id: string, returnRou
     return;
   }
   window.pendingDetail166 = null;
-  // Read before the first write: a read after it would force a layout.
-  const previousScroll = window.scrollY;
-  const previousLeft = window.scrollX;
+  const route = `detail/${encodeURIComponent(type)}/${encodeURIComponent(String(item.id))}`;
+  // Read before the first write, and only when the address changes: a read after a write forces a layout.
+  const moving = addressChanges(route);
+  const previousScroll = moving ? window.scrollY : 0;
+  const previousLeft = moving ? window.scrollX : 0;
 
   document.body.setAttribute("data-current-view", "article");
   call("updateMetadata182", "article", item, type);
@@ -118,7 +121,6 @@ export function renderContentDetail(requestedType: string, id: string, returnRou
   renderRecommendations247(type, item);
 
   showArticleView();
-  const route = `detail/${encodeURIComponent(type)}/${encodeURIComponent(String(item.id))}`;
   const pushed = call("navigate161", route, detailState.currentReturnRoute, previousScroll);
   callIfPresent("closeSheet");
   // At (0, 0) the browser scrolls without laying the page out first.

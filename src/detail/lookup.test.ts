@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from "vitest";
 import type { Db, Item } from "../core/db.ts";
-import { chooseItem, getContentItem } from "./lookup.ts";
+import { contentCollection } from "../core/helpers-content.ts";
+import { chooseItem, getContentItem, publishedItem } from "./lookup.ts";
 
 const T0 = "2026-05-01T10:00:00.000Z";
 const T1 = "2026-05-01T10:00:01.000Z";
@@ -83,4 +84,24 @@ describe("getContentItem", () => {
     expect(getContentItem("news", "n1")?.title).toBe("من السحابة");
     expect(getContentItem("news", null)).toBeUndefined();
   });
+});
+
+it("finds the item a filtered, sorted copy of the section finds first: duplicates, unpublished copies, equal and unordered dates", () => {
+  const dates = ["2026-05-01", "2026-05-01T10:00:00Z", "2025-12-31", "", "2026-05-01"];
+  const lists: Record<string, Item[]> = {};
+  for (const type of ["news", "videos"]) {
+    lists[type] = Array.from({ length: 60 }, (_, i) => ({
+      id: i % 3 === 0 ? "dup" : `i${i % 7}`,
+      n: i,
+      date: dates[(i * 7) % dates.length],
+      ...(i % 5 === 0 ? { published: false } : {}),
+    })) as unknown as Item[];
+    lists[type].splice(9, 0, null as unknown as Item);
+  }
+  window.db = { news: lists.news, videos: lists.videos } as unknown as Db;
+  for (const type of ["news", "videos", "events"]) {
+    for (const id of ["dup", "i1", "i3", "i6", "none"]) {
+      expect(publishedItem(type, id), `${type} ${id}`).toBe(contentCollection(type).find((item) => String(item.id) === id));
+    }
+  }
 });

@@ -1,7 +1,8 @@
 // The one single-item lookup: the published copy in `db`, or the one-item
 // record a server put into a post page, whichever is newer.
 import type { Item } from "../core/db.ts";
-import { contentCollection } from "../core/helpers-content.ts";
+import { dbList } from "../core/db.ts";
+import { newestVideoFirst } from "../core/helpers-content.ts";
 import { PUBLIC_RECORD_ID } from "./public-record-id.ts";
 
 export interface PublicRecord {
@@ -51,9 +52,24 @@ export function chooseItem(type: string, id: string, cloud: Item | undefined, re
   return merged;
 }
 
+/**
+ * The first published item of `id` in its section's order (videos newest first,
+ * the stable order of a sort), found in one pass without copying or sorting the list.
+ */
+export function publishedItem(type: string, id: string): Item | undefined {
+  const wanted = String(id);
+  let found: Item | undefined;
+  for (const item of dbList(type) ?? []) {
+    if (!item || item.published === false || String(item.id) !== wanted) continue;
+    if (type !== "videos") return item;
+    if (!found || newestVideoFirst(item, found) < 0) found = item;
+  }
+  return found;
+}
+
 export function getContentItem(type: string, id: string | null | undefined): Item | undefined {
   if (id === null || id === undefined) return undefined;
-  const cloud = contentCollection(type).find((item) => String(item.id) === String(id));
+  const cloud = publishedItem(type, id);
   // Read afresh every time; an unreadable block gives the cloud copy alone.
   return chooseItem(type, id, cloud, readPublicRecord());
 }

@@ -48,8 +48,8 @@ function metaDescription(...sources: unknown[]): string {
   return firstText(...sources).replace(/<[^>]*>/g, "").slice(0, DESCRIPTION_LIMIT);
 }
 
-function headMeta(attribute: "name" | "property", key: string): HTMLMetaElement {
-  for (const meta of document.head.querySelectorAll("meta")) {
+function headMeta(attribute: "name" | "property", key: string, metas: readonly HTMLMetaElement[]): HTMLMetaElement {
+  for (const meta of metas) {
     if (meta.getAttribute(attribute) === key) return meta;
   }
   const meta = document.createElement("meta");
@@ -125,7 +125,9 @@ export function updateMetadata182(route: string, item?: MetadataItem | null, typ
     ["name", "twitter:description", description],
     ["name", "twitter:image", image],
   ];
-  for (const tag of tags) headMeta(tag[0], tag[1]).setAttribute("content", tag[2]);
+  // Searched once: each tag has its own key, so a tag created here is never one sought after it.
+  const metas = [...document.head.querySelectorAll("meta")];
+  for (const tag of tags) headMeta(tag[0], tag[1], metas).setAttribute("content", tag[2]);
 
   // A block lives while it names the current canonical address.
   const named = JSON.stringify(canonical);

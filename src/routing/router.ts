@@ -45,18 +45,26 @@ function closeSheet(): void {
   callIfPresent("closeSheet");
 }
 
+/** Whether showing `route` writes a history entry: its address differs from the current one. */
+export function addressChanges(route: string): boolean {
+  return (fromFile() ? location.hash : location.pathname) !== window.ZelvoraRoutes.path(route);
+}
+
 export function navigate161(route: string, returnRoute?: string, previousScroll: number = window.scrollY): boolean | undefined {
   const routes = window.ZelvoraRoutes;
   const target = routes.path(route);
-  const current = fromFile() ? location.hash : location.pathname;
-  if (current === target) return undefined;
+  if (!addressChanges(route)) return undefined;
   try {
     if (replacingEntry) {
       history.replaceState({ ...routerState(), zelvora161: true }, "", target);
       return false;
     }
     const next: RouterState = { zelvora161: true, previous161: routes.read(), return161: returnRoute, scroll161: 0 };
-    history.replaceState({ ...routerState(), zelvora161: true, scroll161: previousScroll || 0 }, "");
+    const left = routerState();
+    // An entry that already holds this position is not written again.
+    if (left.zelvora161 !== true || left.scroll161 !== (previousScroll || 0)) {
+      history.replaceState({ ...left, zelvora161: true, scroll161: previousScroll || 0 }, "");
+    }
     history.pushState(next, "", target);
     return true;
   } catch {
@@ -117,8 +125,10 @@ export function go(route?: string): void {
   // escapes do not decode: it shows home, and a late item must not replace it.
   window.pendingDetail166 = null;
   const shown = routeRow(text) ? text : "home";
-  const scroll = window.scrollY;
-  const left = window.scrollX;
+  // The offsets only matter when the address changes; a read forces a layout (a costly one right after the first repaint).
+  const moving = addressChanges(shown);
+  const scroll = moving ? window.scrollY : 0;
+  const left = moving ? window.scrollX : 0;
   document.getElementById("server-article")?.remove();
   document.getElementById("server-section")?.remove();
   markActive(shown);

@@ -48,23 +48,30 @@ function dotsMarkup(pages: number): string {
   return markup;
 }
 
+/** The page of the card nearest the start edge, read from the layout; null where the track does not scroll sideways. */
+function activePage(track: HTMLElement, cards: HTMLElement[], pages: number): number | null {
+  if (window.innerWidth > NARROW || !cards.length) return null;
+  const rtl = isRtl(track);
+  const edge = startEdge(track, rtl);
+  let nearest = 0;
+  let best = Infinity;
+  cards.forEach((card, index) => {
+    const distance = Math.abs(startEdge(card, rtl) - edge);
+    if (distance < best) {
+      best = distance;
+      nearest = index;
+    }
+  });
+  return Math.min(pages - 1, Math.floor(nearest / perPage(track)));
+}
+
+function lightDot(row: HTMLElement, active: number | null): void {
+  if (active === null) return;
+  row.querySelectorAll("button[data-page]").forEach((dot, index) => dot.classList.toggle("active", index === active));
+}
+
 function updateStep(track: HTMLElement, row: HTMLElement, cards: HTMLElement[], pages: number): () => void {
-  return () => {
-    if (window.innerWidth > NARROW || !cards.length) return;
-    const rtl = isRtl(track);
-    const edge = startEdge(track, rtl);
-    let nearest = 0;
-    let best = Infinity;
-    cards.forEach((card, index) => {
-      const distance = Math.abs(startEdge(card, rtl) - edge);
-      if (distance < best) {
-        best = distance;
-        nearest = index;
-      }
-    });
-    const active = Math.min(pages - 1, Math.floor(nearest / perPage(track)));
-    row.querySelectorAll("button[data-page]").forEach((dot, index) => dot.classList.toggle("active", index === active));
-  };
+  return () => lightDot(row, activePage(track, cards, pages));
 }
 
 function bindTrack(track: Track): void {
@@ -100,7 +107,7 @@ function bindDots(row: DotRow, track: Track): void {
 }
 
 export function refreshCardCarousels(): void {
-  tracks().forEach((track, index) => {
+  const shown = tracks().map((track, index) => {
     if (!track.id) track.id = `homeCarousel${index}`;
     const cards = trackCards(track);
     const row = dotRow(track);
@@ -113,6 +120,10 @@ export function refreshCardCarousels(): void {
     track._update174 = updateStep(track, row, cards, pages);
     bindTrack(track);
     bindDots(row, track);
-    track._update174();
+    return { row, active: () => activePage(track, cards, pages) };
   });
+  // Every track's writes, then every reading, then the dots: one layout for all
+  // tracks, where a reading between two tracks' writes would force one each.
+  const active = shown.map((entry) => entry.active());
+  shown.forEach((entry, index) => lightDot(entry.row, active[index]));
 }
