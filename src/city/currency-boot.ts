@@ -25,8 +25,10 @@ export function onDeliveredRatesRecords(listener: () => void): void {
 
 /**
  * After each repaint: a settings or currency record that is a new object in
- * db came from the cloud (a change typed into the working record is made in
- * place). The plan only schedules, so the seed's missing time fetches nothing.
+ * db was delivered by the cloud, put back after a failed save or written by a
+ * rates save; an unsaved change of the source choice is made in place and
+ * plans nothing. The plan only schedules, so the seed's missing time fetches
+ * nothing.
  */
 export function watchDeliveredRecords(): void {
   let settings = pageDb().settings;
