@@ -82,6 +82,8 @@ export interface Settings {
   /** Origin written into stored media addresses; empty means the served origin. */
   mediaOrigin: string;
   ownerEmail: string;
+  /** Shown in the admin top bar while no account is signed in. */
+  adminPlaceholderEmail: string;
   /** Never a code constant: empty means a generated one written under data/. */
   ownerPassword: string;
   /** The server admin token that lets the rates provider's key be stored; server only, never in the page bundles. Empty means a generated one written under data/. */
@@ -130,6 +132,7 @@ const defaults: Settings = {
   shareHosts: { whatsapp: "https://wa.me", telegram: "https://t.me", facebook: "https://www.facebook.com" },
   mediaOrigin: "",
   ownerEmail: "owner@zelvora.local",
+  adminPlaceholderEmail: "admin@zelvora.local",
   ownerPassword: "",
   serverAdminToken: "",
   port: 8443,
@@ -152,6 +155,7 @@ const envNames: Record<string, keyof Settings> = {
   ZELVORA_IP_LOOKUP_URL: "ipLookupUrl",
   ZELVORA_MEDIA_ORIGIN: "mediaOrigin",
   ZELVORA_OWNER_EMAIL: "ownerEmail",
+  ZELVORA_ADMIN_PLACEHOLDER_EMAIL: "adminPlaceholderEmail",
   ZELVORA_OWNER_PASSWORD: "ownerPassword",
   ZELVORA_SERVER_ADMIN_TOKEN: "serverAdminToken",
   PORT: "port",
@@ -190,6 +194,7 @@ export function pageSettings(s: Settings) {
     videoChannelHosts: s.videoChannelHosts,
     chatLinkHost: s.chatLinkHost,
     shareHosts: s.shareHosts,
+    adminPlaceholderEmail: s.adminPlaceholderEmail,
   };
 }
 

@@ -66,6 +66,10 @@ declare global {
     back161: (fallback?: string) => void;
     updateMetadata182: (route: string, item?: import("./routing/metadata.ts").MetadataItem | null, type?: string) => void;
     __ZELVORA_PREVIEW?: boolean;
+    // Written once at load for the page's hosts; a host page may define the splash release.
+    __ZELVORA_SECURE_PWA_CONTEXT__?: boolean;
+    __zelvoraSWPreviewMode?: boolean;
+    releaseSplashV67?: unknown;
     // Detail view state, mirrored from its owner module.
     currentArticleId: string | null;
     currentContentType: string;

@@ -24,6 +24,12 @@ import { startCensusReview } from "./census-review.ts";
 import { installContactBlocks } from "../contact/contact-blocks.ts";
 import { startInbox } from "../contact/inbox.ts";
 import { publish } from "../core/shared.ts";
+import { decorateAdmin, retitleAdminForms } from "./panel-heads.ts";
+import { enhanceAdminUploads } from "./file-pickers.ts";
+import { bindSettingsTitle } from "./tab-label.ts";
+import { refreshIdentity, setupAdminTopBar } from "./top-bar.ts";
+import { startAdminExperience } from "./experience.ts";
+import { startAdminSearch } from "./admin-search.ts";
 import { whenParsed } from "../core/when-parsed.ts";
 import { adminFormsModule, adminVisibilityModule, linkDialogModule, richTextEditorsModule } from "../admin-forms/modules.ts";
 import { dashboardModule, dashboardSlotsModule } from "../dashboard/modules.ts";
@@ -54,6 +60,10 @@ export const adminShellModule: PageModule = {
     provideAdminPart("adminTopBarRepair", adminTopBarRepair);
     provideAdminPart("loginStage", () => whenParsed(loginStagePass));
     provideAdminPart("tabDrawings", () => applyTabIcons(TAB_DRAWINGS));
+    provideAdminPart("panelHeads", decorateAdmin);
+    provideAdminPart("filePickers", enhanceAdminUploads);
+    provideAdminPart("settings", bindSettingsTitle);
+    provideAdminPart("topBar", setupAdminTopBar);
     provideCloudMembers(inboxAndCensusMembers);
     provideCloudMembers(ownerMembers);
   },
@@ -62,8 +72,8 @@ export const adminShellModule: PageModule = {
 /** After the editor bundle: its login card and panel guard blocks. */
 export const adminAccessModule = sequence("admin-access", [adminLoginCard, installPanelGuard]);
 
-/** In the branding module's slot: the drawer's id and icons, the rights object and the matrix. */
-export const adminRightsModule = sequence("admin-rights", [retitleAdminDrawer, installPermissions, buildPermissionMatrix]);
+/** In the branding module's slot: the drawer's id and icons, the form cards' headings, the rights object and the matrix. */
+export const adminRightsModule = sequence("admin-rights", [retitleAdminDrawer, retitleAdminForms, installPermissions, buildPermissionMatrix]);
 
 /** In the branding module's slot, after the rights: the panel additions, each skipped when its element is missing. */
 export const adminPanelAdditionsModule = sequence("admin-panel-additions", [setupVideoModeSwitch]);
@@ -82,7 +92,8 @@ export const censusReviewModule = sequence("census-review", [() => void startCen
 /**
  * The branding module's late admin part: the staff password field, the owner
  * recovery card, the inbox's dialog and export bars, and the refresh, in which
- * the inbox's export buttons and open dialog come before the recovery card.
+ * the inbox's export buttons and open dialog come before the recovery card; the
+ * top bar's identity and unread count follow a sign-in or a message that comes late.
  */
 export const adminDutiesModule: PageModule = {
   name: "admin-duties",
@@ -90,13 +101,19 @@ export const adminDutiesModule: PageModule = {
     installStaffPassword();
     buildRecoveryCard();
     const inbox = startInbox();
-    installAdminRefresh([inbox.refresh, applyRecoveryCardRule]);
+    installAdminRefresh([inbox.refresh, applyRecoveryCardRule, refreshIdentity]);
     window.ZelvoraInbox178 = inbox.api;
   },
 };
 
 /** In the branding module's slot, before the visibility buttons: the inbox rows' block buttons and the blocked contacts card. */
 export const contactBlocksModule = sequence("contact-blocks", [installContactBlocks]);
+
+/** After the scroll-to-top button: the breadcrumb, save line, load line and news preview, once parsed. */
+export const adminExperienceModule: PageModule = { name: "admin-experience", start: () => whenParsed(startAdminExperience) };
+
+/** After the experience aids: the search bars of the six content lists. */
+export const adminSearchModule = sequence("admin-search", [startAdminSearch]);
 
 export const ADMIN_ONLY: readonly PageModule[] = [
   adminShellModule,
@@ -113,4 +130,6 @@ export const ADMIN_ONLY: readonly PageModule[] = [
   exportWritersModule,
   censusReviewModule,
   adminDutiesModule,
+  adminExperienceModule,
+  adminSearchModule,
 ];

@@ -33,6 +33,10 @@ export type AdminPart =
   | "currencySourceFirstStage"
   | "currencyKey"
   | "currencySourceModeUi"
+  | "panelHeads"
+  | "filePickers"
+  | "settings"
+  | "topBar"
   // The cloud bridge's admin form tools: the submit guard, and the form augmentation once parsed.
   | "submitGuard"
   | "formTools"

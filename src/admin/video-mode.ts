@@ -21,13 +21,15 @@ function field(form: HTMLFormElement, name: string): HTMLInputElement | null {
   return found instanceof HTMLInputElement ? found : null;
 }
 
-/** On or off, with its label (looked up at each run: a later module may wrap the field). */
+/**
+ * On or off, with every label around it inside the form (looked up at each
+ * run: the file picker wraps the file field in a label of its own).
+ */
 function showField(input: HTMLInputElement | null, shown: boolean): void {
   if (!input) return;
   input.disabled = !shown;
   input.hidden = !shown;
-  const label = input.closest("label");
-  if (label) label.hidden = !shown;
+  for (let label = input.closest("label"); label && input.form?.contains(label); label = label.parentElement?.closest("label") ?? null) label.hidden = !shown;
 }
 
 export function syncVideoForm(): void {

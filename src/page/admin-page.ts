@@ -19,7 +19,8 @@ import { shareSheetModule } from "../sections/share-sheet.ts";
 import { metricsModule } from "../sections/metrics.ts";
 import { readerModule } from "../detail/reader.ts";
 import { openInAppModule } from "../detail/open-in-app.ts";
-import { adminAccessModule, adminDutiesModule, adminPanelAdditionsModule, adminRightsModule, adminShellModule, censusReviewModule, contactBlocksModule, exportWritersModule } from "../admin/modules.ts";
+import { lightPointsModule } from "../motion/light-points.ts";
+import { adminAccessModule, adminDutiesModule, adminExperienceModule, adminPanelAdditionsModule, adminRightsModule, adminSearchModule, adminShellModule, censusReviewModule, contactBlocksModule, exportWritersModule } from "../admin/modules.ts";
 import { adminFormsModule, adminVisibilityModule, linkDialogModule, richTextEditorsModule } from "../admin-forms/modules.ts";
 import { dashboardModule, dashboardSlotsModule } from "../dashboard/modules.ts";
 
@@ -66,6 +67,10 @@ export const adminPage: readonly PageModule[] = [
   metricsModule,
   publicChromeModule,
   scrollTopModule,
+  // The admin page's aids and the lists' search bars.
+  adminExperienceModule,
+  adminSearchModule,
+  lightPointsModule,
   stripSwipeModule,
   readerModule,
   openInAppModule,

@@ -21,6 +21,7 @@ import { listenForInstallOffers } from "../updates/install-prompt.ts";
 import { startWebRelease } from "../updates/web-release.ts";
 import { registerWorkerOnLoad } from "../updates/worker-registration.ts";
 import { socialIcons } from "../contact/social-icons.ts";
+import { markPwaContext } from "../updates/preview-context.ts";
 
 export interface ChainEntry {
   readonly name: string;
@@ -48,10 +49,20 @@ function dashboardStatIcons(): void {
   });
 }
 
-/** The platform settings block; on the admin page it carries the first stage of the rates' source handling. */
+/**
+ * The platform settings block; on the admin page it carries the first stage of
+ * the rates' source handling, and the settings' admin part follows it.
+ */
 function platformSettings(): void {
   adminPart("currencySourceFirstStage")();
   pending.platformSettingsV53();
+  adminPart("settings")();
+}
+
+/** The context marks and rejection filter on both pages, then the admin top bar. */
+function topIdentity(): void {
+  markPwaContext();
+  adminPart("topBar")();
 }
 
 export const startupChain: readonly ChainEntry[] = [
@@ -74,8 +85,8 @@ export const startupChain: readonly ChainEntry[] = [
   { name: "goWrapper", run: installGoWrapper },
   { name: "adminTopBarRepair", run: adminPart("adminTopBarRepair") },
   { name: "stabilize", run: imageLoading },
-  { name: "decorateAdmin", run: pending.decorateAdmin },
-  { name: "enhanceAdminUploads", run: pending.enhanceAdminUploads },
+  { name: "decorateAdmin", run: () => whenParsed(adminPart("panelHeads")) },
+  { name: "enhanceAdminUploads", run: () => whenParsed(adminPart("filePickers")) },
   { name: "platformSettingsV53", run: platformSettings },
   { name: "dashboardAnalyticsV54", run: dashboardAnalytics },
   { name: "menuSheetToggle", run: menuSheetToggle },
@@ -97,7 +108,7 @@ export const startupChain: readonly ChainEntry[] = [
       registerReadyStep();
     },
   },
-  { name: "adminTopIdentity", run: pending.adminTopIdentity },
+  { name: "adminTopIdentity", run: topIdentity },
   { name: "removeLegacySplash", run: removeLegacySplash },
   { name: "selectEnhancerV74", run: pending.selectEnhancerV74 },
   { name: "adminFormsUiV75", run: pending.adminFormsUiV75 },

@@ -17,6 +17,7 @@ import { shareSheetModule } from "../sections/share-sheet.ts";
 import { metricsModule } from "../sections/metrics.ts";
 import { readerModule } from "../detail/reader.ts";
 import { openInAppModule } from "../detail/open-in-app.ts";
+import { lightPointsModule } from "../motion/light-points.ts";
 
 export const publicPage: readonly PageModule[] = [
   videoComponentModule,
@@ -34,6 +35,7 @@ export const publicPage: readonly PageModule[] = [
   metricsModule,
   publicChromeModule,
   scrollTopModule,
+  lightPointsModule,
   stripSwipeModule,
   readerModule,
   openInAppModule,

@@ -17,12 +17,9 @@ export function initVisualMotion(): void {}
 // Start-up chain blocks: each keeps its place in the chain and does nothing.
 
 export function heroEffects(): void {}
-export function decorateAdmin(): void {}
-export function enhanceAdminUploads(): void {}
 export function platformSettingsV53(): void {}
 export function brandAssets(): void {}
 export function adminDrawerToBody(): void {}
-export function adminTopIdentity(): void {}
 export function selectEnhancerV74(): void {}
 export function adminFormsUiV75(): void {}
 export function buildStamps(): void {}
