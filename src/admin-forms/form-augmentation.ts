@@ -4,7 +4,7 @@
 // and the edit filling of the added controls.
 import { COVER_SECTIONS } from "./media-upload.ts";
 import { control, formId } from "./form-controls.ts";
-import { pictureInput, setShown } from "../cloud/picture-fields.ts";
+import { outsidePicker, pictureInput, setShown } from "../cloud/picture-fields.ts";
 import { bindPasswordReset } from "./password-reset.ts";
 import { fillEditControls } from "./edit-filling.ts";
 import { element } from "../core/element.ts";
@@ -51,7 +51,7 @@ export function applyImageMode(form: HTMLFormElement): void {
 function addModeSelect(form: HTMLFormElement, file: HTMLInputElement): void {
   const select = element("select", { name: "imageInputMode", className: "field" });
   select.append(new Option("رابط صورة ومنشور أصلي", "link"), new Option("رفع صورة من الجهاز", "upload"));
-  file.before(labelled("طريقة إدخال الصورة", select));
+  outsidePicker(file).before(labelled("طريقة إدخال الصورة", select));
   applyImageMode(form);
   select.addEventListener("change", () => applyImageMode(form));
   // The reset puts the select back on "link" only after its event.
@@ -77,7 +77,7 @@ function prepareVideoForm(): void {
   const videoFile = control(form, "videoFile");
   if (!videoFile) return;
   videoFile.disabled = false;
-  videoFile.after(element("small", { className: "full", textContent: VIDEO_NOTE }));
+  outsidePicker(videoFile).after(element("small", { className: "full", textContent: VIDEO_NOTE }));
 }
 
 function addPublishBox(form: HTMLFormElement): void {

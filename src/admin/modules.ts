@@ -112,8 +112,8 @@ export const contactBlocksModule = sequence("contact-blocks", [installContactBlo
 /** After the scroll-to-top button: the breadcrumb, save line, load line and news preview, once parsed. */
 export const adminExperienceModule: PageModule = { name: "admin-experience", start: () => whenParsed(startAdminExperience) };
 
-/** After the experience aids: the search bars of the six content lists. */
-export const adminSearchModule = sequence("admin-search", [startAdminSearch]);
+/** After the experience aids, once parsed: the search bars of the six content lists, each right before its list. */
+export const adminSearchModule: PageModule = { name: "admin-search", start: () => whenParsed(startAdminSearch) };
 
 export const ADMIN_ONLY: readonly PageModule[] = [
   adminShellModule,

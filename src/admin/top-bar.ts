@@ -18,6 +18,12 @@ interface IdentitySource {
 }
 
 const PLATFORM_ADMIN = "مدير المنصة";
+const IN_FLOW = [
+  ["position", "relative"],
+  ["top", "auto"],
+  ["right", "auto"],
+  ["left", "auto"],
+] as const;
 const SITE = " • زلفورا";
 const BELL = lineIcon('<path d="M6.5 16.5V11a5.5 5.5 0 0 1 11 0v5.5l1.5 2h-14z"/><path d="M10 20.5a2 2 0 0 0 4 0"/>', "admin-line-icon admin-notify-icon-v67");
 
@@ -74,7 +80,9 @@ function identityBlock(area: Element): HTMLElement {
   if (existing) return existing;
   const block = h("div", "admin-user-v67");
   block.id = "adminUserV67";
-  block.append(h("span", "admin-user-copy-v67", h("strong"), h("small")));
+  const email = h("small");
+  email.dir = "ltr";
+  block.append(h("span", "admin-user-copy-v67", h("strong"), email));
   area.prepend(block);
   return block;
 }
@@ -95,26 +103,26 @@ function bell(block: HTMLElement): HTMLElement {
   return button;
 }
 
+/** Writes only what changed, so a repaint that changes nothing leaves the bar alone. */
+function setText(element: Element | null, text: string): void {
+  if (element && element.textContent !== text) element.textContent = text;
+}
+
 function writeIdentity(block: HTMLElement): void {
   const identity = adminIdentity();
   const picture = block.querySelector("img");
   const logo = document.querySelector<HTMLImageElement>(".brand img");
-  if (picture && logo) picture.src = logo.src;
-  const name = block.querySelector("strong");
-  const email = block.querySelector("small");
-  if (name) name.textContent = identity.name;
-  if (email) {
-    email.textContent = identity.email;
-    email.dir = "ltr";
-  }
+  if (picture && logo && picture.src !== logo.src) picture.src = logo.src;
+  setText(block.querySelector("strong"), identity.name);
+  setText(block.querySelector("small"), identity.email);
 }
 
 function writeBadge(button: HTMLElement): void {
   const badge = button.querySelector<HTMLElement>(".admin-notify-badge-v67");
   if (!badge) return;
   const count = unreadCount();
-  badge.textContent = badgeText(count);
-  badge.hidden = count === 0;
+  setText(badge, badgeText(count));
+  if (badge.hidden !== (count === 0)) badge.hidden = count === 0;
 }
 
 /**
@@ -126,7 +134,9 @@ export function refreshIdentity(): void {
   const bar = document.querySelector<HTMLElement>(".admin-top-v53");
   const area = bar?.querySelector(".admin-top-left");
   if (!bar || !area) return;
-  for (const [property, value] of [["position", "relative"], ["top", "auto"], ["right", "auto"], ["left", "auto"]]) bar.style.setProperty(property, value, "important");
+  for (const [property, value] of IN_FLOW) {
+    if (bar.style.getPropertyValue(property) !== value || !bar.style.getPropertyPriority(property)) bar.style.setProperty(property, value, "important");
+  }
   const block = identityBlock(area);
   writeIdentity(block);
   writeBadge(bell(block));

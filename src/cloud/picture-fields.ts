@@ -9,9 +9,16 @@ export function pictureInput(form: HTMLFormElement): HTMLInputElement | null {
   return form.querySelector<HTMLInputElement>('input[type="file"]:not([name="videoFile"])');
 }
 
+/** Where a field's neighbours go: beside the admin page's file picker around it, else beside the field. */
+export function outsidePicker(field: HTMLElement): HTMLElement {
+  return field.closest<HTMLElement>(".v52-file-picker") ?? field;
+}
+
+/** On or off; a file input's picker shows and hides with it. */
 export function setShown(field: HTMLElement, shown: boolean): void {
   if ("disabled" in field) (field as HTMLInputElement).disabled = !shown;
   field.hidden = !shown;
+  outsidePicker(field).hidden = !shown;
 }
 
 function addPictureLink(form: HTMLFormElement): void {
@@ -19,7 +26,7 @@ function addPictureLink(form: HTMLFormElement): void {
   if (!file || form.hasAttribute("data-census-form")) return;
   setShown(file, !!form.closest("#adminApp"));
   if (form.elements.namedItem("cloudImageUrl")) return;
-  file.after(element("input", { type: "url", name: "cloudImageUrl", className: "field full", placeholder: "رابط الصورة المستضافة HTTPS (اختياري)" }));
+  outsidePicker(file).after(element("input", { type: "url", name: "cloudImageUrl", className: "field full", placeholder: "رابط الصورة المستضافة HTTPS (اختياري)" }));
 }
 
 /** Once, when the page is parsed, before the admin form tools. */

@@ -92,7 +92,7 @@ const albumItem = (id: string, cover: string, further: string[], data: Record<st
 });
 
 test.describe("the editor", () => {
-  test("sits after the form's markup with its file input in the add label; the cover input stays first; every content form and the promoted form get one", async ({ page, server }) => {
+  test("sits after the form's markup with its file input in the add label's file picker; the cover input stays first; every content form and the promoted form get one", async ({ page, server }) => {
     await ownerOnNews(page, server);
     const order = await page.evaluate(() => {
       const newsForm = document.getElementById("newsForm")!;
@@ -108,7 +108,7 @@ test.describe("the editor", () => {
     expect(order).toEqual({ classes: "gallery-editor218 full", afterMarkup: true, beforePublish: true, firstFile: "image" });
     await expect(editorBox(page).locator("h4")).toHaveText("ألبوم الصور");
     await expect(editorBox(page).locator("p")).toHaveText("حتى ١٠ صور مع صورة الغلاف. يمكنك ترتيب الصور الإضافية أو حذفها قبل النشر.");
-    const input = editorBox(page).locator('label.btn:has-text("إضافة صور") > input[name="galleryFiles218"][multiple]');
+    const input = editorBox(page).locator('label.btn:has-text("إضافة صور") > label.v52-file-picker > input[name="galleryFiles218"][multiple]');
     await expect(input).toHaveAttribute("accept", "image/jpeg,image/png,image/webp,image/gif");
     await expect(page.locator("#eventsForm .gallery-editor218, #martyrsForm .gallery-editor218, #heritageForm .gallery-editor218, #promotedForm .gallery-editor218")).toHaveCount(4);
   });
