@@ -156,27 +156,17 @@ test.describe("breadcrumb and save line", () => {
   test("save events: the newest save's state, its form busy and its submits held; signed out they are ignored", async ({ page, server }) => {
     const send = (state: string, attempt: number) => page.evaluate(([s, a]) => document.dispatchEvent(new CustomEvent("zelvora:save192", { detail: { state: s, attempt: a } })), [state, attempt] as const);
     const line = page.locator("#adminSaveState192");
+    // The control gating runs a frame after each press; the events come after it.
+    const afterGating = () => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     await openAdmin(page);
     await send("saving", 1);
     await expect(line).toHaveText("");
     await ownerIn(page, server);
     await openTab(page, "news");
     const form = page.locator("#newsForm");
-    // A real save (the page's first) runs through the states; the events below are of later attempts.
-    await page.evaluate(() => {
-      const seen: string[] = ((window as unknown as { __states: string[] }).__states = []);
-      new MutationObserver(() => seen.push(`${document.getElementById("adminSaveState192")!.dataset.state}:${document.getElementById("newsForm")!.getAttribute("aria-busy")}`)).observe(
-        document.getElementById("adminSaveState192")!,
-        { attributes: true, attributeFilter: ["data-state"] },
-      );
-    });
-    await page.fill('#newsForm [name="title"]', "خبر يُحفظ");
-    await page.fill('#newsForm [name="summary"]', "ملخص الخبر");
-    await page.click('#newsForm [type="submit"]');
-    await expect(line).toHaveText("تم الحفظ");
-    expect(await page.evaluate(() => (window as unknown as { __states: string[] }).__states)).toEqual(["saving:true", "saved:null"]);
     // Focus outside every form: the active panel's first form is the one marked.
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await afterGating();
     await send("saving", 4);
     await expect(line).toHaveAttribute("data-state", "saving");
     await expect(line).toHaveText("جارٍ الحفظ…");
@@ -194,6 +184,7 @@ test.describe("breadcrumb and save line", () => {
     const social = page.locator("#socialSettingsForm");
     await page.evaluate(() => document.querySelector("#socialSettingsForm .social-settings-actions")!.insertAdjacentHTML("beforeend", '<button id="heldSubmit" type="submit" disabled>x</button>'));
     await page.focus('#socialSettingsForm [name="socialFacebook"]');
+    await afterGating();
     await send("saving", 5);
     await expect(social).toHaveAttribute("aria-busy", "true");
     await expect(social.locator('[type="submit"]:not(#heldSubmit)')).toBeDisabled();
@@ -205,6 +196,20 @@ test.describe("breadcrumb and save line", () => {
     await send("error", 6);
     await expect(line).toHaveText("تعذّر الحفظ؛ راجع رسالة الخطأ وحاول مجدداً.");
 
+    // A real save runs through the same states (its attempt after the events above).
+    await page.evaluate(() => (window.__saveAttempt192 = 10));
+    await page.evaluate(() => {
+      const seen: string[] = ((window as unknown as { __states: string[] }).__states = []);
+      new MutationObserver(() => seen.push(`${document.getElementById("adminSaveState192")!.dataset.state}:${document.getElementById("newsForm")!.getAttribute("aria-busy")}`)).observe(
+        document.getElementById("adminSaveState192")!,
+        { attributes: true, attributeFilter: ["data-state"] },
+      );
+    });
+    await page.fill('#newsForm [name="title"]', "خبر يُحفظ");
+    await page.fill('#newsForm [name="summary"]', "ملخص الخبر");
+    await page.click('#newsForm [type="submit"]');
+    await expect(line).toHaveText("تم الحفظ");
+    expect(await page.evaluate(() => (window as unknown as { __states: string[] }).__states)).toEqual(["saving:true", "saved:null"]);
   });
 });
 
