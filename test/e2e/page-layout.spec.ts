@@ -1,7 +1,7 @@
 // Where the page's chrome and the article column stand, at phone and desktop
 // widths, measured from the boxes the browser draws; the skip link and headings.
 import type { Page } from "@playwright/test";
-import { content, seed } from "./cloud-helpers.ts";
+import { content, seed, seedFeeds } from "./cloud-helpers.ts";
 import { test, expect } from "./fixtures.ts";
 
 const DAY = 86_400_000;
@@ -70,6 +70,26 @@ for (const width of [390, 1440]) {
     expect(article.left).toBeGreaterThanOrEqual(0);
   });
 }
+
+test("at 1440 px the cards of a row end on one footer line, however long their titles and summaries", async ({ page, server }) => {
+  const words = (n: number) => Array.from({ length: n }, () => "كلمة").join(" ");
+  await seedFeeds(server, {
+    events: [1, 4, 9, 2].map((n, i) => ({ id: `e${i}`, title: `فعالية ${words(n)}`, summary: words(n * 3), date: day(i + 1), image: "/icons/icon-512.png" })),
+  });
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await page.goto("/events");
+  const cards = page.locator("#eventsGrid .content-card");
+  await expect(cards).toHaveCount(4);
+  const rows = await cards.evaluateAll((all) =>
+    all.map((card) => {
+      const r = card.getBoundingClientRect();
+      return { top: r.top, bottom: r.bottom, title: card.querySelector("h3")!.getBoundingClientRect().height, footer: card.querySelector(".meta-row")!.getBoundingClientRect().bottom };
+    }),
+  );
+  expect(new Set(rows.map((r) => Math.round(r.top))).size, "one row").toBe(1);
+  expect(new Set(rows.map((r) => Math.round(r.title))).size, "titles of different heights").toBeGreaterThan(1);
+  for (const r of rows) expect(Math.abs(r.bottom - r.footer - (rows[0].bottom - rows[0].footer))).toBeLessThanOrEqual(1);
+});
 
 test("an article without a picture leaves its hero out", async ({ page }) => {
   await page.goto("/posts/news/n2");
