@@ -14,11 +14,9 @@ export function outsidePicker(field: HTMLElement): HTMLElement {
   return field.closest<HTMLElement>(".v52-file-picker") ?? field;
 }
 
-/** On or off; a file input's picker shows and hides with it. */
 export function setShown(field: HTMLElement, shown: boolean): void {
   if ("disabled" in field) (field as HTMLInputElement).disabled = !shown;
   field.hidden = !shown;
-  outsidePicker(field).hidden = !shown;
 }
 
 function addPictureLink(form: HTMLFormElement): void {

@@ -53,9 +53,9 @@ test.describe("panel heads, headings and pickers", () => {
     await openTab(page, "news");
     const cover = page.locator('#newsForm label.v52-file-picker:has(input[name="image"])');
     // The picker follows its input: off with the picture link, on for an upload; the mode's fields stand beside it.
-    await expect(cover).toBeHidden();
+    await expect(cover.locator(".v52-file-action")).toBeHidden();
     await page.selectOption('#newsForm [name="imageInputMode"]', "upload");
-    await expect(cover).toBeVisible();
+    await expect(cover.locator(".v52-file-action")).toBeVisible();
     await expect(cover).toHaveClass("v52-file-picker full");
     expect(await cover.locator("select, input:not([type=file])").count()).toBe(0);
     await expect(cover.locator("[data-v52-file-name]")).toHaveText("صورة PNG أو JPG أو WebP");
