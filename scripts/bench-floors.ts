@@ -86,6 +86,15 @@ export function searchFloors(items: readonly Item[]): string[] {
   );
 }
 
+/**
+ * Waits for a number a probe puts on `window`. A function, not a text: the page's
+ * script policy forbids evaluating text, which a polled text predicate needs.
+ */
+export async function pageNumber(page: Page, name: string, timeout: number): Promise<number> {
+  const handle = await page.waitForFunction((key) => (window as unknown as Record<string, number | undefined>)[key], name, { timeout });
+  return (await handle.jsonValue()) as number;
+}
+
 async function slowed(page: Page): Promise<void> {
   await (await page.context().newCDPSession(page)).send("Emulation.setCPUThrottlingRate", { rate: 4 });
 }
@@ -219,7 +228,7 @@ export async function startupFloor(browser: Browser, server: RunningServer, load
     if (painted) await page.route(address, (route) => route.fulfill({ status: 200, contentType: "text/html; charset=utf-8", body: painted }));
     await slowed(page);
     await page.goto(address, { waitUntil: "load" });
-    const at = (await page.waitForFunction("window.__firstCard", undefined, { timeout: 30_000 }).then((h) => h.jsonValue())) as number;
+    const at = await pageNumber(page, "__firstCard", 30_000);
     return { page, context, at };
   };
   const first = await open(server.origin + "/");

@@ -13,7 +13,7 @@ import { build } from "esbuild";
 import { loadSettings } from "../config/settings.ts";
 import { bundleOptions, bundles } from "./build.ts";
 import { ADMIN_CODE } from "./admin-boundary.ts";
-import { cardOpenFloor, median, repaintFloor, searchFloors, startupFloor } from "./bench-floors.ts";
+import { cardOpenFloor, median, pageNumber, repaintFloor, searchFloors, startupFloor } from "./bench-floors.ts";
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
@@ -197,8 +197,8 @@ async function firstCard(loads = 7): Promise<void> {
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
       await page.addInitScript(FIRST_CARD_PROBE);
       await page.goto(server.origin + "/", { waitUntil: "load" });
-      times.push((await page.waitForFunction("window.__firstCard", undefined, { timeout: 20_000 }).then((h) => h.jsonValue())) as number);
-      uncovered.push((await page.waitForFunction("window.__uncovered", undefined, { timeout: 20_000 }).then((h) => h.jsonValue())) as number);
+      times.push(await pageNumber(page, "__firstCard", 20_000));
+      uncovered.push(await pageNumber(page, "__uncovered", 20_000));
       await context.close();
     }
     console.log(`First painted card of / (60 items per section, 390 px, 4x CPU slowdown, median of ${loads}): ${median(times).toFixed(0)} ms`);
