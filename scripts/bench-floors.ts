@@ -151,7 +151,10 @@ const CARD_OPEN_PROBE = `(async () => {
   const home = () => document.querySelector('.view[data-view="home"]');
   const article = document.querySelector('.view[data-view="article"]');
   const ours = [], floor = [];
-  for (let round = 0; round < 9; round++) {
+  // A first round of each that is not counted (the first click also compiles
+  // the detail code), then 15 counted ones: on a loaded machine 9 left the median
+  // moving by half its value between runs.
+  for (let round = -1; round < 15; round++) {
     window.go("home");
     await frame();
     await frame();
@@ -161,7 +164,7 @@ const CARD_OPEN_PROBE = `(async () => {
     card.click();
     await ready;
     await frame();
-    ours.push(performance.now() - started);
+    if (round >= 0) ours.push(performance.now() - started);
     const markup = article.innerHTML;
     window.go("home");
     await frame();
@@ -172,12 +175,12 @@ const CARD_OPEN_PROBE = `(async () => {
     article.classList.add("active");
     void document.body.offsetHeight;
     await frame();
-    floor.push(performance.now() - started);
+    if (round >= 0) floor.push(performance.now() - started);
     article.classList.remove("active");
     home().classList.add("active");
   }
   window.go("home");
-  const mid = (v) => v.sort((a, b) => a - b)[4];
+  const mid = (v) => v.sort((a, b) => a - b)[7];
   return { ours: mid(ours), floor: mid(floor) };
 })()`;
 

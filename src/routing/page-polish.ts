@@ -74,8 +74,10 @@ function settleImages(root: ParentNode): void {
   }
 }
 
-// A search of the whole document: once per batch of added elements, not once per element.
+// A search of the whole document: once per batch of added elements, not once
+// per element, and only in the admin shell, the one page with the drawer.
 function settleOpenDrawer(): void {
+  if (!document.documentElement.hasAttribute("data-admin-shell")) return;
   const drawer = document.querySelector<HTMLElement>(".admin-side");
   if (drawer?.classList.contains("open")) fullHeight(drawer);
 }
