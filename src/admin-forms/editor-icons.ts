@@ -1,7 +1,6 @@
 // The editor's line icons: 24 by 24, drawn in the text colour, hidden from
 // assistive technology (each button carries its own name).
-
-const SVG_NS = "http://www.w3.org/2000/svg";
+import { lineIcon } from "../core/line-icon.ts";
 
 const COMMAND_ICONS = new Map<string, string[]>(Object.entries({
   bold: ["M7 5h6a3.5 3.5 0 0 1 0 7H7z", "M7 12h7a3.5 3.5 0 0 1 0 7H7z"],
@@ -19,30 +18,6 @@ const CHAIN = [
   "M10 14a4 4 0 0 0 5.66 0l3-3a4 4 0 0 0-5.66-5.66l-1 1",
   "M14 10a4 4 0 0 0-5.66 0l-3 3a4 4 0 0 0 5.66 5.66l1-1",
 ];
-
-function lineIcon(paths: readonly string[]): SVGSVGElement {
-  const svg = document.createElementNS(SVG_NS, "svg");
-  for (const [name, value] of [
-    ["viewBox", "0 0 24 24"],
-    ["width", "24"],
-    ["height", "24"],
-    ["fill", "none"],
-    ["stroke", "currentColor"],
-    ["stroke-width", "1.8"],
-    ["stroke-linecap", "round"],
-    ["stroke-linejoin", "round"],
-    ["aria-hidden", "true"],
-    ["focusable", "false"],
-  ]) {
-    svg.setAttribute(name, value);
-  }
-  for (const d of paths) {
-    const path = document.createElementNS(SVG_NS, "path");
-    path.setAttribute("d", d);
-    svg.append(path);
-  }
-  return svg;
-}
 
 /** A command's icon; any other name gets the empty frame. */
 export function editorIcon156(command: string): SVGSVGElement {

@@ -28,6 +28,7 @@ import { installAboutEditor } from "./about-editor.ts";
 import { setupPromotedForm } from "./promoted-form.ts";
 import { promotedRows } from "./promoted-list.ts";
 import { onAdActionClick, renderAdsAdmin } from "../contact/ad-requests-admin.ts";
+import { bindImages, onEditClick } from "./image-editor.ts";
 
 function wireVideoFormAspect(): void {
   const form = document.getElementById("videoForm");
@@ -60,6 +61,9 @@ export const adminFormsModule: PageModule = {
     provideAdminPart("formTools", setupMedia);
     provideAdminPart("videoFormAspect", wireVideoFormAspect);
     provideAlbumEditor({ boot: bootAlbumEditors, collect });
+    // The form dressing's image preview editors, and their edit listener.
+    provideAdminPart("imageEditors", bindImages);
+    document.addEventListener("click", onEditClick);
     document.addEventListener("click", prefillOnEdit);
     provideAdminPart("socialLinkFields", setupForms);
     provideAdminPart("socialForm", installSocialForm);

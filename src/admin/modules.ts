@@ -5,6 +5,7 @@ import { applyAdminTabIcons, applyTabIcons, buildAdminDrawer, retitleAdminDrawer
 import { TAB_DRAWINGS } from "./icons.ts";
 import { installPermissions } from "./gating.ts";
 import { installPanelGuard } from "./guard.ts";
+import { labelFields } from "./field-captions.ts";
 import { bindLogin } from "./login.ts";
 import { adminLoginCard, loginStagePass } from "./login-screen.ts";
 import { buildPermissionMatrix } from "./matrix.ts";
@@ -32,6 +33,7 @@ import { startAdminExperience } from "./experience.ts";
 import { startAdminSearch } from "./admin-search.ts";
 import { whenParsed } from "../core/when-parsed.ts";
 import { adminFormsModule, adminVisibilityModule, linkDialogModule, richTextEditorsModule } from "../admin-forms/modules.ts";
+import { addFormattingPreviews } from "../admin-forms/format-preview.ts";
 import { dashboardModule, dashboardSlotsModule } from "../dashboard/modules.ts";
 
 /** Before the main module: hands it the admin parts it runs at their places. */
@@ -69,8 +71,8 @@ export const adminShellModule: PageModule = {
   },
 };
 
-/** After the editor bundle: its login card and panel guard blocks. */
-export const adminAccessModule = sequence("admin-access", [adminLoginCard, installPanelGuard]);
+/** After the editor bundle: its login card, the field captions and formatting previews, and the panel guard. */
+export const adminAccessModule = sequence("admin-access", [adminLoginCard, labelFields, addFormattingPreviews, installPanelGuard]);
 
 /** In the branding module's slot: the drawer's id and icons, the form cards' headings, the rights object and the matrix. */
 export const adminRightsModule = sequence("admin-rights", [retitleAdminDrawer, retitleAdminForms, installPermissions, buildPermissionMatrix]);

@@ -47,17 +47,22 @@ export type AdminPart =
   // block with its repaint cadence, the counter cards' position icons.
   | "statLabelIcons"
   | "dashboardBlock"
-  | "statPositionIcons";
+  | "statPositionIcons"
+  // The form dressing's pass over the parsed page or an inserted element: the image preview editors.
+  | "imageEditors";
 
-const parts: Partial<Record<AdminPart, () => void>> = {};
+/** A part runs at its place; a pass over part of the page is handed its root. */
+type Part = (root?: ParentNode) => void;
 
-export function provideAdminPart(name: AdminPart, run: () => void): void {
+const parts: Partial<Record<AdminPart, Part>> = {};
+
+export function provideAdminPart(name: AdminPart, run: Part): void {
   parts[name] = run;
 }
 
 /** The step that runs the part at its place; nothing while no part is provided. */
-export function adminPart(name: AdminPart): () => void {
-  return () => parts[name]?.();
+export function adminPart(name: AdminPart): Part {
+  return (root) => parts[name]?.(root);
 }
 
 type MemberBuilder = (bridge: Bridge) => Partial<ZelvoraCloudObject>;

@@ -22,6 +22,8 @@ import { startWebRelease } from "../updates/web-release.ts";
 import { registerWorkerOnLoad } from "../updates/worker-registration.ts";
 import { socialIcons } from "../contact/social-icons.ts";
 import { markPwaContext } from "../updates/preview-context.ts";
+import { selectEnhancerV74 } from "../sections/select-shell.ts";
+import { adminFormsUiV75 } from "../sections/forms-ui.ts";
 
 export interface ChainEntry {
   readonly name: string;
@@ -110,8 +112,8 @@ export const startupChain: readonly ChainEntry[] = [
   },
   { name: "adminTopIdentity", run: topIdentity },
   { name: "removeLegacySplash", run: removeLegacySplash },
-  { name: "selectEnhancerV74", run: pending.selectEnhancerV74 },
-  { name: "adminFormsUiV75", run: pending.adminFormsUiV75 },
+  { name: "selectEnhancerV74", run: selectEnhancerV74 },
+  { name: "adminFormsUiV75", run: () => adminFormsUiV75(adminPart("imageEditors")) },
   { name: "dashboardStatIconsV79", run: dashboardStatIcons },
   { name: "buildStamps", run: pending.buildStamps },
   { name: "currencySourceModeUi", run: adminPart("currencySourceModeUi") },

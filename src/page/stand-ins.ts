@@ -20,8 +20,6 @@ export function heroEffects(): void {}
 export function platformSettingsV53(): void {}
 export function brandAssets(): void {}
 export function adminDrawerToBody(): void {}
-export function selectEnhancerV74(): void {}
-export function adminFormsUiV75(): void {}
 export function buildStamps(): void {}
 
 // Branding module parts.

@@ -53,7 +53,7 @@ function normalisedOf(item: Item): Normalised {
   return fresh;
 }
 
-function words(text: string): string[] {
+export function words(text: string): string[] {
   return text.split(/\s+/).filter(Boolean);
 }
 
