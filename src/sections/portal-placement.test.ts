@@ -12,7 +12,7 @@ describe("portalPlace", () => {
     ["a trigger at the right edge is pulled back inside", box(1300, 100, 150), wide, 200, { width: 220, left: 1212, top: 155 }],
     ["a trigger past the left edge starts at 8 px", box(-30, 100, 150), wide, 200, { width: 220, left: 8, top: 155 }],
   ])("%s", (_, trigger, viewport, content, expected) => {
-    expect(portalPlace(trigger, viewport, content)).toEqual(expected);
+    expect(portalPlace(trigger, viewport, content)).toMatchObject(expected);
   });
 
   it.each([
@@ -24,6 +24,15 @@ describe("portalPlace", () => {
     ["a 40 px list with 10 px below opens above", 830, 40, 830 - 7 - 40],
   ])("%s", (_, top, content, expected) => {
     expect(portalPlace(box(100, top, 300), wide, content).top).toBe(expected);
+  });
+
+  it.each([
+    ["its own height when short", wide, 200, 200],
+    ["at most 330 px", wide, 1000, 330],
+    ["at most 48 % of a low viewport", { width: 1440, height: 500 }, 1000, 240],
+    ["at most 44 % on a phone", { width: 390, height: 700 }, 1000, 308],
+  ])("the height it is placed for: %s", (_, viewport, content, height) => {
+    expect(portalPlace(box(100, 100, 150), viewport, content).height).toBe(height);
   });
 
   it("opening above never goes past 8 px from the top", () => {

@@ -78,7 +78,8 @@ export function placePortal(): void {
   const box = active.trigger.getBoundingClientRect();
   const viewport = { width: document.documentElement.clientWidth, height: window.visualViewport?.height ?? window.innerHeight };
   const place = portalPlace(box, viewport, portal.scrollHeight);
-  Object.assign(portal.style, { width: `${place.width}px`, left: `${place.left}px`, top: `${place.top}px`, right: "auto" });
+  // Held to the height it was placed for, so an on-screen keyboard never hides its end.
+  Object.assign(portal.style, { width: `${place.width}px`, left: `${place.left}px`, top: `${place.top}px`, right: "auto", maxHeight: `${place.height}px` });
   portal.style.setProperty("--v75-select-accent", active.accent);
 }
 
