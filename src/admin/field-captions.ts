@@ -37,13 +37,17 @@ export function captionText(control: Element): string {
   return candidates.map((text) => text?.trim() ?? "").find(Boolean) ?? LAST_RESORT;
 }
 
+const labelled = (control: Element) => ((control as HTMLInputElement).labels?.length ?? 0) > 0;
+
 /** The control a caption names, or none when the element keeps its own label. */
 function namedControl(field: Element): Element | null {
   if (field.hasAttribute("hidden")) return null;
   if (field.classList.contains("v75-select-shell")) {
-    return field.closest(`label, .${CAPTION}, .z144-box`) ? null : field.querySelector("select");
+    const list = field.closest(`label, .${CAPTION}, .z144-box`) ? null : field.querySelector("select");
+    return list && !labelled(list) ? list : null;
   }
-  return field.closest(`label, .${CAPTION}, .z144-box, .v75-select-shell`) ? null : field;
+  // A label that names the field from elsewhere (`for`) is its caption already.
+  return field.closest(`label, .${CAPTION}, .z144-box, .v75-select-shell`) || labelled(field) ? null : field;
 }
 
 export function labelFields(): void {
@@ -56,6 +60,3 @@ export function labelFields(): void {
     caption.append(captionText(control), field);
   }
 }
-
-/** Where a field's neighbours go: after its caption when it has one. */
-export const captionedField = (field: Element): Element => field.closest(`.${CAPTION}`) ?? field;

@@ -50,7 +50,7 @@ function optionButton(option: HTMLOptionElement, chosen: boolean): HTMLButtonEle
   button.setAttribute("aria-selected", String(chosen));
   const check = element("span", { className: "v75-select-check" });
   check.append(lineIcon(CHECK));
-  button.append(check, element("span", { textContent: option.text }));
+  button.append(check, element("span", { textContent: option.textContent }));
   optionOf.set(button, option);
   return button;
 }

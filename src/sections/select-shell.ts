@@ -42,7 +42,7 @@ function optionButton(option: HTMLOptionElement, index: number, chosen: number):
   button.setAttribute("role", "option");
   button.setAttribute("aria-selected", String(index === chosen));
   button.dataset.index = String(index);
-  button.append(element("span", { className: "v74-select-check" }), element("span", { textContent: option.text }));
+  button.append(element("span", { className: "v74-select-check" }), element("span", { textContent: option.textContent }));
   button.firstElementChild!.append(lineIcon(CHECK));
   return button;
 }

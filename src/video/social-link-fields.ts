@@ -5,7 +5,6 @@
 // Only fields in the parsed page are wired.
 import { facebookVideo, parse, type VideoSource } from "./link-parser.ts";
 import { fileSource, validate } from "./video-links.ts";
-import { captionedField } from "../admin/field-captions.ts";
 
 const EDIT_BUTTONS = "[data-edit], [data-edit-video], [data-edit-promoted]";
 
@@ -68,9 +67,7 @@ function wire(field: HTMLInputElement): void {
   if (!form) return;
   const container = field.closest(".social-field201");
   const title = first(form, "title");
-  // After the title's caption, not inside it: a press in the container must not focus the title.
-  const anchor = title && captionedField(title);
-  if (container && anchor && anchor.nextElementSibling !== container) anchor.after(container);
+  if (container && title && title.nextElementSibling !== container) title.after(container);
   const videoForm = form.getAttribute("id") === "videoForm";
   const run = () => refresh(field, form, videoForm);
   field.addEventListener("input", run);
