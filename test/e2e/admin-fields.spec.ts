@@ -99,6 +99,7 @@ test.describe("the image preview editor", () => {
     expect(await page.locator('input[type="file"][data-v75-preview-bound="1"]').evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).form?.getAttribute("id")))).toEqual([
       "newsForm",
       "videoForm",
+      "promotedForm",
       "eventsForm",
       "martyrsForm",
       "heritageForm",

@@ -3,7 +3,7 @@
 // the list, the portal following scrolls and the on-screen keyboard, the
 // searchable linked-post list, and the field accents.
 import type { Page } from "@playwright/test";
-import { seedFeeds, type Feeds } from "./cloud-helpers.ts";
+import { content, seed, seedFeeds, type Feeds } from "./cloud-helpers.ts";
 import { signInAsOwner } from "./editor-helpers.ts";
 import { test, expect } from "./fixtures.ts";
 import { openTab, setFeedStates, waitReady } from "./support.ts";
@@ -18,7 +18,8 @@ const ALL_READY = { news: "ready", events: "ready", martyrs: "ready", heritage: 
 
 /** The trigger of a list, `scope` naming where the list stands. */
 const trigger = (page: Page, list: string, scope = "") => page.locator(`${scope} .v75-select-shell:has(> ${list}) > .v75-select-trigger`);
-const portal = (page: Page) => page.locator("body > .v75-select-portal");
+/** The newest portal: a closed one lingers a moment before it. */
+const portal = (page: Page) => page.locator("body > .v75-select-portal").last();
 const option = (page: Page, text: string) => portal(page).getByRole("option", { name: text, exact: true });
 const ids = (page: Page, grid: string) => page.locator(`#${grid} > [data-content-id]`).evaluateAll((cards) => cards.map((c) => c.getAttribute("data-content-id")));
 const focusedClass = (page: Page) => page.evaluate(() => document.activeElement?.className ?? "");
@@ -258,36 +259,21 @@ test.describe("the admin page", () => {
 });
 
 test.describe("the linked-post list", () => {
-  const SECTIONS: Record<string, string[]> = {
+  const TITLES: Record<string, string[]> = {
     news: ["احمد يفتتح المكتبة", "مكتبة الحي القديم", "سوق <img src=x onerror=window.__ran=1>", "ملعب المدينة"],
     events: ["أمسية شعرية", "أمسية موسيقية"],
   };
-
-  /** A promoted form holding the section list and the linked-post list it refills, as the promoted form does. */
-  async function promotedForm(page: Page): Promise<void> {
-    await page.evaluate((sections) => {
-      const form = document.createElement("form");
-      form.id = "promotedForm";
-      form.className = "card admin-card form-grid";
-      const section = document.createElement("select");
-      section.name = "linkedSection";
-      for (const key of Object.keys(sections)) section.append(new Option(key, key));
-      const linked = document.createElement("select");
-      linked.name = "linkedPost";
-      const refill = () => {
-        linked.replaceChildren(new Option("اختر مادة منشورة", ""), ...sections[section.value].map((title, i) => new Option(title, `${section.value}-${i}`)));
-      };
-      refill();
-      section.addEventListener("change", refill);
-      form.append(section, linked);
-      document.getElementById("promotedForm")!.replaceWith(form);
-    }, SECTIONS);
-  }
+  const docs = Object.fromEntries(
+    Object.entries(TITLES).flatMap(([section, titles]) => titles.map((title, i) => [`${section}/${section}-${i}`, content({ title, summary: "ملخص", date: `2026-05-0${i + 1}` }, { published: true })])),
+  );
+  const titled = (...titles: string[]) => titles.map((title) => new RegExp(`^${title} · `));
 
   test("its portal searches the titles as the site's search does and keeps the search across a refill", async ({ page, server }) => {
+    await seed(server, { docs });
     await signInAsOwner(page, server);
     await openTab(page, "promoted");
-    await promotedForm(page);
+    await trigger(page, "[name=promotedMedia]", "#promotedForm").click();
+    await option(page, "ربط بمادة منشورة في الموقع").click();
     const linked = trigger(page, "[name=linkedPost]", "#promotedForm");
     await linked.click();
     const search = portal(page).getByRole("searchbox", { name: "ابحث عن مادة منشورة" });
@@ -299,16 +285,16 @@ test.describe("the linked-post list", () => {
     const status = portal(page).locator(".v75-search-status264[role=status]");
     await expect(list.getByRole("option")).toHaveCount(5);
     // A title stays text.
-    await expect(list.getByRole("option").nth(3)).toHaveText("سوق <img src=x onerror=window.__ran=1>");
+    await expect(list.getByRole("option").filter({ hasText: "سوق" })).toHaveText(titled("سوق <img src=x onerror=window.__ran=1>"));
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
 
     await search.fill("أحمد");
-    await expect(list.getByRole("option")).toHaveText(["احمد يفتتح المكتبة"]);
+    await expect(list.getByRole("option")).toHaveText(titled("احمد يفتتح المكتبة"));
     await expect(status).toHaveText("");
-    await search.fill("مكتبة الحي");
-    await expect(list.getByRole("option")).toHaveText(["مكتبة الحي القديم"]);
+    await search.fill("الحي مكتبة");
+    await expect(list.getByRole("option")).toHaveText(titled("مكتبة الحي القديم"));
     await search.fill("مكتبة");
-    await expect(list.getByRole("option")).toHaveText(["احمد يفتتح المكتبة", "مكتبة الحي القديم"]);
+    await expect(list.getByRole("option")).toHaveText(titled("احمد يفتتح المكتبة", "مكتبة الحي القديم"));
     await search.press("Enter");
     await expect(list.getByRole("option").first()).toBeFocused();
     await search.fill("لا شيء هنا");
@@ -322,12 +308,12 @@ test.describe("the linked-post list", () => {
       select.value = "events";
       select.dispatchEvent(new Event("change", { bubbles: true }));
     });
-    await expect(list.getByRole("option")).toHaveText(["أمسية شعرية", "أمسية موسيقية"]);
+    await expect(list.getByRole("option")).toHaveText(titled("أمسية شعرية", "أمسية موسيقية"));
     await expect(search).toHaveValue("أمسية");
     await search.fill("موسيقية");
     await search.press("Enter");
     await expect(page.locator("#promotedForm [name=linkedPost]")).toHaveValue("events-1");
-    await expect(linked).toHaveText("أمسية موسيقية");
+    await expect(linked).toHaveText(titled("أمسية موسيقية"));
     await expect(linked).toBeFocused();
     await expect(page.locator("body > .v75-select-portal.open")).toHaveCount(0);
   });
