@@ -60,3 +60,6 @@ export function labelFields(): void {
     caption.append(captionText(control), field);
   }
 }
+
+/** Where a field's neighbours go: after its caption when it has one. */
+export const captionedField = (field: Element): Element => field.closest(`.${CAPTION}`) ?? field;

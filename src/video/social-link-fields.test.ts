@@ -44,6 +44,12 @@ describe("setupForms", () => {
     expect([summary("newsForm").required, summary("videoForm").required]).toEqual([true, false]);
   });
 
+  it("puts a link field after the caption its form's title stands in, not inside it", () => {
+    document.body.innerHTML = `<form id="newsForm"><label class="z145-field-label">العنوان<input name="title"></label><p></p>${FIELD("رابط")}</form>`;
+    setupForms();
+    expect(form("newsForm").querySelector(".z145-field-label")!.nextElementSibling).toBe(link("newsForm").closest(".social-field201"));
+  });
+
   it.each([
     ["", "اختياري. الصق رابط المنشور أو الفيديو.", true],
     ["  https://youtu.be/dQw4w9WgXcQ  ", "تم التعرف على يوتيوب.", false],

@@ -5,6 +5,7 @@
 // Only fields in the parsed page are wired.
 import { facebookVideo, parse, type VideoSource } from "./link-parser.ts";
 import { fileSource, validate } from "./video-links.ts";
+import { captionedField } from "../admin/field-captions.ts";
 
 const EDIT_BUTTONS = "[data-edit], [data-edit-video], [data-edit-promoted]";
 
@@ -67,7 +68,9 @@ function wire(field: HTMLInputElement): void {
   if (!form) return;
   const container = field.closest(".social-field201");
   const title = first(form, "title");
-  if (container && title && title.nextElementSibling !== container) title.after(container);
+  // After the title's caption, not inside it, so the link keeps the help that follows it.
+  const anchor = title && captionedField(title);
+  if (container && anchor && anchor.nextElementSibling !== container) anchor.after(container);
   const videoForm = form.getAttribute("id") === "videoForm";
   const run = () => refresh(field, form, videoForm);
   field.addEventListener("input", run);

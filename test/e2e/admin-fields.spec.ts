@@ -46,8 +46,8 @@ test.describe("captions", () => {
     await expect(page.locator("#supervisorForm .z145-field-label")).toHaveCount(0);
     await expect(page.locator("#supervisorForm label[for=supervisorPassword]")).toHaveText("كلمة المرور");
 
-    // The link field's container, moved after the title into its caption, keeps a press on its caption or status for the link.
-    const container = newsForm(page).locator(".z145-field-label:has(> [name=title]) > .social-field201");
+    // The link field's container stands right after the title's caption, not inside it; a press on its caption or status is the link's.
+    const container = newsForm(page).locator(".z145-field-label:has(> [name=title]) + .social-field201");
     for (const part of ["> span", "[data-social-status201]"]) {
       await field(page, "summary").focus();
       await container.locator(part).click();

@@ -365,11 +365,13 @@ test.describe("the mode switch", () => {
       });
     const UPLOAD = { file: [false, false, false], link: [true, true, true, false], box: false, help: "اختر الملف ثم انشره؛ دمج الهوية داخل الملف يجري قبل رفعه. يظهر الفيديو بأبعاده الأصلية." };
     const LINK = { file: [true, true, true], link: [false, false, false, true], box: true, help: "الصق رابط الفيديو العام. روابط المشاركة القصيرة تفتح بالمصدر. الهوية على المشغّل طبقة عرض، ولا تغيّر ملف YouTube أو Facebook الأصلي." };
-    // The help sits right after the link's label, which sits right after the title.
+    // The help sits right after the link's label, which sits right after the title (in its caption).
     expect(await page.evaluate(() => {
       const video = document.getElementById("videoForm") as HTMLFormElement;
       const label = (video.elements.namedItem("videoUrl") as HTMLElement).closest("label")!;
-      return [label.previousElementSibling?.getAttribute("name"), label.nextElementSibling?.className];
+      const before = label.previousElementSibling;
+      const title = before?.matches(".z145-field-label") ? before.querySelector("[name]") : before;
+      return [title?.getAttribute("name"), label.nextElementSibling?.className];
     })).toEqual(["title", "full video-mode-help177"]);
     expect(await state()).toEqual(LINK);
     await field(page, "videoInputMode").selectOption("upload");
