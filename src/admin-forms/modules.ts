@@ -6,6 +6,7 @@ import type { PageModule } from "../core/page-modules.ts";
 import { publish } from "../core/shared.ts";
 import { provideAdminPart, provideAlbumEditor, provideCloudMembers, provideCoverRefresh, providePromotedRows } from "../admin/slots.ts";
 import { collect } from "./album-collect.ts";
+import { bindImages, onEditClick } from "./image-editor.ts";
 import { bootAlbumEditors, prefillOnEdit } from "./album-editor.ts";
 import { renderAdmin } from "./admin-lists.ts";
 import { setupContentForms } from "./content-form.ts";
@@ -28,7 +29,6 @@ import { installAboutEditor } from "./about-editor.ts";
 import { setupPromotedForm } from "./promoted-form.ts";
 import { promotedRows } from "./promoted-list.ts";
 import { onAdActionClick, renderAdsAdmin } from "../contact/ad-requests-admin.ts";
-import { bindImages, onEditClick } from "./image-editor.ts";
 
 function wireVideoFormAspect(): void {
   const form = document.getElementById("videoForm");
