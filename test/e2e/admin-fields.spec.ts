@@ -87,7 +87,10 @@ test.describe("the image preview editor", () => {
     await mediaEditor(page).getByRole("button", { name: "حذف الصورة" }).click();
     await page.evaluate(() => (document.getElementById("newsForm") as HTMLFormElement).reset());
     await expect.poll(() => removeFlag(page)).toBe("0");
-    await expect(mediaEditor(page).locator(".v75-media-empty")).toBeVisible();
+    // Back in link mode the picker hides with its input, the editor inside it.
+    await expect(mediaEditor(page).locator(".v75-media-empty")).toHaveCount(1);
+    await expect(mediaEditor(page)).toBeHidden();
+    await expect(mediaEditor(page).locator("img")).toHaveCount(0);
 
     // A cancelled chooser leaves no file: the empty state.
     await choosePicture(page);
@@ -108,7 +111,8 @@ test.describe("the image preview editor", () => {
   });
 
   test("editing a row shows its stored cover and brings the form into view; a removal saves the item without it", async ({ page, server }) => {
-    const cover = `${server.origin}/icons/icon-192.png`;
+    // An uploaded cover: the edit opens the form in upload mode, its picker shown.
+    const cover = `${server.origin}/icons/icon-192.png?brand=169`;
     await seed(server, { docs: { "news/n1": content({ title: "خبر بصورة", summary: "ملخص", date: "2026-05-01", category: "محلي", image: cover, images: [cover] }, { published: true }) } });
     await signInAsOwner(page, server);
     await openTab(page, "news");
