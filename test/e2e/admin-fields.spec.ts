@@ -198,7 +198,9 @@ test.describe("the formatting preview", () => {
     await expect(area).toBeHidden();
   });
 
-  test("no payload of the injection corpus runs in the preview", async ({ page, server }) => {
+  test("no payload of the injection corpus runs in the preview", async ({ page, server, expectPolicyViolation }) => {
+    // The payloads' inline handlers, parsed inert by the cleaner, are refused by the policy too.
+    expectPolicyViolation("script-src-attr");
     const payloads = injectionPayloads();
     await page.addInitScript(watchInjections);
     await signInAsOwner(page, server);

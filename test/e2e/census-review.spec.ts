@@ -234,7 +234,13 @@ test.describe("the list", () => {
     await expect(statusLine(page)).toHaveText(`${payloads.length} طلب من أصل ${payloads.length}`);
     const problems = await page.evaluate((list) => {
       const found: string[] = [];
-      const shapes: Record<string, string[]> = { H4: ["class"], BR: [], SMALL: ["class"], SPAN: ["class", "data-status178"], P: ["class"], BDI: ["dir"], LABEL: [], SELECT: ["class", "aria-label", "disabled"], OPTION: ["value"], BUTTON: ["type", "class", "disabled"], DIV: ["class"] };
+      // The status list stands in its select shell: the shell's accent, the list's marks, the trigger and its line icons.
+      const icon = ["viewBox", "width", "height", "fill", "stroke", "stroke-width", "stroke-linecap", "stroke-linejoin", "aria-hidden", "focusable"];
+      const shapes: Record<string, string[]> = {
+        H4: ["class"], BR: [], SMALL: ["class"], SPAN: ["class", "data-status178"], P: ["class"], BDI: ["dir"], LABEL: [],
+        SELECT: ["class", "aria-label", "disabled", "data-v74-enhanced", "data-v75-enhanced"], OPTION: ["value"],
+        BUTTON: ["type", "class", "disabled", "aria-haspopup", "aria-expanded"], DIV: ["class", "style"], svg: icon, path: ["d"],
+      };
       const rows = [...document.querySelectorAll("#censusList178 .census-row178")];
       rows.forEach((row, at) => {
         const payload = list[at];

@@ -283,6 +283,8 @@ test.describe("the linked-post list", () => {
     await expect(search).toHaveAttribute("placeholder", "ابحث بكلمة من العنوان…");
     const list = portal(page).getByRole("listbox", { name: "المواد المنشورة" });
     const status = portal(page).locator(".v75-search-status264[role=status]");
+    // The titles listed, in any order (the form orders its posts), each followed by its date.
+    const shown = () => list.getByRole("option").allTextContents().then((texts) => texts.map((text) => text.split(" · ")[0]).sort());
     await expect(list.getByRole("option")).toHaveCount(5);
     // A title stays text.
     await expect(list.getByRole("option").filter({ hasText: "سوق" })).toHaveText(titled("سوق <img src=x onerror=window.__ran=1>"));
@@ -294,7 +296,7 @@ test.describe("the linked-post list", () => {
     await search.fill("الحي مكتبة");
     await expect(list.getByRole("option")).toHaveText(titled("مكتبة الحي القديم"));
     await search.fill("مكتبة");
-    await expect(list.getByRole("option")).toHaveText(titled("احمد يفتتح المكتبة", "مكتبة الحي القديم"));
+    await expect.poll(shown).toEqual(["احمد يفتتح المكتبة", "مكتبة الحي القديم"]);
     await search.press("Enter");
     await expect(list.getByRole("option").first()).toBeFocused();
     await search.fill("لا شيء هنا");
@@ -308,7 +310,7 @@ test.describe("the linked-post list", () => {
       select.value = "events";
       select.dispatchEvent(new Event("change", { bubbles: true }));
     });
-    await expect(list.getByRole("option")).toHaveText(titled("أمسية شعرية", "أمسية موسيقية"));
+    await expect.poll(shown).toEqual(["أمسية شعرية", "أمسية موسيقية"]);
     await expect(search).toHaveValue("أمسية");
     await search.fill("موسيقية");
     await search.press("Enter");
