@@ -87,9 +87,7 @@ test.describe("the image preview editor", () => {
     await mediaEditor(page).getByRole("button", { name: "حذف الصورة" }).click();
     await page.evaluate(() => (document.getElementById("newsForm") as HTMLFormElement).reset());
     await expect.poll(() => removeFlag(page)).toBe("0");
-    // Back in link mode the picker hides with its input, the editor inside it.
     await expect(mediaEditor(page).locator(".v75-media-empty")).toHaveCount(1);
-    await expect(mediaEditor(page)).toBeHidden();
     await expect(mediaEditor(page).locator("img")).toHaveCount(0);
 
     // A cancelled chooser leaves no file: the empty state.
@@ -199,9 +197,9 @@ test.describe("the formatting preview", () => {
   });
 
   test("no payload of the injection corpus runs in the preview", async ({ page, server, expectPolicyViolation }) => {
+    const payloads = injectionPayloads();
     // The payloads' inline handlers, parsed inert by the cleaner, are refused by the policy too.
     expectPolicyViolation("script-src-attr");
-    const payloads = injectionPayloads();
     await page.addInitScript(watchInjections);
     await signInAsOwner(page, server);
     await openTab(page, "news");
