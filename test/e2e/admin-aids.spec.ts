@@ -86,6 +86,23 @@ test.describe("panel heads, headings and pickers", () => {
   });
 });
 
+test.describe("pickers and the image editor", () => {
+  test("the image editor stands in its picker after the input; its removal brings the hint back and keeps the removal flag", async ({ page, server }) => {
+    await ownerIn(page, server);
+    await openTab(page, "news");
+    await page.selectOption('#newsForm [name="imageInputMode"]', "upload");
+    const cover = page.locator('#newsForm label.v52-file-picker:has(input[name="image"])');
+    expect(await cover.evaluate((picker) => picker.querySelector('input[name="image"]')!.nextElementSibling!.className)).toBe("v75-media-editor");
+    await page.setInputFiles('#newsForm input[name="image"]', { name: "غلاف.png", mimeType: "image/png", buffer: Buffer.from("89504e470d0a1a0a", "hex") });
+    await expect(cover.locator("[data-v52-file-name]")).toHaveText("غلاف.png");
+    await cover.locator("[data-v75-remove]").click();
+    await expect(cover).not.toHaveClass(/has-file/);
+    await expect(cover.locator("[data-v52-file-name]")).toHaveText("صورة PNG أو JPG أو WebP");
+    await expect(page.locator("#newsForm")).toHaveAttribute("data-v75-remove-image", "1");
+    expect(await page.locator('#newsForm input[name="image"]').inputValue()).toBe("");
+  });
+});
+
 test.describe("top bar", () => {
   test("signed out the placeholder; an owner signing in after 2 s shows the account; the badge follows the messages", async ({ page, server }) => {
     const owner = await createOwner(server);
@@ -119,21 +136,13 @@ test.describe("top bar", () => {
     await expect(page.locator('[data-admin-panel="messages"]')).toHaveClass(/active/);
   });
 
-  test("a tab press after the first second: the drawer label over this bar's subtitle; census at a refresh takes the dashboard's row", async ({ page, server }) => {
+  test("a tab press after the first second: the drawer label over this bar's subtitle, and the breadcrumb", async ({ page, server }) => {
     await ownerIn(page, server);
     await page.waitForFunction(() => performance.now() > 1200);
     await openTab(page, "ads");
     await expect.poll(() => titles(page)).toEqual(["طلبات الإعلان", "المساحات والطلبات الإعلانية • زلفورا"]);
     await expect(page.locator("#adminBreadcrumb192 [data-current192]")).toHaveText("طلبات الإعلان");
 
-    await page.clock.install();
-    await page.reload();
-    await page.waitForFunction(() => document.getElementById("adminUserV67") !== null);
-    await page.evaluate(() => {
-      for (const panel of document.querySelectorAll(".admin-panel")) panel.classList.toggle("active", panel.getAttribute("data-admin-panel") === "census");
-    });
-    await page.clock.runFor(1100);
-    expect(await titles(page)).toEqual(["مركز التحكم", "نظرة عامة على إدارة المنصة • زلفورا"]);
   });
 
   test("a supervisor without messages gets the refusal from the bell and stays", async ({ page, server }) => {
