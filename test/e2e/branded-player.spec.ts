@@ -530,7 +530,8 @@ test.describe("frame geometry", () => {
           expect(g.player.y + g.player.height / 2, label).toBeCloseTo(g.screen.y, 0);
           const fills = Math.abs(g.player.width - g.screen.width) < 1.5 || Math.abs(g.player.height - g.screen.height) < 1.5;
           expect(fills, `${label} ${JSON.stringify(g)}`).toBe(true);
-          if (path === "videos/v-youtube") expect(g.screen.height, label).toBeGreaterThanOrEqual(200);
+          // Layout works in fractions of a pixel: the 200 px minimum can read a few millionths short.
+          if (path === "videos/v-youtube") expect(g.screen.height, label).toBeGreaterThanOrEqual(199.5);
         }
       });
     }
