@@ -115,7 +115,10 @@ test("a drag of 13 px makes the next 350 ms of clicks inside the album do nothin
   await openDetail(page, "n1");
   await expect(album(page)).toHaveAttribute("data-index218", "0");
   const box = (await album(page).locator(".gallery-track235").boundingBox())!;
-  const drag = async (dx: number, from = { x: box.x + box.width / 2, y: box.y + box.height / 2 }) => {
+  // Whole pixels: the browser carries pointer positions in single precision, so a
+  // 12 px move between fractional positions can read as 12.00001 px.
+  const drag = async (dx: number, at = { x: box.x + box.width / 2, y: box.y + box.height / 2 }) => {
+    const from = { x: Math.round(at.x), y: Math.round(at.y) };
     await page.mouse.move(from.x, from.y);
     await page.mouse.down();
     await page.mouse.move(from.x + dx, from.y, { steps: 2 });
