@@ -25,11 +25,18 @@ export const rasters: Raster[] = [
   { source: "icon.svg", out: "icons/icon-192.png", width: 192 },
   { source: "icon.svg", out: "icons/icon-512.png", width: 512 },
   { source: "icon.svg", out: "icons/apple-touch-icon.png", width: 180 },
-  { source: "brand-horizontal.svg", out: "assets/z150-brand-horizontal.png", width: 528 },
   { source: "brand-horizontal.svg", out: "assets/z150-brand-horizontal-light.png", width: 528, ink: "#f7ebdd" },
-  // The brand images the page's scripts name: notice mark, login logo, app icon.
+  // The nine brand images the pages and their scripts name: the mark (1), the
+  // vertical logo (2; 6 and 8 are its passing variants), the horizontal logo
+  // (3 and 5), the city mark (4) and the app icons (7 and 9).
   { source: "icon.svg", out: "assets/z150-brand-1.png", width: 96 },
+  { source: "brand-vertical.svg", out: "assets/z150-brand-2.png", width: 360 },
+  { source: "brand-horizontal.svg", out: "assets/z150-brand-3.png", width: 528 },
+  { source: "icon.svg", out: "assets/z150-brand-4.png", width: 192 },
   { source: "brand-horizontal.svg", out: "assets/z150-brand-5.png", width: 528 },
+  { source: "brand-vertical.svg", out: "assets/z150-brand-6.png", width: 360 },
+  { source: "icon.svg", out: "assets/z150-brand-7.png", width: 256 },
+  { source: "brand-vertical.svg", out: "assets/z150-brand-8.png", width: 360 },
   { source: "icon.svg", out: "assets/z150-brand-9.png", width: 256 },
   // Logos of branded photos and frames, drawn on dark maroon and on photos.
   // Their transparent margins are the asset's own; the compositor trims them.

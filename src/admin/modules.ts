@@ -35,6 +35,7 @@ import { whenParsed } from "../core/when-parsed.ts";
 import { adminFormsModule, adminVisibilityModule, linkDialogModule, richTextEditorsModule } from "../admin-forms/modules.ts";
 import { addFormattingPreviews } from "../admin-forms/format-preview.ts";
 import { dashboardModule, dashboardSlotsModule } from "../dashboard/modules.ts";
+import { drawerToBody, labelLoginFields, tabsAndBars } from "../brand/admin-layout.ts";
 
 /** Before the main module: hands it the admin parts it runs at their places. */
 export const adminShellModule: PageModule = {
@@ -66,6 +67,9 @@ export const adminShellModule: PageModule = {
     provideAdminPart("filePickers", enhanceAdminUploads);
     provideAdminPart("settings", bindSettingsTitle);
     provideAdminPart("topBar", setupAdminTopBar);
+    provideAdminPart("loginFieldLabels", labelLoginFields);
+    provideAdminPart("drawerToBody", drawerToBody);
+    provideAdminPart("tabsAndBars", tabsAndBars);
     provideCloudMembers(inboxAndCensusMembers);
     provideCloudMembers(ownerMembers);
   },

@@ -37,6 +37,10 @@ export type AdminPart =
   | "filePickers"
   | "settings"
   | "topBar"
+  // The brand blocks' admin halves: login field labels, then the drawer and the fields' direction, then the tabs and bars.
+  | "loginFieldLabels"
+  | "drawerToBody"
+  | "tabsAndBars"
   // The cloud bridge's admin form tools: the submit guard, and the form augmentation once parsed.
   | "submitGuard"
   | "formTools"

@@ -12,6 +12,7 @@ import { articleCleanerModule } from "../admin-forms/cleaner-module.ts";
 import { editorBundleModule } from "../routing/header-chrome.ts";
 import { cloudModule } from "../cloud/bridge.ts";
 import { brandingModule } from "./branding-module.ts";
+import { logoWritersModule } from "../brand/logo-writers.ts";
 import { publicChromeModule } from "../routing/public-chrome.ts";
 import { scrollTopModule } from "../routing/scroll-top.ts";
 import { stripSwipeModule } from "../sections/strip-swipe.ts";
@@ -38,7 +39,8 @@ export const adminPage: readonly PageModule[] = [
   dashboardSlotsModule,
   mainModule,
   linkGuardModule,
-  // The logo swaps go here.
+  // The logo swaps.
+  logoWritersModule,
   linkDialogModule,
   articleCleanerModule,
   editorBundleModule,

@@ -24,6 +24,7 @@ import { socialIcons } from "../contact/social-icons.ts";
 import { markPwaContext } from "../updates/preview-context.ts";
 import { selectEnhancerV74 } from "../sections/select-shell.ts";
 import { adminFormsUiV75 } from "../sections/forms-ui.ts";
+import { adminDrawerToBody, brandAssets, buildStamps } from "../brand/startup-blocks.ts";
 
 export interface ChainEntry {
   readonly name: string;
@@ -95,8 +96,8 @@ export const startupChain: readonly ChainEntry[] = [
   { name: "adminIconsV56", run: adminIconsV56 },
   { name: "adminLoginV57", run: adminPart("loginStage") },
   { name: "menuSheetIcons", run: menuSheetIcons },
-  { name: "brandAssets", run: pending.brandAssets },
-  { name: "adminDrawerToBody", run: pending.adminDrawerToBody },
+  { name: "brandAssets", run: brandAssets },
+  { name: "adminDrawerToBody", run: adminDrawerToBody },
   // The capture block heads the step; the install offers, the web-release
   // check and the worker follow it, and the chores of the parsed page close it.
   {
@@ -115,7 +116,7 @@ export const startupChain: readonly ChainEntry[] = [
   { name: "selectEnhancerV74", run: selectEnhancerV74 },
   { name: "adminFormsUiV75", run: () => adminFormsUiV75(adminPart("imageEditors")) },
   { name: "dashboardStatIconsV79", run: dashboardStatIcons },
-  { name: "buildStamps", run: pending.buildStamps },
+  { name: "buildStamps", run: buildStamps },
   { name: "currencySourceModeUi", run: adminPart("currencySourceModeUi") },
 ];
 

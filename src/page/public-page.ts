@@ -10,6 +10,7 @@ import { articleCleanerModule } from "../admin-forms/cleaner-module.ts";
 import { editorBundleModule } from "../routing/header-chrome.ts";
 import { cloudModule } from "../cloud/bridge.ts";
 import { brandingModule } from "./branding-module.ts";
+import { logoWritersModule } from "../brand/logo-writers.ts";
 import { publicChromeModule } from "../routing/public-chrome.ts";
 import { scrollTopModule } from "../routing/scroll-top.ts";
 import { stripSwipeModule } from "../sections/strip-swipe.ts";
@@ -27,7 +28,8 @@ export const publicPage: readonly PageModule[] = [
   lazyImagesModule,
   mainModule,
   linkGuardModule,
-  // The logo swaps and the link dialog go here.
+  // The logo swaps; on the admin page the link dialog follows.
+  logoWritersModule,
   articleCleanerModule,
   editorBundleModule,
   cloudModule,

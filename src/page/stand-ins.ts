@@ -18,9 +18,6 @@ export function initVisualMotion(): void {}
 
 export function heroEffects(): void {}
 export function platformSettingsV53(): void {}
-export function brandAssets(): void {}
-export function adminDrawerToBody(): void {}
-export function buildStamps(): void {}
 
 // Branding module parts.
 

@@ -14,7 +14,7 @@ test("the public page gets its build line, and dust in the home hero only, once"
   // The dust never takes a click meant for the hero.
   expect(await page.locator(".v63-dust").evaluate((dust) => getComputedStyle(dust).pointerEvents)).toBe("none");
   expect(await page.evaluate(() => [...document.querySelectorAll("header img, footer img")].map((image) => image.getAttribute("src")))).toEqual([
-    "assets/z150-brand-horizontal.png",
+    "./assets/z150-brand-3.png",
     "assets/z150-brand-horizontal-light.png",
     "assets/z150-brand-horizontal-light.png",
     // The footer's app card shows the app icon.
@@ -31,10 +31,10 @@ test("the dust drifts, and stands still under reduced motion", async ({ page }) 
   expect(await drift()).toEqual(Array(5).fill("none"));
 });
 
-test("the admin drawer and its backdrop end the admin page's body", async ({ page }) => {
+test("the admin drawer's backdrop and the drawer end the admin page's body", async ({ page }) => {
   await page.addInitScript(skipIntro);
   await page.goto("/admin");
   const last = await page.evaluate(() => [...document.body.children].slice(-2).map((part) => part.className || part.id));
-  expect(last[0]).toContain("admin-side");
-  expect(last[1]).toContain("admin-drawer-backdrop");
+  expect(last[0]).toContain("admin-drawer-backdrop");
+  expect(last[1]).toContain("admin-side");
 });
