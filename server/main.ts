@@ -49,7 +49,7 @@ export async function startPortal(o: PortalOptions): Promise<Portal> {
   const mediaOrigin = () => (o.settings.mediaOrigin || origin).replace(/\/+$/, "");
 
   const cloud = startLocalCloud({ dataDir: o.dataDir, settings: o.settings, test: o.test ?? false });
-  const api = startSiteApi({ cloud: cloud.cloud, dataDir: o.dataDir, mediaOrigin, formerStore: cloud.storeFile, limits: o.settings.limits, switches: cloud.switches, serverAdminToken: o.settings.serverAdminToken });
+  const api = startSiteApi({ cloud: cloud.cloud, dataDir: o.dataDir, mediaOrigin, formerStore: cloud.storeFile, limits: o.settings.limits, switches: cloud.switches, serverAdminToken: o.settings.serverAdminToken, timeZone: o.settings.timeZone });
   const handlers = [...(o.test ? [workerSwitch(resolve(repoRoot, "public"))] : []), ...cloud.handlers, api.handler];
   const server = createServer(await localCertificate(o.dataDir), createApp({ pageData: cloud.pageData, handlers, settings: o.settings }));
   server.on("clientError", answerClientError);

@@ -1,7 +1,7 @@
 // Bearer tokens of the /api/ routes, with the same role test as the store rules.
 import type { IncomingMessage } from "node:http";
 import { bearer, HttpError } from "../http-util.ts";
-import { can, isSupervisor, type Caller } from "../cloud/rules.ts";
+import { can, type Caller } from "../cloud/rules.ts";
 import type { Cloud } from "../cloud/service.ts";
 import { CloudError } from "../cloud/store.ts";
 
@@ -28,10 +28,6 @@ export function ownerCaller(cloud: Cloud, req: IncomingMessage): Caller {
 /** Owner, or an active supervisor holding one of the given actions of a section. */
 export function requireRight(caller: Caller, section: string, actions: string[], message: string): void {
   if (!actions.some((a) => can(caller, section, a))) throw new HttpError(403, message);
-}
-
-export function isAuthorized(caller: Caller): boolean {
-  return caller.owner || isSupervisor(caller);
 }
 
 export const ITEM_ID = /^[A-Za-z0-9_-]{1,128}$/;

@@ -9,6 +9,7 @@ import type { Cloud } from "../cloud/service.ts";
 import { censusRoutes } from "./census.ts";
 import { mediaRoutes } from "./media.ts";
 import { serviceRoutes } from "./services.ts";
+import { analyticsRoutes } from "./analytics.ts";
 import { API_STORE_FILE, openApiStore } from "./store.ts";
 import { serverAdminToken } from "./currency-key.ts";
 import { submissionRoutes } from "./submissions.ts";
@@ -36,6 +37,8 @@ export interface SiteApiOptions {
   limits: Limits;
   /** In test mode: armed answers that come before a route runs. */
   switches?: TestSwitches | null;
+  /** IANA zone whose calendar days key the analytics counters. */
+  timeZone: string;
   /** The configured server admin token; empty means the generated one under the data folder. */
   serverAdminToken?: string;
 }
@@ -47,7 +50,8 @@ export function startSiteApi(o: SiteApiOptions): { handler: Handler; close(): vo
     mediaRoutes(o.cloud, { dataDir: o.dataDir, db, mediaOrigin: o.mediaOrigin }),
     submissionRoutes(o.cloud, o.limits),
     censusRoutes(o.cloud, o.dataDir, o.limits),
-    serviceRoutes(o.cloud, db, o.dataDir, o.limits, adminToken.token),
+    serviceRoutes(o.cloud, o.dataDir, o.limits, adminToken.token),
+    analyticsRoutes(o.cloud, db, { eventLimit: o.limits.analyticsEvents, timeZone: o.timeZone }),
     UNAVAILABLE,
   );
   const switches = o.switches;

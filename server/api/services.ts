@@ -1,27 +1,23 @@
-// Small /api/ services: password reset, push-job outbox, analytics counters,
+// Small /api/ services: password reset, push-job outbox,
 // rates and the provider's key, status and the caller's address.
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import type Database from "better-sqlite3";
 import type { Limits } from "../../config/settings.ts";
 import { mapEntries } from "../../sdk/internal/wire.ts";
 import { limited, RateLimit } from "../client-limits.ts";
 import { HttpError, readJson, sendJson } from "../http-util.ts";
 import type { Route } from "../route-table.ts";
 import { plainValue } from "../cloud/feeds.ts";
-import { PUBLIC_SECTIONS } from "../../src/core/sections.ts";
 import type { Cloud } from "../cloud/service.ts";
-import { isAuthorized, ITEM_ID, ownerCaller, signedInCaller } from "./caller.ts";
+import { ownerCaller } from "./caller.ts";
 import { currencyKeyRoute } from "./currency-key.ts";
 
 const RESET_ANSWER = "إذا كان البريد مسجلاً لدينا فستصله رسالة لإعادة تعيين كلمة المرور.";
-const EVENT_KINDS = ["page_view", "detail_view", "content_click", "share_click"];
 
 export function serviceRoutes(
   cloud: Cloud,
-  db: Database.Database,
   dataDir: string,
-  limits: Pick<Limits, "passwordResets" | "analyticsEvents">,
+  limits: Pick<Limits, "passwordResets">,
   adminToken: string,
 ): Record<string, Route> {
   const resets = new RateLimit(limits.passwordResets);
@@ -48,29 +44,6 @@ export function serviceRoutes(
       const failed = cloud.store.list("notificationOutbox").filter((d) => mapEntries(d.fields)?.status === "failed");
       cloud.commitAsServer(failed.map((d) => ({ op: "update" as const, path: d.path, updates: [[["status"], "pending"]] })));
       sendJson(res, 200, { retried: failed.length });
-    },
-    "POST /api/analytics/event": limited(new RateLimit(limits.analyticsEvents), async (req, res) => {
-      const body = await readJson(req, 4096);
-      const kind = body.kind;
-      if (typeof kind !== "string" || !EVENT_KINDS.includes(kind)) throw new HttpError(400, "نوع الحدث غير معروف.");
-      const type = kind === "page_view" ? "" : body.type;
-      const id = kind === "page_view" ? "" : body.id;
-      if (kind !== "page_view" && (!(PUBLIC_SECTIONS as readonly string[]).includes(String(type)) || typeof id !== "string" || !ITEM_ID.test(id))) {
-        throw new HttpError(400, "الحدث لا يسمّي مادة صالحة.");
-      }
-      const day = new Date().toISOString().slice(0, 10);
-      db.prepare("INSERT INTO analytics VALUES (?, ?, ?, ?, 1) ON CONFLICT(day, kind, type, id) DO UPDATE SET count = count + 1").run(day, kind, String(type), String(id));
-      sendJson(res, 202, { ok: true });
-    }),
-    "GET /api/analytics/report": (req, res) => {
-      if (!isAuthorized(signedInCaller(cloud, req))) throw new HttpError(403, "التقرير للمشرفين فقط.");
-      const days = db.prepare("SELECT day, kind, SUM(count) AS count FROM analytics GROUP BY day, kind ORDER BY day DESC LIMIT 400").all();
-      sendJson(res, 200, { days });
-    },
-    "GET /api/analytics/posts": (req, res) => {
-      if (!isAuthorized(signedInCaller(cloud, req))) throw new HttpError(403, "العدادات للمشرفين فقط.");
-      const posts = db.prepare("SELECT type, id, kind, SUM(count) AS count FROM analytics WHERE id != '' GROUP BY type, id, kind ORDER BY count DESC LIMIT 1000").all();
-      sendJson(res, 200, { posts });
     },
     "GET /api/currency": (_req, res) => {
       const stored = cloud.store.get("config/currency");

@@ -3,7 +3,7 @@
 // as text.
 import { causes, relationships, statuses } from "../city/census-tables.ts";
 import { attachmentsOf, createdDate, dataOf, fieldText, labelOf, statusLabel, statusOf, type CensusRecord } from "./census-records.ts";
-import { h } from "./dom.ts";
+import { h, ltrIsolate } from "./dom.ts";
 
 /**
  * A button that disables itself while its action runs; a failure goes to
@@ -53,13 +53,6 @@ export interface RowActions {
   failed(failure: unknown): void;
 }
 
-/** Left-to-right text (a phone number, an id) kept whole inside the right-to-left line. */
-const ltr = (text: string) => {
-  const isolated = h("bdi", "", text);
-  isolated.dir = "ltr";
-  return isolated;
-};
-
 function joined(parts: ReadonlyArray<Node | string>): Array<Node | string> {
   return parts.flatMap((part, at) => (at === 0 ? [part] : [" · ", part]));
 }
@@ -82,7 +75,7 @@ function summary(data: Record<string, unknown>): HTMLElement {
   const parts = [
     fieldText(data, "applicant"),
     labelOf(relationships, fieldText(data, "relationship")),
-    phone ? ltr(phone) : "",
+    phone ? ltrIsolate(phone) : "",
     labelOf(causes, fieldText(data, "cause")),
   ].filter((part) => part !== "");
   return h("p", "census-summary178", ...joined(parts));
@@ -90,7 +83,7 @@ function summary(data: Record<string, unknown>): HTMLElement {
 
 function meta(record: CensusRecord): HTMLElement {
   const count = `${attachmentsOf(record).length} مرفقات`;
-  const parts = [ltr(record.id), createdDate(record.createdAt), count].filter((part) => part !== "");
+  const parts = [ltrIsolate(record.id), createdDate(record.createdAt), count].filter((part) => part !== "");
   return h("small", "census-meta178", "رقم الطلب: ", ...joined(parts));
 }
 

@@ -17,3 +17,10 @@ export function iconBox(className: string, icon: string, hidden = true): HTMLEle
   if (hidden) box.setAttribute("aria-hidden", "true");
   return box;
 }
+
+/** Left-to-right text (a phone number, an id, a date) kept whole inside a right-to-left line. */
+export function ltrIsolate(text: string): HTMLElement {
+  const isolated = h("bdi", "", text);
+  isolated.dir = "ltr";
+  return isolated;
+}

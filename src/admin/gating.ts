@@ -29,7 +29,8 @@ function setDisabled(control: Control, disabled: boolean): void {
   if (control.disabled !== disabled) control.disabled = disabled;
 }
 
-function rowAction(button: Element): string {
+/** What a row's action button does: "delete", "visibility" or "edit" (edit and preview). */
+export function rowAction(button: Element): "delete" | "visibility" | "edit" {
   if (button.matches("[data-delete], [data-delete-promoted], [data-delete-video]")) return "delete";
   if (button.hasAttribute("data-visibility165")) return "visibility";
   return "edit";

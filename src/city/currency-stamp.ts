@@ -32,7 +32,7 @@ export interface StampZone {
 }
 
 /** The configured name may already carry the "بتوقيت" the label adds. */
-function zoneCity(name: string): string {
+export function zoneCity(name: string): string {
   return name.replace(/^\s*بتوقيت\s+/, "").trim();
 }
 

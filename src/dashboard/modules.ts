@@ -8,6 +8,8 @@ import { insertDashboardBlock } from "./block.ts";
 import { startDashboardCadence } from "./cadence.ts";
 import { startDashboardPart } from "./dashboard-part.ts";
 import { installPushStatusCard } from "./push-status.ts";
+import { installAudienceCard } from "./audience-card.ts";
+import { installPostStats } from "./post-stats.ts";
 import { applyLabelIcons, applyPositionIcons } from "./stat-icons.ts";
 
 /** Before the main module: the counter icons, the analytics block and its repaint cadence. */
@@ -24,7 +26,7 @@ export const dashboardSlotsModule: PageModule = {
 };
 
 /**
- * In the branding module's slot, in part order: the counters' repaint, then
- * the push-notification card. The backup, audience and statistics parts follow.
+ * In the branding module's slot, in part order: the counters' repaint, the
+ * push-notification card, the audience card and the lists' statistics strips.
  */
-export const dashboardModule = sequence("dashboard", [() => void startDashboardPart(), installPushStatusCard]);
+export const dashboardModule = sequence("dashboard", [() => void startDashboardPart(), installPushStatusCard, installAudienceCard, installPostStats]);

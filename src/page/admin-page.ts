@@ -54,7 +54,7 @@ export const adminPage: readonly PageModule[] = [
   contactBlocksModule,
   // The branding module's visibility buttons.
   adminVisibilityModule,
-  // The branding module's dashboard parts: the counters' repaint and the push-notification card.
+  // The branding module's dashboard parts: the counters' repaint, the push-notification card, the audience card and the lists' statistics.
   dashboardModule,
   // The branding module's admin parts: drawer icons, ZelvoraPermissions171, the matrix.
   adminRightsModule,

@@ -273,24 +273,58 @@ test("the other api paths answer clearly", async ({ server }) => {
   expect((await call(server, "/api/analytics/event", { kind: "detail_view", type: "news", id: "../x" })).status).toBe(400);
 });
 
-test("analytics counters reach supervisors only; stored rates are served", async ({ page, server }) => {
+test("per-post counters reach the sections an admin may view, the audience report the owner alone; stored rates are served", async ({ page, server }) => {
+  const owner = await createOwner(server);
   const sup = await createSupervisor(server, "stats@test.local", ["news.view"]);
   await openSdk(page);
   await signIn(page, sup.email, sup.password);
   const token = await tokenOf(page, false);
   const anonymous = await visitorToken(page);
-  for (const event of [{ kind: "page_view" }, { kind: "detail_view", type: "news", id: "counted" }, { kind: "detail_view", type: "news", id: "counted" }]) {
+  // The counters outlive the store's reset between tests: fresh ids, and the report read as a change.
+  const counted = `counted${Date.now()}`;
+  const ownerReport = async () => {
+    await page.evaluate(() => (window as any).sdk.signOut((window as any).sdk.getAuth()));
+    await signIn(page, owner.email, owner.password);
+    const ownerToken = await tokenOf(page);
+    return { token: ownerToken, report: await call(server, "/api/analytics/report", {}, ownerToken) };
+  };
+  const before = (await ownerReport()).report.body;
+  await page.evaluate(() => (window as any).sdk.signOut((window as any).sdk.getAuth()));
+  await signIn(page, sup.email, sup.password);
+  for (const event of [{ kind: "page_view" }, { kind: "detail_view", type: "news", id: counted }, { kind: "detail_view", type: "news", id: counted }, { kind: "share_click", type: "news", id: counted }, { kind: "content_click", type: "events", id: counted }]) {
     expect((await call(server, "/api/analytics/event", event)).status).toBe(202);
   }
-  const posts = await call(server, "/api/analytics/posts", undefined, token);
+  const posts = await call(server, "/api/analytics/posts", { type: "news", ids: [counted, "quiet", "__proto__", "../x"] }, token);
   expect(posts.status).toBe(200);
-  expect(posts.body.posts).toContainEqual({ type: "news", id: "counted", kind: "detail_view", count: 2 });
-  const report = await call(server, "/api/analytics/report", undefined, token);
-  expect(report.body.days.map((d: { kind: string }) => d.kind)).toEqual(expect.arrayContaining(["detail_view", "page_view"]));
-  for (const [t, status] of [[anonymous, 403], [undefined, 401]] as const) {
-    expect((await call(server, "/api/analytics/posts", undefined, t)).status).toBe(status);
-    expect((await call(server, "/api/analytics/report", undefined, t)).status).toBe(status);
+  const { first, last, ...counts } = posts.body.items[counted];
+  expect(counts).toEqual({ views: 2, clicks: 0, shares: 1 });
+  expect(first).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+  expect(last).toBe(first);
+  expect(Object.keys(posts.body.items)).toEqual([counted]);
+  for (const [body, status] of [
+    [{ type: "events", ids: [counted] }, 403],
+    [{ type: "nowhere", ids: [counted] }, 400],
+    [{ type: "news", ids: [] }, 400],
+    [{ type: "news", ids: Array.from({ length: 51 }, (_, i) => `n${i}`) }, 400],
+    [{ type: "news", ids: [7] }, 400],
+  ] as const) {
+    expect((await call(server, "/api/analytics/posts", body, token)).status, JSON.stringify(body).slice(0, 40)).toBe(status);
   }
+  expect((await call(server, "/api/analytics/report", {}, token)).status).toBe(403);
+  for (const [t, status] of [[anonymous, 403], [undefined, 401]] as const) {
+    expect((await call(server, "/api/analytics/posts", { type: "news", ids: [counted] }, t)).status).toBe(status);
+    expect((await call(server, "/api/analytics/report", {}, t)).status).toBe(status);
+  }
+
+  const after = await ownerReport();
+  expect(after.report.status).toBe(200);
+  const { started, totalsSince, totals, days } = after.report.body;
+  expect(started <= first && totalsSince === started).toBe(true);
+  expect([totals.page_view - (before.totals?.page_view ?? 0), totals.detail_view - (before.totals?.detail_view ?? 0)]).toEqual([1, 2]);
+  const change = (kind: string) => days[first][kind] - (before.days[first]?.[kind] ?? 0);
+  expect(["page_view", "detail_view", "share_click", "content_click"].map(change)).toEqual([1, 2, 1, 1]);
+  const events = await call(server, "/api/analytics/posts", { type: "events", ids: [counted] }, after.token);
+  expect(events.body.items[counted]).toMatchObject({ views: 0, clicks: 1, shares: 0 });
 
   await seed(server, { docs: { "config/currency": { data: { usd: { buy: 13000, sell: 13100 } }, updatedBy: "x" } } });
   const rates = await call(server, "/api/currency");
