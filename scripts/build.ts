@@ -7,6 +7,7 @@ import { loadSettings, pageSettings, repoRoot, type Settings } from "../config/s
 import { inlineScriptHashes, renderPages } from "./pages.ts";
 import { copyFonts } from "./fonts.ts";
 import { writeIcons } from "./icons.ts";
+import { writeAppQr } from "./app-qr.ts";
 import { buildSdk } from "../sdk/build.ts";
 import { checkPublicBundle } from "./admin-boundary.ts";
 import { SCRIPT_HASHES_FILE } from "../server/security-headers.ts";
@@ -79,7 +80,7 @@ export async function buildAll(settings: Settings = loadSettings()): Promise<voi
   const hashes = Object.fromEntries(Object.entries(pages).map(([name, html]) => [name, inlineScriptHashes(html)]));
   writeFileSync(join(site, SCRIPT_HASHES_FILE), JSON.stringify(hashes));
   await Promise.all([
-    writeIcons(),
+    writeIcons().then(() => writeAppQr(settings.canonicalOrigin)),
     buildSdk(repoRoot, settings),
     // One style sheet for the page: tokens first, then each component's sheet.
     build({ ...common, entryPoints: [join(repoRoot, "src/styles/main.css")], outfile: join(out, "main.css"), external: ["/fonts/*", "/assets/*"] }),

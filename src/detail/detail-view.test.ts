@@ -208,6 +208,6 @@ describe("a request before its item", () => {
     document.querySelector('.view[data-view="home"]')!.classList.remove("active");
     openContentCard(carrier);
     expect(window.pendingDetail166).toEqual({ type: "events", id: '"><img src=x onerror=alert(1)>', returnRoute: "archive" });
-    expect(document.querySelectorAll("img")).toHaveLength(0);
+    expect(document.querySelectorAll('img[src="x"], [onerror]')).toHaveLength(0);
   });
 });

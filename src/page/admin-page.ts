@@ -15,6 +15,7 @@ import { brandingModule } from "./branding-module.ts";
 import { logoWritersModule } from "../brand/logo-writers.ts";
 import { publicChromeModule } from "../routing/public-chrome.ts";
 import { scrollTopModule } from "../routing/scroll-top.ts";
+import { downloadAppModule } from "../updates/download-app.ts";
 import { stripSwipeModule } from "../sections/strip-swipe.ts";
 import { shareSheetModule } from "../sections/share-sheet.ts";
 import { metricsModule } from "../sections/metrics.ts";
@@ -69,6 +70,7 @@ export const adminPage: readonly PageModule[] = [
   metricsModule,
   publicChromeModule,
   scrollTopModule,
+  downloadAppModule,
   // The admin page's aids and the lists' search bars.
   adminExperienceModule,
   adminSearchModule,

@@ -13,6 +13,7 @@ import { brandingModule } from "./branding-module.ts";
 import { logoWritersModule } from "../brand/logo-writers.ts";
 import { publicChromeModule } from "../routing/public-chrome.ts";
 import { scrollTopModule } from "../routing/scroll-top.ts";
+import { downloadAppModule } from "../updates/download-app.ts";
 import { stripSwipeModule } from "../sections/strip-swipe.ts";
 import { shareSheetModule } from "../sections/share-sheet.ts";
 import { metricsModule } from "../sections/metrics.ts";
@@ -37,6 +38,7 @@ export const publicPage: readonly PageModule[] = [
   metricsModule,
   publicChromeModule,
   scrollTopModule,
+  downloadAppModule,
   lightPointsModule,
   stripSwipeModule,
   readerModule,

@@ -62,6 +62,13 @@ async function sessionMarks(context: BrowserContext, o: { welcome: boolean; inst
   if (!o.installPrompt) await context.addInitScript(installDismissed);
 }
 
+/** The Android package's release file, which the hosted site publishes and the local one lacks: every page reads it. */
+export const ANDROID_RELEASE = { versionName: "1.30", sizeBytes: 18 * 1048576 };
+
+async function publishedRelease(context: BrowserContext): Promise<void> {
+  await context.route("**/android-app-version.json", (route) => route.fulfill({ json: ANDROID_RELEASE }));
+}
+
 /** What the pages of one test reported, and what it allows. */
 export class PageErrorWatch {
   readonly seen: string[] = [];
@@ -157,6 +164,7 @@ export const test = base.extend<Fixtures, { server: RunningServer }>({
   },
   context: async ({ context, pageErrors, welcome, installPrompt }, use) => {
     await pageErrors.watch(context);
+    await publishedRelease(context);
     await sessionMarks(context, { welcome, installPrompt });
     await use(context);
   },
@@ -166,6 +174,7 @@ export const test = base.extend<Fixtures, { server: RunningServer }>({
       const context = await browser.newContext({ ...CONTEXT_OPTIONS, baseURL: server.origin, ...options });
       contexts.push(context);
       await pageErrors.watch(context);
+      await publishedRelease(context);
       await sessionMarks(context, { welcome, installPrompt });
       return context;
     });
