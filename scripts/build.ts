@@ -20,6 +20,8 @@ export const bundles: Record<string, string> = {
   "head/site.js": "src/head/site.ts",
   "main.js": "src/page/main.ts",
   "admin.js": "src/page/admin.ts",
+  // The rates image card's drawing, loaded the first time a visitor opens the card.
+  "rates-picture.js": "src/page/rates-picture.ts",
 };
 
 /** The public page's bundle: phones download it, so it holds no admin code but the listed modules. */

@@ -84,6 +84,8 @@ declare global {
     shareCurrentArticle: (kind: string) => void;
     openContentCard: (el: Element) => void;
     ZelvoraShare219?: { open(request: import("./sections/share-targets.ts").ShareRequest): unknown };
+    /** The rates image card's drawing, published by its own script once loaded. */
+    ZelvoraRatesPicture159?: { png(record: object): Promise<string> };
     ZelvoraMetrics170?: { record(kind: import("./sections/metrics-ledger.ts").EventKind, type?: unknown, id?: unknown, channel?: string): void };
     // Video players and the admin shell.
     stopVideoPlayers151: (except?: Element) => void;

@@ -46,6 +46,14 @@ export function rateNumber(value: unknown): number {
   return Number.isFinite(number) ? number : 0;
 }
 
+/** All four currencies have a buying and a selling rate above 0. */
+export function ratesComplete(record: object): boolean {
+  return CURRENCY_META.every(({ key }) => {
+    const rate = storedRate(record, key);
+    return rateNumber(rate.buy) > 0 && rateNumber(rate.sell) > 0;
+  });
+}
+
 /** Rounds half away from zero, as the badge and the change rule count. */
 function roundTo(value: number, places: number): number {
   const scale = 10 ** places;

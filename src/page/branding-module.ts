@@ -13,6 +13,7 @@ import { videoMenuGuard } from "../brand/video-menu-guard.ts";
 import { contactFieldsFallback } from "../contact/contact-fallback.ts";
 import { installContactPickers } from "../contact/contact-picker.ts";
 import { bindSocialOrbit } from "../motion/social-orbit.ts";
+import { ratesPart } from "../city/rates-part.ts";
 
 const stamps = () => stampBuild();
 
@@ -21,11 +22,13 @@ const parts: Array<() => void> = [
   publishBrandMarker,
   // 1: start-up page tweaks.
   startupPageTweaks,
-  // 2, 3 and 5 are not carried; without page photo branding (in 4)
+  // 2 and 3 are not carried; without page photo branding (in 4)
   // the detail cover is released at once.
   detailCoverBrandStandIn,
   // 4: the compositor's and the contact rule's globals, then one start routine once the document is parsed.
   photoPart({ videoMenuGuard, stamps, contactFields: contactFieldsFallback, startPagePhotoBranding }),
+  // 5: once the document is parsed, the page fixes and the rates image card.
+  ratesPart(stamps),
   // 6: back bar and admin shortcut.
   installBackBar,
   // 10: the pending-detail guard, the first repaint wrapper after the bridge;
