@@ -8,6 +8,7 @@ import { inlineScriptHashes, renderPages } from "./pages.ts";
 import { copyFonts } from "./fonts.ts";
 import { writeIcons } from "./icons.ts";
 import { writeAppQr } from "./app-qr.ts";
+import { writeShellPages } from "./shell-pages.ts";
 import { buildSdk } from "../sdk/build.ts";
 import { checkPublicBundle } from "./admin-boundary.ts";
 import { SCRIPT_HASHES_FILE } from "../server/security-headers.ts";
@@ -37,6 +38,8 @@ export const inlineScripts: Record<string, string> = {
   EARLY_UNBLOCK_SCRIPT: "src/head/early-unblock.ts",
   INITIAL_SCROLL_SCRIPT: "src/head/initial-scroll.ts",
   FIRST_PAINT_SCRIPT: "src/head/first-paint.ts",
+  // The self-check page's own script: that page loads no bundle.
+  SELF_CHECK_SCRIPT: "src/page/self-check-page.ts",
 };
 
 async function inlineScript(options: BuildOptions, entry: string): Promise<string> {
@@ -83,6 +86,7 @@ export async function buildAll(settings: Settings = loadSettings()): Promise<voi
   writeFileSync(join(site, SCRIPT_HASHES_FILE), JSON.stringify(hashes));
   await Promise.all([
     writeIcons().then(() => writeAppQr(settings.canonicalOrigin)),
+    writeShellPages(),
     buildSdk(repoRoot, settings),
     // One style sheet for the page: tokens first, then each component's sheet.
     build({ ...common, entryPoints: [join(repoRoot, "src/styles/main.css")], outfile: join(out, "main.css"), external: ["/fonts/*", "/assets/*"] }),

@@ -64,11 +64,7 @@ for (const path of ["/", "/admin"]) {
   });
 }
 
-test("a navigation the network cannot serve gets the offline page", async ({ page, context }) => {
-  // The offline page is the download page's; this one stands in for it.
-  await context.route("**/offline.html", (route) =>
-    route.fulfill({ status: 200, contentType: "text/html; charset=utf-8", body: '<!doctype html><html lang="ar" dir="rtl"><title>زلفورا — دون اتصال</title><h1>أنت دون اتصال</h1></html>' }),
-  );
+test("a navigation the network cannot serve gets the offline page, whose button reloads the address asked for", async ({ page, context }) => {
   await page.goto("/news");
   await registered(page);
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
@@ -76,6 +72,10 @@ test("a navigation the network cannot serve gets the offline page", async ({ pag
   await page.goto("/events");
   await expect(page.getByRole("heading", { level: 1 })).toHaveText("أنت دون اتصال");
   await expect(page).toHaveTitle("زلفورا — دون اتصال");
+  expect(new URL(page.url()).pathname).toBe("/events");
+  await context.setOffline(false);
+  await page.getByRole("button", { name: "حاول مجددًا" }).click();
+  await expect(page.locator('[data-view="events"]')).toHaveClass(/active/);
   expect(new URL(page.url()).pathname).toBe("/events");
 });
 
