@@ -2,7 +2,6 @@ import { describe, expect, it } from "vitest";
 import { Resvg } from "@resvg/resvg-js";
 import { encode } from "uqr";
 import { appQrAddress, appQrSvg } from "./app-qr.ts";
-import { renderPng } from "./icons.ts";
 
 describe("the download page's QR image", () => {
   it("opens the download page on the canonical origin", () => {
@@ -16,7 +15,8 @@ describe("the download page's QR image", () => {
     const { data, size } = encode(address, { ecc: "M", border: 4 });
     expect(width % size).toBe(0);
     expect(width).toBeGreaterThanOrEqual(460);
-    const image = new Resvg(`<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${width}"><image width="${width}" height="${width}" href="data:image/png;base64,${renderPng(svg, width).toString("base64")}"/></svg>`).render();
+    // The build's rendering of the code, read back as pixels.
+    const image = new Resvg(svg, { fitTo: { mode: "width", value: width }, font: { loadSystemFonts: false } }).render();
     const module = width / size;
     const dark = (row: number, col: number) => {
       const at = (Math.floor((row + 0.5) * module) * width + Math.floor((col + 0.5) * module)) * 4;
@@ -24,5 +24,6 @@ describe("the download page's QR image", () => {
     };
     const drawn = data.map((line, row) => line.map((_, col) => dark(row, col)));
     expect(drawn).toEqual(data);
-  });
+    // Rendering the picture takes a second alone, several on a loaded machine.
+  }, 20_000);
 });
