@@ -126,7 +126,8 @@ test.describe("no gate", () => {
   test("in a browser: never asks", async ({ page }) => {
     const asked: string[] = [];
     page.on("request", (request) => {
-      if (request.url().includes("app-version.json")) asked.push(request.url());
+      // The gate's own record; the download view reads the package's release file in every browser.
+      if (new URL(request.url()).pathname === "/app-version.json") asked.push(request.url());
     });
     await openApp(page);
     await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
