@@ -13,7 +13,8 @@ test("the public page gets its build line, and dust in the home hero only, once"
   await expect(page.locator(".v63-dust > i")).toHaveCount(5);
   // The dust never takes a click meant for the hero.
   expect(await page.locator(".v63-dust").evaluate((dust) => getComputedStyle(dust).pointerEvents)).toBe("none");
-  expect(await page.evaluate(() => [...document.querySelectorAll("header img, footer img")].map((image) => image.getAttribute("src")))).toEqual([
+  // The page-show writer runs just after the load event that the navigation waits for.
+  await expect.poll(() => page.evaluate(() => [...document.querySelectorAll("header img, footer img")].map((image) => image.getAttribute("src")))).toEqual([
     "./assets/z150-brand-3.png",
     "assets/z150-brand-horizontal-light.png",
     "assets/z150-brand-horizontal-light.png",
