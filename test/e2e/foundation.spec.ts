@@ -62,6 +62,8 @@ for (const path of ["/", "/news", "/posts/news/n1/x", "/admin"]) {
       if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`);
     });
     page.on("requestfailed", (r) => {
+      // A picture whose address the brand writer replaces mid-load is cancelled, not missing.
+      if (r.failure()?.errorText === "net::ERR_ABORTED" && r.resourceType() === "image") return;
       if (!new URL(r.url()).pathname.startsWith("/cloud/")) failed.push(`failed ${r.url()}`);
     });
     await page.goto(path, { waitUntil: "networkidle" });
