@@ -123,11 +123,11 @@ test.describe("start-up", () => {
     });
     await page.reload();
     await page.waitForFunction(() => window.ZelvoraCloud?.rolesReady === true);
-    // The welcome and install marks are the test fixture's own.
+    // The welcome and install marks are the test fixture's own; the metrics ledger is written once an event is sent.
     const left = () => ({
       admin: localStorage.getItem("zelvora.admin.v1"),
       copy: JSON.parse(localStorage.getItem("zelvora.zero.v1")!),
-      session: Object.keys(sessionStorage).filter((key) => !["zelvora.welcome.v153", "zelvora.install.dismissed.v73"].includes(key)),
+      session: Object.keys(sessionStorage).filter((key) => !["zelvora.welcome.v153", "zelvora.install.dismissed.v73", "zelvora-metrics219"].includes(key)),
     });
     expect(await page.evaluate(left)).toEqual({ admin: null, copy: { news: [{ id: "n1" }] }, session: [] });
   });
