@@ -126,6 +126,9 @@ declare global {
     ZelvoraVideoBrand?: { create(file: File, progress: (percent: number) => void): Promise<File> };
     // The Android app around the page: absent in a browser, and any of its operations may be.
     ZelvoraAppInfo?: { checkForUpdate?: () => unknown; handlesUpdates?: () => unknown };
+    ZelvoraNotifications?: import("./updates/phone-switch.ts").PhoneNotifications;
+    // The opt-in sheet's two operations, from the branding module on.
+    ZelvoraAppUI?: { openNotifications(): void; closeNotifications(): void };
     loadEditor144?: (form: HTMLFormElement, item: Item) => void;
     attachArticleLinks197?: (handles: import("./admin-forms/editor-handles.ts").EditorHandles) => void;
     renderAdsAdmin?: () => void;

@@ -3,3 +3,10 @@
 export function element<K extends keyof HTMLElementTagNameMap>(tag: K, props: Partial<HTMLElementTagNameMap[K]> = {}): HTMLElementTagNameMap[K] {
   return Object.assign(document.createElement(tag), props);
 }
+
+/** A copy of the first element of one of the page's templates; none on a page without it. */
+export function fromTemplate(id: string): HTMLElement | null {
+  const template = document.getElementById(id);
+  const first = template instanceof HTMLTemplateElement ? template.content.firstElementChild : null;
+  return first ? (first.cloneNode(true) as HTMLElement) : null;
+}

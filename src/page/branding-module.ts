@@ -14,6 +14,8 @@ import { contactFieldsFallback } from "../contact/contact-fallback.ts";
 import { installContactPickers } from "../contact/contact-picker.ts";
 import { bindSocialOrbit } from "../motion/social-orbit.ts";
 import { ratesPart } from "../city/rates-part.ts";
+import { installAppUI } from "../updates/app-ui.ts";
+import { installNoticeCentre } from "../updates/notice-centre.ts";
 
 const stamps = () => stampBuild();
 
@@ -36,10 +38,14 @@ const parts: Array<() => void> = [
   installPendingGuard,
   stamps,
   installContactPickers,
+  // 13: the phone-notification opt-in sheet and the docked install prompt.
+  installAppUI,
   // 19: the martyr census's public form (its admin half joins on the admin page).
   startCensusPart,
   // 21: the social button's orbit (the heading decor joins it here).
   bindSocialOrbit,
+  // 22: the notice centre, the last repaint wrapper.
+  installNoticeCentre,
 ];
 
 export const brandingModule = sequence("branding", parts);

@@ -8,6 +8,7 @@ import { installSingleToast, installToastNotices } from "../updates/single-toast
 import { scheduleWelcome } from "../updates/welcome.ts";
 import { startUpdateGate } from "../updates/update-gate.ts";
 import { INSTALL_BUTTONS } from "../updates/install-action.ts";
+import { installContentAlerts } from "../updates/content-alerts.ts";
 
 const APP_ICON = { src: "./assets/z150-brand-9.png", alt: "أيقونة زلفورا" };
 const LOGIN_LOGO = { src: "./assets/z150-brand-5.png", alt: "شعار زلفورا" };
@@ -120,7 +121,8 @@ const editorSequence: Array<() => void> = [
   // Admin login card.
   topBarStabiliser,
   sectionHeads,
-  // Rich-text editor; admin field labels and permission guard; content alerts.
+  // Rich-text editor; admin field labels and permission guard.
+  installContentAlerts,
   installButtons,
   // Notices, welcome and update gate.
   installSingleToast,

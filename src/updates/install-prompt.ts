@@ -13,7 +13,6 @@ const SHOW_AFTER_OFFER = 350;
 
 /** The browser's latest install offer; only its presence is used. */
 let promptEvent: Event | null = null;
-let heightWatch: ResizeObserver | null = null;
 
 const promptCard = () => document.getElementById("installPrompt");
 
@@ -23,16 +22,6 @@ export function installPromptDismissed(): boolean {
   } catch {
     return false;
   }
-}
-
-/** The floating controls stand above the card: its height goes to the root for the style sheet. */
-function followHeight(card: HTMLElement): void {
-  if (heightWatch || typeof ResizeObserver !== "function") return;
-  heightWatch = new ResizeObserver(([entry]) => {
-    const height = Math.ceil(entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height);
-    document.documentElement.style.setProperty("--install-prompt-block", `${height}px`);
-  });
-  heightWatch.observe(card);
 }
 
 function closeSocialButtons(): void {
@@ -47,7 +36,6 @@ export function showInstallPrompt(): void {
   document.body.classList.add("install-prompt-visible");
   card.classList.add("show", "is-ready");
   card.setAttribute("aria-hidden", "false");
-  followHeight(card);
 }
 
 export function hideInstallPrompt({ remember = false } = {}): void {
