@@ -6,7 +6,8 @@ const GAP = 24;
 
 export function measureInstallDock(prompt: HTMLElement): void {
   const visible = window.__ZELVORA_NATIVE_ANDROID !== true && prompt.classList.contains("show");
-  const room = visible ? Math.ceil(prompt.getBoundingClientRect().height) + GAP : 0;
+  // The laid-out height: the card's entry animation scales it, which its box on screen would show.
+  const room = visible ? Math.ceil(parseFloat(getComputedStyle(prompt).height) || 0) + GAP : 0;
   document.documentElement.style.setProperty("--install-space168", `${room}px`);
   document.body.classList.toggle("install-dock168", visible);
 }
