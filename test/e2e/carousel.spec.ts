@@ -114,6 +114,9 @@ test("with reduced motion asked for, a step jumps to its photo at once and nothi
 test("a drag of 13 px makes the next 350 ms of clicks inside the album do nothing; one of 12 px is a click", async ({ page }) => {
   await openDetail(page, "n1");
   await expect(album(page)).toHaveAttribute("data-index218", "0");
+  // The whole album in view at once: a click that scrolled its target into view would scroll
+  // the page smoothly, and a box read meanwhile would miss its button on a slow machine.
+  await album(page).evaluate((el) => el.scrollIntoView({ block: "center", behavior: "instant" }));
   const box = (await album(page).locator(".gallery-track235").boundingBox())!;
   // Whole pixels: the browser carries pointer positions in single precision, so a
   // 12 px move between fractional positions can read as 12.00001 px.
