@@ -123,7 +123,7 @@ declare global {
     promotedPresentation263?: (item: Item) => Item;
     promotedReference263?: (item: Item) => import("./sections/promoted-reference.ts").LinkedPostReference | null;
     refreshPromotedLinks263?: () => void;
-    ZelvoraVideoBrand?: { create(file: File, progress: (percent: number) => void): Promise<File> };
+    ZelvoraVideoBrand?: import("./brand/video-watermark.ts").VideoBrand;
     // The Android app around the page: absent in a browser, and any of its operations may be.
     ZelvoraAppInfo?: { checkForUpdate?: () => unknown; handlesUpdates?: () => unknown };
     ZelvoraNotifications?: import("./updates/phone-switch.ts").PhoneNotifications;

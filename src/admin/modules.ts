@@ -36,6 +36,7 @@ import { adminFormsModule, adminVisibilityModule, linkDialogModule, richTextEdit
 import { addFormattingPreviews } from "../admin-forms/format-preview.ts";
 import { dashboardModule, dashboardSlotsModule } from "../dashboard/modules.ts";
 import { drawerToBody, labelLoginFields, tabsAndBars } from "../brand/admin-layout.ts";
+import { videoWatermarkModule } from "../brand/video-watermark-module.ts";
 
 /** Before the main module: hands it the admin parts it runs at their places. */
 export const adminShellModule: PageModule = {
@@ -131,6 +132,7 @@ export const ADMIN_ONLY: readonly PageModule[] = [
   contactBlocksModule,
   adminVisibilityModule,
   dashboardModule,
+  videoWatermarkModule,
   adminRightsModule,
   adminPanelAdditionsModule,
   exportWritersModule,

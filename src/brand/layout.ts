@@ -76,13 +76,27 @@ function centredOn(cx: number, cy: number, width: number, ratio: number): Placem
   return { x: cx - width / 2, y: cy - height / 2, width, height };
 }
 
-/** The two translucent logos on the photo: a main one near its centre and a smaller one towards its lower left. */
-export function watermarks(photo: number, ratio: number): { main: Placement; second: Placement } {
-  const mainWidth = Math.min(0.33 * PHOTO_WIDTH, 0.32 * photo * ratio);
+export interface Watermarks {
+  main: Placement;
+  second: Placement;
+}
+
+/**
+ * The two translucent logos over a picture: a main one fitted into 33 % by
+ * 32 % of it, centred at 50 % across and 48 % down, and one of 65 % of its size
+ * centred at 78 % and 78 %.
+ */
+export function watermarksOver(left: number, top: number, width: number, height: number, ratio: number): Watermarks {
+  const mainWidth = Math.min(0.33 * width, 0.32 * height * ratio);
   return {
-    main: centredOn(MARGIN + 0.5 * PHOTO_WIDTH, HEADER_HEIGHT + 0.48 * photo, mainWidth, ratio),
-    second: centredOn(MARGIN + 0.78 * PHOTO_WIDTH, HEADER_HEIGHT + 0.78 * photo, 0.65 * mainWidth, ratio),
+    main: centredOn(left + 0.5 * width, top + 0.48 * height, mainWidth, ratio),
+    second: centredOn(left + 0.78 * width, top + 0.78 * height, 0.65 * mainWidth, ratio),
   };
+}
+
+/** The two translucent logos on the photo: a main one near its centre and a smaller one towards its lower left. */
+export function watermarks(photo: number, ratio: number): Watermarks {
+  return watermarksOver(MARGIN, HEADER_HEIGHT, PHOTO_WIDTH, photo, ratio);
 }
 
 /** Anything that measures text in its current font, as a 2D drawing context does. */

@@ -25,6 +25,7 @@ import { lightPointsModule } from "../motion/light-points.ts";
 import { adminAccessModule, adminDutiesModule, adminExperienceModule, adminPanelAdditionsModule, adminRightsModule, adminSearchModule, adminShellModule, censusReviewModule, contactBlocksModule, exportWritersModule } from "../admin/modules.ts";
 import { adminFormsModule, adminVisibilityModule, linkDialogModule, richTextEditorsModule } from "../admin-forms/modules.ts";
 import { dashboardModule, dashboardSlotsModule } from "../dashboard/modules.ts";
+import { videoWatermarkModule } from "../brand/video-watermark-module.ts";
 
 export const adminPage: readonly PageModule[] = [
   videoComponentModule,
@@ -57,6 +58,8 @@ export const adminPage: readonly PageModule[] = [
   adminVisibilityModule,
   // The branding module's dashboard parts: the counters' repaint, the push-notification card, the audience card and the lists' statistics.
   dashboardModule,
+  // The branding module's video watermarking: ZelvoraVideoBrand and the video form's box.
+  videoWatermarkModule,
   // The branding module's admin parts: drawer icons, ZelvoraPermissions171, the matrix.
   adminRightsModule,
   // The branding module's panel additions: the video form's mode switch first.

@@ -1,0 +1,26 @@
+// The video form's watermark box: the switch of the watermarking (ticked, and
+// ticked again by a reset of the form) and the note in which the upload
+// writes its progress.
+
+export const BOX_TEXT = {
+  label: "دمج العلامة المائية داخل ملف الفيديو قبل رفعه",
+  note: "يُشغَّل الفيديو مرة واحدة داخل الصفحة بلا صوت لدمج الشعار في صورته، ثم يُرفع. أبقِ الصفحة مفتوحة والشاشة مضاءة حتى يكتمل.",
+} as const;
+
+/** Only a form present while the page loads gets the box. */
+export function addVideoBrandBox(doc: Document = document): void {
+  const form = doc.getElementById("videoForm");
+  if (!form) return;
+  const box = doc.createElement("div");
+  box.className = "full video-brand-controls";
+  const label = doc.createElement("label");
+  const tick = doc.createElement("input");
+  tick.type = "checkbox";
+  tick.setAttribute("data-brand-video", "");
+  tick.defaultChecked = true;
+  label.append(tick, ` ${BOX_TEXT.label}`);
+  const note = doc.createElement("p");
+  note.textContent = BOX_TEXT.note;
+  box.append(label, note);
+  form.append(box);
+}
