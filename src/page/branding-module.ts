@@ -3,10 +3,10 @@
 import { sequence } from "../core/page-modules.ts";
 import { installBackBar } from "../routing/back-bar.ts";
 import { startupPageTweaks } from "../routing/page-tweaks.ts";
-import { detailCoverBrandStandIn, startPagePhotoBranding } from "./stand-ins.ts";
 import { installPendingGuard } from "../detail/pending-detail.ts";
 import { publishBrandMarker } from "../brand/branded-media.ts";
 import { photoPart } from "../brand/photo-part.ts";
+import { pagePhotoBranding } from "../brand/page-photo-branding.ts";
 import { startCensusPart } from "../city/census-part.ts";
 import { stampBuild } from "../brand/build-stamp.ts";
 import { videoMenuGuard } from "../brand/video-menu-guard.ts";
@@ -18,16 +18,16 @@ import { installAppUI } from "../updates/app-ui.ts";
 import { installNoticeCentre } from "../updates/notice-centre.ts";
 
 const stamps = () => stampBuild();
+const startPagePhotoBranding = () => pagePhotoBranding({ brand: () => window.ZelvoraBrand })();
 
 const parts: Array<() => void> = [
   // The brand marker test, before any part.
   publishBrandMarker,
   // 1: start-up page tweaks.
   startupPageTweaks,
-  // 2 and 3 are not carried; without page photo branding (in 4)
-  // the detail cover is released at once.
-  detailCoverBrandStandIn,
-  // 4: the compositor's and the contact rule's globals, then one start routine once the document is parsed.
+  // 2 and 3 are not carried.
+  // 4: the compositor's and the contact rule's globals, then one start routine once the document is parsed:
+  // the video menu guard, the build label, the contact fields and page photo branding.
   photoPart({ videoMenuGuard, stamps, contactFields: contactFieldsFallback, startPagePhotoBranding }),
   // 5: once the document is parsed, the page fixes and the rates image card.
   ratesPart(stamps),

@@ -18,25 +18,3 @@ export function initVisualMotion(): void {}
 
 export function heroEffects(): void {}
 export function platformSettingsV53(): void {}
-
-// Branding module parts.
-
-const BRAND_PENDING = "data-detail-brand-pending";
-
-function releaseCover(hero: Element): void {
-  for (const picture of hero.querySelectorAll(`img[${BRAND_PENDING}]`)) picture.removeAttribute(BRAND_PENDING);
-}
-
-/**
- * Until the page photo branding exists, the detail cover is handed over at
- * once: nothing would ever brand it, and it would stay hidden for 4500 ms.
- */
-export function detailCoverBrandStandIn(): void {
-  const hero = document.getElementById("articleHero");
-  if (!hero) return;
-  releaseCover(hero);
-  new MutationObserver(() => releaseCover(hero)).observe(hero, { childList: true, subtree: true });
-}
-
-/** The photo part's last start step, once the document is parsed: page photo branding's body observer and first scan. */
-export function startPagePhotoBranding(): void {}

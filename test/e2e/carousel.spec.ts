@@ -257,7 +257,9 @@ test("a click inside an album reaches no listener of the page after the document
 
 test("one valid photo shows the cover, no carousel; a hostile title stays text in the album's labels", async ({ page }) => {
   await openDetail(page, "n2");
-  await expect(page.locator("#articleHero > img")).toHaveAttribute("src", /\/album-photos\/3\.jpg$/);
+  // The single photo is the cover, shown as the page's branded copy of it.
+  await expect(page.locator("#articleHero")).toHaveAttribute("data-cover202", /\/album-photos\/3\.jpg$/);
+  await expect(page.locator("#articleHero > img")).toHaveAttribute("data-branded", "true");
   await expect(page.locator("#articleHero .gallery235")).toHaveCount(0);
 
   await openDetail(page, "n3");

@@ -159,8 +159,9 @@ test("a card opens in the page, and Back returns to the list at its scroll", asy
   expect(await page.evaluate(() => [history.length, window.scrollY, (window as unknown as { __samePage?: boolean }).__samePage])).toEqual([entries + 1, 0, true]);
   await expect(page.locator("#articleTitle")).toHaveText("خبر n4");
   await expect(page.locator("#articleBackBtn")).toHaveText("← العودة إلى أخبار");
-  // No branding pass yet: the cover is handed over at once, not after 4500 ms.
+  // The cover is handed over as its branded copy, not by the detail view giving up after 4500 ms.
   const cover = page.locator("#articleHero img");
+  await expect(cover).toHaveAttribute("data-branded", "true", { timeout: 4000 });
   expect(await cover.evaluate((img) => [img.hasAttribute("data-detail-brand-pending"), img.hasAttribute("data-detail-brand-fallback"), getComputedStyle(img).visibility]))
     .toEqual([false, false, "visible"]);
 

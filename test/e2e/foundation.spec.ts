@@ -57,6 +57,8 @@ test("the page takes exactly the published, text-id items of the injected feeds"
 for (const path of ["/", "/news", "/posts/news/n1/x", "/admin"]) {
   test(`${path} loads without console errors or missing files, in the self-hosted face`, async ({ page, server, consoleErrors }) => {
     await seed(server, { docs: { "news/n1": content({ title: "خبر بصورة", image: "/icons/icon-512.png?cover=n1" }, { published: true }) } });
+    // The item's kept source photo, which the detail cover is branded from (uploads are tested elsewhere).
+    await page.route("**/api/photo-source?*", (route) => route.fulfill({ path: "public/icons/icon-512.png" }));
     const failed: string[] = [];
     page.on("response", (r) => {
       if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`);

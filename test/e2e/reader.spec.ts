@@ -8,7 +8,8 @@ import { test, expect } from "./fixtures.ts";
 import { skipIntro, waitReady } from "./support.ts";
 import { recordClip, serveClips, type Clip } from "./video-clips.ts";
 
-const pic = (w: number, h: number, name = "p") => `/media/pics/${name}-${w}x${h}.svg`;
+// Site media that already carry the brand, so the hero shows them as they are, at their own shapes.
+const pic = (w: number, h: number, name = "p") => `/media/pics/${name}-${w}x${h}.svg?brand=169`;
 
 const ITEMS: Record<string, Record<string, unknown>> = {
   "news/upright": { title: "صورة عمودية", image: pic(859, 1000), summary: "ملخص" },
