@@ -56,7 +56,7 @@ function setText(element: Element | null, text: string): void {
 
 export function meterText(entry: StatsEntry | undefined, name: (typeof METERS)[number][1]): string {
   if (!entry || !("loaded" in entry)) return "—";
-  const value = entry.data ? (entry.data[name] ?? 0) : 0;
+  const value = entry.data && Object.hasOwn(entry.data, name) ? entry.data[name] : 0;
   return typeof value === "number" && Number.isFinite(value) ? arabic.format(value) : "—";
 }
 
