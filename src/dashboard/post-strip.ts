@@ -80,7 +80,9 @@ export function itemFacts(type: string, item: Item | undefined): Array<[string, 
   ];
 }
 
-export const rowKey = (row: Element): string => `${row.getAttribute("data-post-type") ?? ""}/${row.getAttribute("data-post-id") ?? ""}`;
+/** The cache key of one item: its section, "/" and its id. */
+export const statsKey = (type: string, id: string): string => `${type}/${id}`;
+export const rowKey = (row: Element): string => statsKey(row.getAttribute("data-post-type") ?? "", row.getAttribute("data-post-id") ?? "");
 
 /** Appends the strip when the row has none, then brings its meters, status and facts up to date. */
 export function renderStrip(row: Element, entry: StatsEntry | undefined, preview: boolean): void {
