@@ -14,6 +14,7 @@ import { chartCard, formatCount, valuesTable } from "./audience-chart.ts";
 import { messageDays, reportTotal, SERIES, seriesValues, type AudienceReport } from "./audience-data.ts";
 import { dayList } from "./calendar.ts";
 import { writeDated } from "./dated-text.ts";
+import { authorizedUid, isAuthorized, isPreview } from "./viewer.ts";
 
 export const AUDIENCE_THROTTLE_MS = 60_000;
 
@@ -35,11 +36,9 @@ interface CardState {
 }
 
 const cloud = () => window.ZelvoraCloud;
-const preview = () => Boolean(window.__ZELVORA_PREVIEW);
-const ownerSignedIn = () => cloud()?.authorized === true && isOwner(cloud()?.user);
-const currentUid = () => (cloud()?.authorized === true ? (cloud()?.user?.uid ?? "") : null);
+const ownerSignedIn = () => isAuthorized() && isOwner(cloud()?.user);
 /** The inbox counts only for those who may read it. */
-const readsMessages = () => preview() || (cloud()?.authorized === true && (isOwner(cloud()?.user) || (cloud()?.permissions ?? []).includes("messages")));
+const readsMessages = () => isPreview() || (isAuthorized() && (isOwner(cloud()?.user) || (cloud()?.permissions ?? []).includes("messages")));
 
 const fetchedAt = new Intl.DateTimeFormat("ar-SY-u-nu-latn", { dateStyle: "medium", timeStyle: "short", timeZone: SETTINGS.timeZone });
 
@@ -122,7 +121,7 @@ export function installAudienceCard(): void {
 
   async function refresh(manual: boolean): Promise<void> {
     if (state.busy || (!manual && Date.now() - state.lastFetch < AUDIENCE_THROTTLE_MS)) return;
-    if (preview()) {
+    if (isPreview()) {
       setStatus(STATUS.preview);
       draw();
       return;
@@ -136,10 +135,10 @@ export function installAudienceCard(): void {
     state.busy = true;
     parts.refreshButton.disabled = true;
     setStatus(STATUS.loading);
-    const asked = currentUid();
+    const asked = authorizedUid();
     try {
       const report = await fetchAudienceReport(await cloud()!.ownerToken());
-      if (currentUid() !== asked) {
+      if (authorizedUid() !== asked) {
         // A reply for another user, or for nobody, is never shown.
         reset();
       } else {
@@ -167,7 +166,7 @@ export function installAudienceCard(): void {
   }
   wrap("syncAdmin", {
     after: () => {
-      if (cloud()?.authorized === true && panel.classList.contains("active")) void refresh(false);
+      if (isAuthorized() && panel.classList.contains("active")) void refresh(false);
       else {
         reset();
         draw();

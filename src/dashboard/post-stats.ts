@@ -5,19 +5,17 @@
 import { perFrame } from "../core/when-parsed.ts";
 import { wrap } from "../core/shared.ts";
 import { fetchPostStats, type PostStats } from "./analytics-calls.ts";
-import { REFRESH_CLASS, renderStrip, rowKey, type StatsEntry } from "./post-strip.ts";
+import { REFRESH_CLASS, renderStrip, rowKey, statsKey, type StatsEntry } from "./post-strip.ts";
 import { decorateRowActions } from "./row-icons.ts";
+import { authorizedUid, isAuthorized, isPreview } from "./viewer.ts";
 
 export const STATS_FRESH_MS = 60_000;
 export const STATS_GROUP = 50;
 
 const ROW = "[data-post-type][data-post-id]";
 
-const cloud = () => window.ZelvoraCloud;
-const preview = () => Boolean(window.__ZELVORA_PREVIEW);
-const authorized = () => cloud()?.authorized === true;
 /** The user the cache belongs to: the uid while authorised, "none" while not. */
-const identityNow = () => (authorized() ? (cloud()?.user?.uid ?? "") : "none");
+const identityNow = () => authorizedUid() ?? "none";
 
 export function installPostStats(): void {
   const view = document.querySelector('[data-view="admin"]');
@@ -28,26 +26,26 @@ export function installPostStats(): void {
 
   const renderRow = (row: Element) => {
     decorateRowActions(row);
-    renderStrip(row, cache.get(rowKey(row)), preview());
+    renderStrip(row, cache.get(rowKey(row)), isPreview());
   };
   const renderAll = () => view.querySelectorAll(ROW).forEach(renderRow);
 
   function store(type: string, ids: readonly string[], entry: (id: string) => StatsEntry): void {
-    for (const id of ids) cache.set(`${type}/${id}`, entry(id));
+    for (const id of ids) cache.set(statsKey(type, id), entry(id));
   }
 
   async function load(type: string, ids: readonly string[], forced: boolean): Promise<void> {
-    if (preview() || !authorized() || loading.has(type)) return;
+    if (isPreview() || !isAuthorized() || loading.has(type)) return;
     const now = Date.now();
     const kept = ids.filter((id) => {
-      const entry = cache.get(`${type}/${id}`);
+      const entry = cache.get(statsKey(type, id));
       return forced || !entry || now - entry.at > STATS_FRESH_MS;
     });
     if (!kept.length) return;
     loading.add(type);
-    const asked = cloud()?.user?.uid;
+    const asked = authorizedUid();
     try {
-      const token = await cloud()!.user!.getIdToken();
+      const token = await window.ZelvoraCloud!.user!.getIdToken();
       for (let start = 0; start < kept.length; start += STATS_GROUP) {
         const group = kept.slice(start, start + STATS_GROUP);
         let items: Record<string, PostStats>;
@@ -58,7 +56,7 @@ export function installPostStats(): void {
           continue;
         }
         // A late answer never reaches another user's cache.
-        if (!authorized() || cloud()?.user?.uid !== asked) break;
+        if (authorizedUid() !== asked) break;
         const at = Date.now();
         store(type, group, (id) => ({ at, loaded: true, data: Object.hasOwn(items, id) && isStats(items[id]) ? items[id] : null }));
       }
@@ -80,9 +78,10 @@ export function installPostStats(): void {
     const bySection = new Map<string, string[]>();
     for (const row of view.querySelectorAll(ROW)) {
       renderRow(row);
-      if (authorized() && row.closest(".admin-panel.active")) {
+      if (isAuthorized() && row.closest(".admin-panel.active")) {
         const type = row.getAttribute("data-post-type") ?? "";
-        bySection.set(type, [...(bySection.get(type) ?? []), row.getAttribute("data-post-id") ?? ""]);
+        if (!bySection.has(type)) bySection.set(type, []);
+        bySection.get(type)!.push(row.getAttribute("data-post-id") ?? "");
       }
     }
     for (const [type, ids] of bySection) void load(type, ids, false);

@@ -56,7 +56,7 @@ function setText(element: Element | null, text: string): void {
 
 export function meterText(entry: StatsEntry | undefined, name: (typeof METERS)[number][1]): string {
   if (!entry || !("loaded" in entry)) return "—";
-  const value = entry.data ? (entry.data[name] ?? 0) : 0;
+  const value = entry.data && Object.hasOwn(entry.data, name) ? entry.data[name] : 0;
   return typeof value === "number" && Number.isFinite(value) ? arabic.format(value) : "—";
 }
 
@@ -80,7 +80,9 @@ export function itemFacts(type: string, item: Item | undefined): Array<[string, 
   ];
 }
 
-export const rowKey = (row: Element): string => `${row.getAttribute("data-post-type") ?? ""}/${row.getAttribute("data-post-id") ?? ""}`;
+/** The cache key of one item: its section, "/" and its id. */
+export const statsKey = (type: string, id: string): string => `${type}/${id}`;
+export const rowKey = (row: Element): string => statsKey(row.getAttribute("data-post-type") ?? "", row.getAttribute("data-post-id") ?? "");
 
 /** Appends the strip when the row has none, then brings its meters, status and facts up to date. */
 export function renderStrip(row: Element, entry: StatsEntry | undefined, preview: boolean): void {

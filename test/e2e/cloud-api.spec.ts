@@ -289,6 +289,8 @@ test("per-post counters reach the sections an admin may view, the audience repor
     return { token: ownerToken, report: await call(server, "/api/analytics/report", {}, ownerToken) };
   };
   const before = (await ownerReport()).report.body;
+  const zoneDay = () => new Date().toLocaleDateString("en-CA", { timeZone: "Asia/Damascus" });
+  const dayBefore = zoneDay();
   await page.evaluate(() => (window as any).sdk.signOut((window as any).sdk.getAuth()));
   await signIn(page, sup.email, sup.password);
   for (const event of [{ kind: "page_view" }, { kind: "detail_view", type: "news", id: counted }, { kind: "detail_view", type: "news", id: counted }, { kind: "share_click", type: "news", id: counted }, { kind: "content_click", type: "events", id: counted }]) {
@@ -298,7 +300,8 @@ test("per-post counters reach the sections an admin may view, the audience repor
   expect(posts.status).toBe(200);
   const { first, last, ...counts } = posts.body.items[counted];
   expect(counts).toEqual({ views: 2, clicks: 0, shares: 1 });
-  expect(first).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+  // Counted on the configured zone's day, not the server clock's UTC one.
+  expect([dayBefore, zoneDay()]).toContain(first);
   expect(last).toBe(first);
   expect(Object.keys(posts.body.items)).toEqual([counted]);
   for (const [body, status] of [
