@@ -4,10 +4,9 @@
 import { fromTemplate } from "../core/element.ts";
 import { callIfPresent } from "../core/shared.ts";
 import { GATE_ID } from "./gate-dialog.ts";
-import type { PhoneNotifications } from "./phone-switch.ts";
+import { REREAD_AFTER, type PhoneNotifications } from "./phone-switch.ts";
 
 const OPEN_CLASS = "app-sheet-open168";
-const REREAD_AFTER = 350;
 
 export interface NotificationSheet {
   open(): void;

@@ -15,7 +15,8 @@ export interface PhoneNotifications {
 
 /** From this build on the app checks for its own update; older ones take the web release. */
 const APP_UPDATE_BUILD = 224;
-const REREAD_AFTER = 350;
+/** The shell's time to switch before the page reads the status again. */
+export const REREAD_AFTER = 350;
 const ASK_AFTER = 4400;
 const OFFER = "استقبل الأخبار الجديدة على هاتفك";
 

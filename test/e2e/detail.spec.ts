@@ -3,7 +3,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { content, seed, seedFeeds, type Feeds } from "./cloud-helpers.ts";
 import { test, expect } from "./fixtures.ts";
-import { skipIntro, waitReady } from "./support.ts";
+import { holdCloud, skipIntro, waitReady } from "./support.ts";
 
 const UPDATED = Date.UTC(2026, 4, 3, 9, 30);
 
@@ -48,17 +48,6 @@ function hideFeeds(): void {
     feeds.textContent = "{}";
     observer.disconnect();
   }).observe(document, { childList: true, subtree: true });
-}
-
-/** Holds the cloud library back until `release` is called: the page runs on what it was served. */
-async function holdCloud(page: Page): Promise<() => void> {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route("**/sdk/**", async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
 }
 
 const activeView = (page: Page) => page.locator(".view.active").getAttribute("data-view");

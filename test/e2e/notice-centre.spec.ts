@@ -4,7 +4,7 @@
 import type { Page } from "@playwright/test";
 import { test, expect } from "./fixtures.ts";
 import { seedFeeds } from "./cloud-helpers.ts";
-import { skipIntro, waitReady } from "./support.ts";
+import { holdCloud, skipIntro, waitReady } from "./support.ts";
 
 const NEWEST = Date.parse("2026-12-20T08:00:00Z");
 const FEEDS = {
@@ -128,12 +128,7 @@ test("a notice that disappears while previewed brings the list back", async ({ p
 
 test("before the live feeds answer nothing is listed; the bell stays still under the update gate", async ({ page }) => {
   await page.addInitScript(skipIntro);
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route("**/sdk/**", async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdCloud(page);
   await page.goto("/", { waitUntil: "domcontentloaded" });
   await expect(bell(page)).toBeVisible();
   await expect(badge(page)).toBeHidden();

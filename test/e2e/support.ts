@@ -153,6 +153,17 @@ export async function setFeedStates(page: Page, states: Record<string, string>):
   }, states);
 }
 
+/** Holds the cloud library back until `release` is called: the page runs on what it was served. */
+export async function holdCloud(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route("**/sdk/**", async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 /** Waits until the bridge is ready and no save runs. */
 export const waitSettled = (page: Page) => page.waitForFunction(() => window.ZelvoraCloud?.ready === true && window.ZelvoraCloud.saving === false);
 
