@@ -2,7 +2,6 @@
 // image, its alternative text, and (for logos) a clear background.
 
 export const BRAND_IMAGE = {
-  verticalLogo: "./assets/z150-brand-2.png",
   horizontalLogo: "./assets/z150-brand-3.png",
   cityMark: "./assets/z150-brand-4.png",
   loaderLogo: "./assets/z150-brand-6.png",

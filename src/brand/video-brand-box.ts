@@ -2,7 +2,7 @@
 // ticked again by a reset of the form) and the note in which the upload
 // writes its progress.
 
-export const BOX_TEXT = {
+const BOX_TEXT = {
   label: "دمج العلامة المائية داخل ملف الفيديو قبل رفعه",
   note: "يُشغَّل الفيديو مرة واحدة داخل الصفحة بلا صوت لدمج الشعار في صورته، ثم يُرفع. أبقِ الصفحة مفتوحة والشاشة مضاءة حتى يكتمل.",
 } as const;

@@ -18,7 +18,7 @@ export const VIDEO_BRAND_TEXT = {
   playback: "تعذر تشغيل الفيديو",
 } as const;
 
-export const VIDEO_LOGO = "/assets/video-brand-logo.png";
+const VIDEO_LOGO = "/assets/video-brand-logo.png";
 const METADATA_WAIT_MS = 15_000;
 const MAX_SECONDS = 1200;
 const MAX_BYTES = 80 * 1024 * 1024;
