@@ -20,7 +20,6 @@ const later: Route = (_req, res) => sendJson(res, 404, { message: "هذه الخ
 
 /** Services the local server does not give. */
 const UNAVAILABLE: Record<string, Route> = {
-  "* /api/telegram/setup": offline,
   "* /api/video/facebook*": offline,
   "* /api/media/recover": later,
   "* /api/maintenance/*": later,

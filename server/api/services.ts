@@ -1,5 +1,5 @@
 // Small /api/ services: password reset, push-job outbox,
-// rates and the provider's key, status and the caller's address.
+// rates and the provider's key, status, the bot's connection and the caller's address.
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Limits } from "../../config/settings.ts";
@@ -10,7 +10,7 @@ import type { Route } from "../route-table.ts";
 import { plainValue } from "../cloud/feeds.ts";
 import type { Cloud } from "../cloud/service.ts";
 import { ownerCaller } from "./caller.ts";
-import { currencyKeyRoute } from "./currency-key.ts";
+import { currencyKeyRoute, PROVIDER_KEY_FILE } from "./currency-key.ts";
 
 const RESET_ANSWER = "إذا كان البريد مسجلاً لدينا فستصله رسالة لإعادة تعيين كلمة المرور.";
 
@@ -55,6 +55,15 @@ export function serviceRoutes(
     },
     "* /api/admin/currency-key": currencyKeyRoute(adminToken, dataDir),
     "GET /api/status": (_req, res) => sendJson(res, 200, { ok: true, service: "zelvora-local", store: "sqlite", time: new Date().toISOString() }),
+    // The owner's service check: the media store is this server's own; rates need the provider's key.
+    "POST /api/status": (req, res) => {
+      ownerCaller(cloud, req);
+      sendJson(res, 200, { media: true, rates: existsSync(join(dataDir, PROVIDER_KEY_FILE)), service: "zelvora-local" });
+    },
+    "POST /api/telegram/setup": (req) => {
+      ownerCaller(cloud, req);
+      throw new HttpError(503, "ربط البوت يحتاج الإنترنت، والخادم المحلي لا يتصل بتلغرام.");
+    },
     "GET /api/ip": (req, res) => sendJson(res, 200, { ip: (req.socket.remoteAddress ?? "").replace(/^::ffff:/, "") }),
   };
 }

@@ -9,8 +9,10 @@ export const BAD_LIST = "قائمة معرّفات غير صحيحة.";
 export const LOAD_FIRST = "حمّل قائمة تلغرام أولاً.";
 export const CHANGED_ELSEWHERE = "تغيّرت القائمة من جهاز آخر؛ حمّلها مجدداً قبل التعديل.";
 
+// 15 digits at most: every such number is a safe integer.
 const TELEGRAM_ID = /^[1-9]\d{0,14}$/;
-const MAX_IDS = 20;
+const ARABIC_INDIC = /[\u0660-\u0669]/g;
+export const MAX_SENDERS = 20;
 
 const listRef = (services: CloudServices) => services.lib.firestore.doc(services.store, "integrations", "telegram");
 
@@ -19,8 +21,15 @@ function storedIds(data: Record<string, unknown> | undefined): unknown[] {
   return Array.isArray(data?.allowedUserIds) ? data.allowedUserIds : [];
 }
 
+/** The sender id a typed text stands for (trimmed, Arabic-Indic digits as ASCII), or null. */
+export function senderIdOf(typed: string): string | null {
+  // Other digit forms stay as typed, so they never make an id.
+  const text = typed.trim().replace(ARABIC_INDIC, (digit) => String(digit.charCodeAt(0) - 0x0660));
+  return TELEGRAM_ID.test(text) ? text : null;
+}
+
 export function validSenderList(ids: unknown): ids is string[] {
-  if (!Array.isArray(ids) || ids.length > MAX_IDS || new Set(ids).size !== ids.length) return false;
+  if (!Array.isArray(ids) || ids.length > MAX_SENDERS || new Set(ids).size !== ids.length) return false;
   return ids.every((id) => typeof id === "string" && TELEGRAM_ID.test(id));
 }
 

@@ -1,6 +1,6 @@
 // The dashboard's counters part of the branding module: one closure holding
 // the latest service check and the owner-service request, publishing the
-// block's repaint. The service check of the Telegram card joins it here.
+// block's repaint. The Telegram card's service check writes the status.
 import { publish } from "../core/shared.ts";
 import { adminRequest } from "./admin-request.ts";
 import type { ServiceStatus } from "./health.ts";

@@ -10,6 +10,7 @@ import { startDashboardPart } from "./dashboard-part.ts";
 import { installPushStatusCard } from "./push-status.ts";
 import { installAudienceCard } from "./audience-card.ts";
 import { installPostStats } from "./post-stats.ts";
+import { startTelegramCard } from "./telegram-card.ts";
 import { applyLabelIcons, applyPositionIcons } from "./stat-icons.ts";
 
 /** Before the main module: the counter icons, the analytics block and its repaint cadence. */
@@ -26,7 +27,8 @@ export const dashboardSlotsModule: PageModule = {
 };
 
 /**
- * In the branding module's slot, in part order: the counters' repaint, the
- * push-notification card, the audience card and the lists' statistics strips.
+ * In the branding module's slot, in part order: the counters' repaint with the
+ * Telegram card and the service check, the push-notification card, the
+ * audience card and the lists' statistics strips.
  */
-export const dashboardModule = sequence("dashboard", [() => void startDashboardPart(), installPushStatusCard, installAudienceCard, installPostStats]);
+export const dashboardModule = sequence("dashboard", [() => startTelegramCard(startDashboardPart()), installPushStatusCard, installAudienceCard, installPostStats]);

@@ -254,7 +254,7 @@ test("the other api paths answer clearly", async ({ server }) => {
   for (const [path, status] of [
     ["/api/status", 200],
     ["/api/ip", 200],
-    ["/api/telegram/setup", 503],
+    ["/api/telegram/setup", 405],
     ["/api/video/facebook?url=x", 503],
     ["/api/video/facebook-size", 503],
     ["/api/photo-source", 404],
