@@ -47,7 +47,7 @@ const removeButton = (id: string) => [...el("z157SenderList").children].find((it
 let installed: Array<() => void> = [];
 function recordListeners(target: Document | Window): void {
   const addEventListener = target.addEventListener.bind(target);
-  vi.spyOn(target, "addEventListener").mockImplementation((type: string, listener: EventListenerOrEventListenerObject | null, options?: boolean | AddEventListenerOptions) => {
+  vi.spyOn(target, "addEventListener").mockImplementation((type: string, listener: EventListenerOrEventListenerObject, options?: boolean | AddEventListenerOptions) => {
     addEventListener(type, listener, options);
     installed.push(() => target.removeEventListener(type, listener, options));
   });
