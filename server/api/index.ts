@@ -13,16 +13,14 @@ import { analyticsRoutes } from "./analytics.ts";
 import { API_STORE_FILE, openApiStore } from "./store.ts";
 import { serverAdminToken } from "./currency-key.ts";
 import { submissionRoutes } from "./submissions.ts";
+import { maintenanceRoutes } from "./maintenance.ts";
 import type { TestSwitches } from "../test-switches.ts";
 
 const offline: Route = (_req, res) => sendJson(res, 503, { message: "هذه الخدمة تحتاج الإنترنت، والخادم المحلي لا يتصل به." });
-const later: Route = (_req, res) => sendJson(res, 404, { message: "هذه الخدمة غير متاحة في الخادم المحلي بعد." });
 
 /** Services the local server does not give. */
 const UNAVAILABLE: Record<string, Route> = {
   "* /api/video/facebook*": offline,
-  "* /api/media/recover": later,
-  "* /api/maintenance/*": later,
 };
 
 export interface SiteApiOptions {
@@ -50,6 +48,7 @@ export function startSiteApi(o: SiteApiOptions): { handler: Handler; close(): vo
     submissionRoutes(o.cloud, o.limits),
     censusRoutes(o.cloud, o.dataDir, o.limits),
     serviceRoutes(o.cloud, o.dataDir, o.limits, adminToken.token),
+    maintenanceRoutes(o.cloud, db, o.dataDir),
     analyticsRoutes(o.cloud, db, { eventLimit: o.limits.analyticsEvents, timeZone: o.timeZone }),
     UNAVAILABLE,
   );

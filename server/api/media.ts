@@ -8,10 +8,10 @@ import type Database from "better-sqlite3";
 import { mapEntries } from "../../sdk/internal/wire.ts";
 import { sendStoredFile } from "../file-reply.ts";
 import { HttpError, readBody, sendJson } from "../http-util.ts";
-import type { Route } from "../route-table.ts";
+import { jsonRoute, type Route } from "../route-table.ts";
 import { PUBLIC_SECTIONS } from "../../src/core/sections.ts";
 import type { Cloud } from "../cloud/service.ts";
-import { ITEM_ID, requireRight, signedInCaller } from "./caller.ts";
+import { ITEM_ID, ownerCaller, requireRight, signedInCaller } from "./caller.ts";
 
 const MiB = 1024 * 1024;
 export const MEDIA_TYPES: Record<string, { ext: string; max: number; video: boolean }> = {
@@ -152,5 +152,21 @@ export function mediaRoutes(cloud: Cloud, o: MediaOptions): Record<string, Route
     await sendStoredFile(req, res, join(mediaDir, ...parts), headers, "الملف غير موجود");
   }
 
-  return { "POST /api/media": upload, "GET /api/media": coverSource, "GET /api/photo-source": photoSource, "GET /media/*": serve };
+  /**
+   * POST /api/media/recover {key}: this store never deletes a media file, so
+   * a stored file is its own archive copy and there is nothing to bring back.
+   */
+  const recover = jsonRoute((body, req) => {
+    ownerCaller(cloud, req);
+    const key = typeof body.key === "string" ? body.key : "";
+    const parts = key.split("/");
+    const [media, section, id, name] = parts;
+    if (parts.length !== 4 || media !== "media" || !(PUBLIC_SECTIONS as readonly string[]).includes(section) || !ITEM_ID.test(id) || !FILE_NAME.test(name)) {
+      throw new HttpError(400, "مسار الملف غير صالح. مثال: media/news/معرف-المادة/اسم-الملف.jpg");
+    }
+    if (!existsSync(join(mediaDir, section, id, name))) throw new HttpError(404, "الملف غير موجود في أرشيف الوسائط.");
+    return { message: "الملف محفوظ في التخزين ولم يُحذف؛ لا حاجة لاستعادته." };
+  }, 4096);
+
+  return { "POST /api/media/recover": recover, "POST /api/media": upload, "GET /api/media": coverSource, "GET /api/photo-source": photoSource, "GET /media/*": serve };
 }

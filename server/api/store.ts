@@ -1,6 +1,7 @@
 // The site API's own SQLite file: where each uploaded cover's source picture
-// is, and the analytics counters. Data folders made before the API had its
-// own file kept these tables in the cloud's file; they move over on open.
+// is, the analytics counters and the restore plans waiting to be carried out.
+// Data folders made before the API had its own file kept the first two in the
+// cloud's file; they move over on open.
 import { existsSync } from "node:fs";
 import type Database from "better-sqlite3";
 import { openDatabase } from "../sqlite.ts";
@@ -11,6 +12,7 @@ export const API_STORE_FILE = "api.sqlite";
 const TABLES: Array<[name: string, columns: string, definition: string]> = [
   ["media_sources", "cover, source", "cover TEXT PRIMARY KEY, source TEXT NOT NULL"],
   ["analytics", "day, kind, type, id, count", "day TEXT NOT NULL, kind TEXT NOT NULL, type TEXT NOT NULL, id TEXT NOT NULL, count INTEGER NOT NULL, PRIMARY KEY (day, kind, type, id)"],
+  ["restore_plans", "id, created, writes", "id TEXT PRIMARY KEY, created INTEGER NOT NULL, writes TEXT NOT NULL"],
 ];
 
 /** Opens (or makes) the API's file; `formerFile` is the file that held its tables before. */

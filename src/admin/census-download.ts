@@ -6,8 +6,8 @@ import { requestFile } from "../city/census-transfer.ts";
 /** Long enough for the browser to have taken the download. */
 const REVOKE_AFTER_MS = 30_000;
 
-/** Downloads the blob as `name` through a temporary link, revoking its address 30 s later. */
-export function saveBlob(blob: Blob, name: string): void {
+/** Downloads the blob as `name` through a temporary link, revoking its address later (30 s unless given). */
+export function saveBlob(blob: Blob, name: string, revokeAfterMs = REVOKE_AFTER_MS): void {
   const url = URL.createObjectURL(blob);
   const link = document.createElement("a");
   link.href = url;
@@ -16,7 +16,7 @@ export function saveBlob(blob: Blob, name: string): void {
   document.body.append(link);
   link.click();
   link.remove();
-  setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS);
+  setTimeout(() => URL.revokeObjectURL(url), revokeAfterMs);
 }
 
 export async function openFile(requestId: string, attachment: Pick<CensusAttachment, "slot" | "name">): Promise<void> {

@@ -7,6 +7,7 @@ import { provideAdminPart } from "../admin/slots.ts";
 import { insertDashboardBlock } from "./block.ts";
 import { startDashboardCadence } from "./cadence.ts";
 import { startDashboardPart } from "./dashboard-part.ts";
+import { installMaintenanceCard } from "./maintenance-card.ts";
 import { installPushStatusCard } from "./push-status.ts";
 import { installAudienceCard } from "./audience-card.ts";
 import { installPostStats } from "./post-stats.ts";
@@ -29,6 +30,6 @@ export const dashboardSlotsModule: PageModule = {
 /**
  * In the branding module's slot, in part order: the counters' repaint with the
  * Telegram card and the service check, the push-notification card, the
- * audience card and the lists' statistics strips.
+ * backup card, the audience card and the lists' statistics strips.
  */
-export const dashboardModule = sequence("dashboard", [() => startTelegramCard(startDashboardPart()), installPushStatusCard, installAudienceCard, installPostStats]);
+export const dashboardModule = sequence("dashboard", [() => startTelegramCard(startDashboardPart()), installPushStatusCard, installMaintenanceCard, installAudienceCard, installPostStats]);

@@ -56,7 +56,7 @@ export const adminPage: readonly PageModule[] = [
   contactBlocksModule,
   // The branding module's visibility buttons.
   adminVisibilityModule,
-  // The branding module's dashboard parts: the counters' repaint, the push-notification card, the audience card and the lists' statistics.
+  // The branding module's dashboard parts: the counters' repaint with the Telegram card, the push-notification card, the backup card, the audience card and the lists' statistics.
   dashboardModule,
   // The branding module's video watermarking: ZelvoraVideoBrand and the video form's box.
   videoWatermarkModule,

@@ -12,6 +12,7 @@ import { stampBuild } from "../brand/build-stamp.ts";
 import { videoMenuGuard } from "../brand/video-menu-guard.ts";
 import { contactFieldsFallback } from "../contact/contact-fallback.ts";
 import { installContactPickers } from "../contact/contact-picker.ts";
+import { installServerPlaceholderCleanup } from "../routing/server-placeholder.ts";
 import { bindSocialOrbit } from "../motion/social-orbit.ts";
 import { ratesPart } from "../city/rates-part.ts";
 import { installAppUI } from "../updates/app-ui.ts";
@@ -38,6 +39,8 @@ const parts: Array<() => void> = [
   installPendingGuard,
   stamps,
   installContactPickers,
+  // 12: the server's section placeholder goes once the data is there (the backup card joins on the admin page).
+  installServerPlaceholderCleanup,
   // 13: the phone-notification opt-in sheet and the docked install prompt.
   installAppUI,
   // 19: the martyr census's public form (its admin half joins on the admin page).

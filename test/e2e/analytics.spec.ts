@@ -78,7 +78,8 @@ test.describe("the audience card", () => {
 
     const panel = page.locator('[data-admin-panel="dashboard"]');
     const order = await panel.evaluate((p) => [...p.children].map((child) => child.id || child.className));
-    expect(order.indexOf("audience169")).toBe(order.indexOf("pushStatus164") + 1);
+    // The cards stand in the order of their parts: the push-notification card, the backup card, the audience card.
+    expect([order.indexOf("pushStatus164") + 1, order.indexOf("maintenance167") + 1]).toEqual([order.indexOf("maintenance167"), order.indexOf("audience169")]);
     expect(order.at(-1)).toBe("v54DashboardAnalytics");
 
     await expect(status(page)).toHaveText(`بدأ جمع القياسات في ${started}؛ الشرطة تعني يوماً سابقاً لبدء القياس. التحديث يدوي أو عند فتح اللوحة، وليس بثاً لحظياً.`);

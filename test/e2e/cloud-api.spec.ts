@@ -258,8 +258,8 @@ test("the other api paths answer clearly", async ({ server }) => {
     ["/api/video/facebook?url=x", 503],
     ["/api/video/facebook-size", 503],
     ["/api/photo-source", 404],
-    ["/api/media/recover", 404],
-    ["/api/maintenance/backup", 404],
+    ["/api/media/recover", 405],
+    ["/api/maintenance/backup", 405],
     ["/api/currency", 404],
   ] as const) {
     const reply = await call(server, path);

@@ -49,7 +49,7 @@ test.describe("the analytics block", () => {
     await repaint(admin);
 
     const panel = admin.locator('[data-admin-panel="dashboard"]');
-    expect(await panel.evaluate((p) => [...p.children].map((child) => child.id || child.className))).toEqual(["v50-admin-panel-head", "stat-grid", "pushStatus164", "audience169", "v54DashboardAnalytics"]);
+    expect(await panel.evaluate((p) => [...p.children].map((child) => child.id || child.className))).toEqual(["v50-admin-panel-head", "stat-grid", "pushStatus164", "maintenance167", "audience169", "v54DashboardAnalytics"]);
     await expect(admin.locator("#v54Bars")).toHaveAttribute("data-values", "3|0|8|0|0|0");
     const columns = await admin.locator("#v54Bars > .v54-bar-col").evaluateAll((cols) =>
       cols.map((col) => {

@@ -1,8 +1,10 @@
 // The owner's tools in Chromium against the local server: the Telegram sender
 // card of the currency tab with the bot connection, the dashboard's service
-// check, and the owner-only checks of the services behind them.
+// check, the backup card with its restore and media recovery, and the
+// owner-only checks of the services behind them.
+import { readFile } from "node:fs/promises";
 import type { Page } from "@playwright/test";
-import { call, createOwner, createSupervisor, readStored } from "./cloud-helpers.ts";
+import { call, content, createOwner, createSupervisor, readStored, seed, seedFeeds } from "./cloud-helpers.ts";
 import { tokenOf } from "./census-helpers.ts";
 import { test, expect } from "./fixtures.ts";
 import type { RunningServer } from "./server.ts";
@@ -10,6 +12,7 @@ import { lastToast, openTab, signedIn, skipIntro, waitSettled } from "./support.
 
 const OWNER_ONLY = "هذه العملية للمالك فقط.";
 const BOT_OFFLINE = "ربط البوت يحتاج الإنترنت، والخادم المحلي لا يتصل بتلغرام.";
+const RECOVER_MISSING = "الملف غير موجود في أرشيف الوسائط.";
 
 const storedSenders = async (server: RunningServer) => JSON.parse(JSON.stringify((await readStored(server, "integrations/telegram"))?.fields ?? {})).allowedUserIds;
 const senders = (page: Page) => page.locator("#z157SenderList > li");
@@ -98,4 +101,118 @@ test("the owner's services refuse anybody but the owner", async ({ server }) => 
   expect((await call(server, "/api/telegram/setup", {}, owner)).body.message).toBe(BOT_OFFLINE);
   // The liveness answer stays open to all.
   expect((await call(server, "/api/status")).status).toBe(200);
+});
+
+test.describe("backup and restore", () => {
+  const card = (page: Page) => page.locator("#maintenance167");
+  const cardStatus = (page: Page) => card(page).locator("[data-status]");
+
+  test("the owner downloads an export, restores a deleted item from it in steps and lists the server's copies", async ({ page, server }) => {
+    await seedFeeds(server, { news: [{ id: "kept", title: "باقية" }, { id: "lost", title: "ستُحذف ثم تعود" }] });
+    const owner = await createOwner(server);
+    await page.addInitScript(skipIntro);
+    await signedIn(page, owner);
+    await waitSettled(page);
+    await expect(card(page)).toBeVisible();
+
+    const download = page.waitForEvent("download");
+    await card(page).locator('[data-action="export"]').click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe(`zelvora-backup-${new Date().toISOString().slice(0, 10)}.json`);
+    const exported = JSON.parse(await readFile(await file.path(), "utf8"));
+    expect(exported.documents.map((doc: { path: string }) => doc.path)).toEqual(expect.arrayContaining(["news/kept", "news/lost"]));
+    await expect(cardStatus(page)).toHaveText(`تم تجهيز ${exported.documents.length} سجل.`);
+
+    await seed(server, { docs: { "news/lost": null } });
+    await card(page).locator("[data-file]").setInputFiles({ name: "backup.json", mimeType: "application/json", buffer: Buffer.from(JSON.stringify(exported)) });
+    await card(page).locator('[data-action="prepare"]').click();
+    await expect(cardStatus(page)).toHaveText("الخطة جاهزة للمراجعة؛ لم تُطبّق تغييرات بعد.");
+    await expect(card(page).locator("[data-plan]")).toContainText(`خطة الاستعادة: 1 سجل سيُستعاد، ${exported.documents.length - 1} سجل سيُترك دون تغيير.`);
+    expect(await readStored(server, "news/lost")).toBeNull();
+    await card(page).locator('[data-action="apply"]').click();
+    await expect(cardStatus(page)).toHaveText("اكتملت الاستعادة. أعد تحميل الصفحة لعرض البيانات.");
+    await expect(card(page).locator('[data-action="apply"]')).toBeDisabled();
+    expect((await readStored(server, "news/lost"))?.fields).toEqual(exported.documents.find((doc: { path: string }) => doc.path === "news/lost").fields);
+
+    await card(page).locator('[data-action="backup"]').click();
+    await expect(cardStatus(page)).toHaveText(/^حُفظت نسخة بالخادم: \d+ سجل\.$/);
+    await card(page).locator('[data-action="list"]').click();
+    // The restore's safety copy, then the backup: newest first.
+    await expect(cardStatus(page)).toHaveText("2 نسخة محفوظة");
+    const listed = card(page).locator("[data-backups] button");
+    await expect(listed.first()).toHaveText(/zelvora-backup-/);
+    await expect(listed.nth(1)).toHaveText(/zelvora-safety-/);
+    const copy = page.waitForEvent("download");
+    await listed.first().click();
+    expect((await copy).suggestedFilename()).toMatch(/^zelvora-backup-[0-9A-Za-z-]+\.json$/);
+
+    await card(page).locator("summary").click();
+    await card(page).locator("[data-media-key]").fill("/media/news/kept/00000000-0000-4000-8000-000000000000.jpg");
+    await card(page).locator('[data-action="recover-media"]').click();
+    await expect(cardStatus(page)).toHaveText(RECOVER_MISSING);
+  });
+
+  test("a supervisor never sees the card", async ({ page, server }) => {
+    await createOwner(server);
+    const supervisor = await createSupervisor(server, "backup@test.local", ["news.view"]);
+    await page.addInitScript(skipIntro);
+    await signedIn(page, supervisor);
+    await waitSettled(page);
+    await expect(card(page)).toBeHidden();
+  });
+});
+
+test("the maintenance and recovery services: the owner's alone, with a plan that writes only what it showed", async ({ server }) => {
+  await seedFeeds(server, { news: [{ id: "same", title: "كما هي" }, { id: "edited", title: "قبل" }] });
+  const ownerAccount = await createOwner(server);
+  const owner = await tokenOf(server, ownerAccount);
+  const supervisorAccount = await createSupervisor(server, "keeper@test.local", ["news.view"]);
+  const supervisor = await tokenOf(server, supervisorAccount);
+  const paths = ["export", "backup", "list", "download", "prepare", "apply"].map((action) => `/api/maintenance/${action}`).concat("/api/media/recover");
+  for (const path of paths) {
+    expect((await call(server, path, {})).status, path).toBe(401);
+    expect(await call(server, path, {}, supervisor), path).toMatchObject({ status: 403, body: { message: OWNER_ONLY } });
+  }
+
+  const exported = (await call(server, "/api/maintenance/export", {}, owner)).body;
+  const byPath = (path: string) => exported.documents.find((doc: { path: string }) => doc.path === path);
+  expect(byPath(`staff/${supervisorAccount.uid}`)).toBeTruthy();
+  expect(exported.documents.some((doc: { path: string }) => doc.path.startsWith("notificationOutbox/"))).toBe(false);
+
+  // After the export: one item edited, the supervisor's rights taken away.
+  await seed(server, { docs: { "news/edited": content({ title: "بعد" }), [`staff/${supervisorAccount.uid}`]: null } });
+  const prepare = (body: Record<string, unknown>) => call(server, "/api/maintenance/prepare", { backup: exported, ...body }, owner);
+  const missingOnly = (await prepare({ overwrite: false, restoreStaff: false })).body;
+  expect([missingOnly.total, missingOnly.skipped]).toEqual([0, exported.documents.length]);
+  const everything = (await prepare({ overwrite: true, restoreStaff: true })).body;
+  expect([everything.total, everything.skipped]).toEqual([2, exported.documents.length - 2]);
+  expect((await readStored(server, "news/edited")).fields.data.title).toBe("بعد");
+
+  expect((await call(server, "/api/maintenance/apply", { plan: everything.plan, offset: 5 }, owner)).status).toBe(400);
+  expect(await call(server, "/api/maintenance/apply", { plan: everything.plan, offset: 0 }, owner)).toMatchObject({ status: 200, body: { offset: 2, total: 2 } });
+  expect((await readStored(server, "news/edited")).fields.data.title).toBe("قبل");
+  expect(await readStored(server, `staff/${supervisorAccount.uid}`)).toBeTruthy();
+  // A finished plan is gone.
+  expect((await call(server, "/api/maintenance/apply", { plan: everything.plan, offset: 0 }, owner)).status).toBe(404);
+
+  for (const backup of [null, { documents: "x" }, { documents: [{ path: "../etc/passwd", fields: {} }] }, { documents: [{ path: "notificationOutbox/x", fields: {} }] }, { documents: [{ path: "news/x", fields: [] }] }]) {
+    const refused = await call(server, "/api/maintenance/prepare", { backup }, owner);
+    expect(refused.status, JSON.stringify(backup)).toBe(400);
+    expect(refused.body.message).toMatch(/^ملف النسخة غير صالح/);
+  }
+
+  for (const key of ["../cloud.sqlite", "backups/../../cloud.sqlite", "backups/2027-01-01/zelvora-backup-x.json.bak", 7]) {
+    expect((await call(server, "/api/maintenance/download", { key }, owner)).status, String(key)).toBe(400);
+  }
+  expect((await call(server, "/api/maintenance/download", { key: "backups/2027-01-01/zelvora-backup-none.json" }, owner)).status).toBe(404);
+
+  for (const [key, status] of [
+    ["media/news/x/00000000-0000-4000-8000-000000000000.jpg", 404],
+    ["media/../cloud.sqlite", 400],
+    ["/media/news/x/a.jpg", 400],
+    ["", 400],
+  ] as const) {
+    const reply = await call(server, "/api/media/recover", { key }, owner);
+    expect([reply.status, typeof reply.body.message], key).toEqual([status, "string"]);
+  }
 });
