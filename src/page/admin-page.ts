@@ -22,6 +22,8 @@ import { metricsModule } from "../sections/metrics.ts";
 import { readerModule } from "../detail/reader.ts";
 import { openInAppModule } from "../detail/open-in-app.ts";
 import { lightPointsModule } from "../motion/light-points.ts";
+import { readingProgressModule } from "../motion/reading-progress.ts";
+import { layeredMotionModule } from "../motion/layered-motion.ts";
 import { adminAccessModule, adminDutiesModule, adminExperienceModule, adminPanelAdditionsModule, adminRightsModule, adminSearchModule, adminShellModule, censusReviewModule, contactBlocksModule, exportWritersModule } from "../admin/modules.ts";
 import { adminFormsModule, adminVisibilityModule, linkDialogModule, richTextEditorsModule } from "../admin-forms/modules.ts";
 import { dashboardModule, dashboardSlotsModule } from "../dashboard/modules.ts";
@@ -78,6 +80,8 @@ export const adminPage: readonly PageModule[] = [
   adminExperienceModule,
   adminSearchModule,
   lightPointsModule,
+  readingProgressModule,
+  layeredMotionModule,
   stripSwipeModule,
   readerModule,
   openInAppModule,

@@ -6,10 +6,8 @@ import { createPageDb, saveDB } from "../core/db.ts";
 import { installRenderAll } from "./render.ts";
 import { attachRouteLookup, mirrorDetailState } from "../core/helpers-content.ts";
 import { installTheme } from "../routing/theme.ts";
-import {
-  adminListsStandIn,
-  initVisualMotion,
-} from "./stand-ins.ts";
+import { adminListsStandIn } from "./stand-ins.ts";
+import { initVisualMotion } from "../motion/reveal.ts";
 import { call, publish } from "../core/shared.ts";
 import { installCardHelpers, installPublicLists } from "../sections/steps.ts";
 import { fillIcons } from "../routing/icons.ts";

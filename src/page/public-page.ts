@@ -20,6 +20,8 @@ import { metricsModule } from "../sections/metrics.ts";
 import { readerModule } from "../detail/reader.ts";
 import { openInAppModule } from "../detail/open-in-app.ts";
 import { lightPointsModule } from "../motion/light-points.ts";
+import { readingProgressModule } from "../motion/reading-progress.ts";
+import { layeredMotionModule } from "../motion/layered-motion.ts";
 
 export const publicPage: readonly PageModule[] = [
   videoComponentModule,
@@ -40,6 +42,8 @@ export const publicPage: readonly PageModule[] = [
   scrollTopModule,
   downloadAppModule,
   lightPointsModule,
+  readingProgressModule,
+  layeredMotionModule,
   stripSwipeModule,
   readerModule,
   openInAppModule,

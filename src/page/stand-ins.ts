@@ -11,9 +11,6 @@ export function adminListsStandIn(): void {
   publish("renderAdmin", () => {});
 }
 
-/** Reveal motion. */
-export function initVisualMotion(): void {}
-
 // Start-up chain blocks: each keeps its place in the chain and does nothing.
 
 export function heroEffects(): void {}

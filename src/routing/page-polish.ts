@@ -14,12 +14,15 @@ export function topbarScrollState(): void {
   window.addEventListener("scroll", perFrame(update), passive);
 }
 
+/** How far the page is scrolled, from 0 at the top to 1 at the bottom; 0 on a page no taller than the viewport. */
+export function scrollShare(): number {
+  const length = document.documentElement.scrollHeight - window.innerHeight;
+  return length > 0 ? Math.min(1, Math.max(0, window.scrollY / length)) : 0;
+}
+
 export function updateProgress(): void {
   const bar = document.getElementById("siteScrollProgress");
-  if (!bar) return;
-  const length = document.documentElement.scrollHeight - window.innerHeight;
-  const share = length > 0 ? Math.min(100, Math.max(0, (window.scrollY / length) * 100)) : 0;
-  bar.style.width = `${share}%`;
+  if (bar) bar.style.width = `${scrollShare() * 100}%`;
 }
 
 export function scrollProgress(): void {

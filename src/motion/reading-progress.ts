@@ -1,0 +1,28 @@
+// A thin bar along the top edge follows the reading position of the public
+// page, and the top bar is marked once the page is scrolled a little. Sizes
+// and offsets are read only in the one update per animation frame.
+import type { PageModule } from "../core/page-modules.ts";
+import { perFrame, whenParsed } from "../core/when-parsed.ts";
+import { scrollShare } from "../routing/page-polish.ts";
+
+const passive = { passive: true } as const;
+
+export function initReadingProgress(): void {
+  if (document.getElementById("z187ReadingProgress") || document.documentElement.hasAttribute("data-admin-shell")) return;
+  const bar = document.createElement("div");
+  bar.id = "z187ReadingProgress";
+  bar.setAttribute("aria-hidden", "true");
+  document.body.append(bar);
+  const topbar = document.querySelector(".topbar");
+  const update = perFrame(() => {
+    bar.style.transform = `scaleX(${scrollShare()})`;
+    if (topbar) topbar.classList.toggle("z187-scrolled", scrollY > 12);
+  });
+  addEventListener("scroll", update, passive);
+  addEventListener("resize", update, passive);
+  new ResizeObserver(update).observe(document.body);
+  new MutationObserver(update).observe(document.querySelector("main") || document.body, { childList: true, subtree: true, attributeFilter: ["class"] });
+  update();
+}
+
+export const readingProgressModule: PageModule = { name: "readingProgress", start: () => whenParsed(initReadingProgress) };

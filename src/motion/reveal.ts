@@ -1,0 +1,82 @@
+// Blocks of the page slide into place the first time they scroll into view.
+// Nothing is hidden: a block is marked shown in the step that binds it, and
+// its entrance is a transform animation without fill, played at most once.
+import { perFrame } from "../core/when-parsed.ts";
+import { firstSight } from "./first-sight.ts";
+import { reducedMotionQuery } from "./reduced-motion.ts";
+
+export const REVEAL_SELECTOR =
+  ".section-head,.content-card,.quick,.stat,.admin-card,.contact-card,.toolbar,.footer-grid,.currency-table-wrap-original," +
+  ".backend-heritage-banner,.backend-martyrs-banner,.admin-row,.about-story,.about-service,.ad-plan,.ads-hero,.article-page," +
+  ".article-related-block,.about-edit-unit,.video-card,.about-extra-value,.official-contact-card";
+const PEERS = ".content-card,.quick,.stat,.admin-card,.admin-row,.about-service,.ad-plan";
+// The five reveal classes, then their five shown classes.
+const MARKS = "reveal reveal-original v2-reveal v3-reveal v16-reveal visible revealed-original v2-visible v3-visible v16-visible".split(" ");
+const SHOWN = MARKS.slice(5);
+
+const siblingsBefore = (element: Element, selector = "*"): number => {
+  let count = 0;
+  for (let sibling = element.previousElementSibling; sibling; sibling = sibling.previousElementSibling) if (sibling.matches(selector)) count++;
+  return count;
+};
+
+const enter = (element: Element): void => {
+  const k = siblingsBefore(element);
+  const x = k % 2 ? -14 : 14;
+  const animation = element.animate(
+    [
+      { transform: `translate(${x}px, 18px) scale(.992)`, opacity: 1 },
+      { transform: "translate(0, 0) scale(1)", opacity: 1 },
+    ],
+    { duration: 560, delay: Math.min(k * 70, 280), easing: "cubic-bezier(.22,.8,.24,1)" },
+  );
+  animation.onfinish = () => animation.cancel();
+};
+
+export function initVisualMotion(): void {
+  const still = reducedMotionQuery().matches;
+  const bound = new WeakSet<Element>();
+  const added = new Set<Element>();
+  const watcher = firstSight((target) => {
+    target.classList.add(...SHOWN);
+    if (!still && !target.hasAttribute("data-paper181")) enter(target);
+  }, 0.09, 24);
+
+  const bind = (element: Element) => {
+    if (bound.has(element)) return;
+    bound.add(element);
+    element.classList.add(...MARKS);
+    element.setAttribute("data-original-reveal", "1");
+    const style = (element as HTMLElement).style;
+    if (element.parentElement && style) {
+      const p = siblingsBefore(element, PEERS);
+      const step = `${Math.min(p * 70, 350)}ms`;
+      style.cssText += `--reveal-delay:${Math.min(p * 90, 450)}ms;--v3-delay:${step};--v16-delay:${step}`;
+    }
+    if (!still) watcher.observe(element);
+  };
+  const scan = (root: ParentNode) => root.querySelectorAll(REVEAL_SELECTOR).forEach(bind);
+  const insideAnother = (root: Element) => {
+    for (let up = root.parentElement; up; up = up.parentElement) if (added.has(up)) return true;
+    return false;
+  };
+
+  const scanAdded = perFrame(() => {
+    for (const root of added)
+      if (root.isConnected && !insideAnother(root)) {
+        if (root.matches(REVEAL_SELECTOR)) bind(root);
+        scan(root);
+      }
+    added.clear();
+  });
+
+  scan(document);
+  new MutationObserver((records) => {
+    for (const { addedNodes, removedNodes } of records) {
+      addedNodes.forEach((node) => node instanceof Element && added.add(node));
+      // Forgetting an element that was never watched does nothing.
+      removedNodes.forEach((node) => node instanceof Element && [node, ...node.querySelectorAll(REVEAL_SELECTOR)].forEach((element) => watcher.unobserve(element)));
+    }
+    if (added.size) scanAdded();
+  }).observe(document.body, { childList: true, subtree: true });
+}
