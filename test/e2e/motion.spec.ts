@@ -50,7 +50,7 @@ test.describe("motion of the public page", () => {
     expect(first.options).toMatchObject({ duration: 560, easing: "cubic-bezier(.22,.8,.24,1)" });
     expect(first.options.fill).toBeUndefined();
     // Each entrance finishes and is cancelled; the block stands as the style sheet has it.
-    await page.waitForFunction(() => (window as unknown as { __played: Animation[] }).__played.every((a) => a.playState !== "running" && a.playState !== "pending"));
+    await page.waitForFunction(() => (window as unknown as { __played: Animation[] }).__played.every((a) => a.playState !== "running"));
     expect(await card.evaluate((el) => [el.getAnimations().length, getComputedStyle(el).opacity, getComputedStyle(el).transform])).toEqual([0, "1", "none"]);
   });
 

@@ -28,7 +28,9 @@ const box = (page: Page, selector: string): Promise<Box> =>
     return { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
   });
 
-test.beforeEach(async ({ server }) => {
+test.beforeEach(async ({ page, server }) => {
+  // Boxes are measured where the layout puts them: without the entrance motion, whose transforms move them for a moment.
+  await page.emulateMedia({ reducedMotion: "reduce" });
   await seed(server, { docs: docs() });
 });
 
