@@ -486,6 +486,8 @@ test("real fullscreen shows the whole frame, and leaving it by the platform's ow
 });
 
 test.describe("frame geometry", () => {
+  // Boxes are measured where the layout puts them: without the entrance motion, whose slight scale-in shrinks them for a moment.
+  test.beforeEach(({ page }) => page.emulateMedia({ reducedMotion: "reduce" }));
   for (const viewport of [
     { width: 390, height: 844 },
     { width: 1440, height: 900 },

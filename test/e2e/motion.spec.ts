@@ -64,7 +64,10 @@ test.describe("motion of the public page", () => {
     const heads = async () => (await calls(page)).filter((c) => c.frames[0]?.opacity === 0.72 && String(c.target).includes("section-head")).length;
     await page.evaluate(() => window.go("news"));
     await expect.poll(heads).toBe(1);
+    // Views are compared once a frame: home must have been seen before news shows again.
+    const nextFrames = () => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     await page.evaluate(() => window.go("home"));
+    await nextFrames();
     await page.evaluate(() => window.go("news"));
     await expect.poll(heads).toBe(2);
   });

@@ -2,7 +2,7 @@
 // input pipeline (CDP), the page's time moves only when the test moves it.
 import type { CDPSession, Page } from "@playwright/test";
 import { test, expect } from "./fixtures.ts";
-import { skipIntro, waitReady } from "./support.ts";
+import { motionSettled, skipIntro, waitReady } from "./support.ts";
 
 test.use({ hasTouch: true, viewport: { width: 390, height: 844 } });
 
@@ -42,6 +42,8 @@ async function openHome(page: Page): Promise<Finger> {
   await page.goto("/");
   await waitReady(page);
   await page.evaluate(() => document.getElementById("homeSectionCards")!.scrollIntoView({ block: "center" }));
+  // The cards' entrance moves them for a moment: the finger's origin is taken where they come to rest.
+  await motionSettled(strip(page));
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 1000);
   const box = (await strip(page).locator(".quick").first().boundingBox())!;
@@ -88,6 +90,8 @@ test("12 px across and 10 down moves the strip, not the page; 10 across and 9 up
   expect(await dragging(page)).toBeNull();
 
   await setStripScroll(page, 0);
+  // The cards the drag brought into view enter with a sideways shift: the next gesture starts once they stand still.
+  await expect.poll(() => strip(page).evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0);
   await swipe(f, [[10, -9], [10, -60], [10, -150]], { stepMs: 16 });
   await expect.poll(() => pageScroll(page)).toBeGreaterThan(top + 50);
   expect(await stripScroll(page)).toBe(0);
@@ -191,6 +195,9 @@ test("the strip never passes either end, right to left or left to right", async 
 });
 
 test("two fingers, or a strip that fits, start nothing", async ({ page }) => {
+  // Cards that first come into view after the resize would enter with a sideways shift, and a strip whose cards
+  // stand out of it for that moment no longer fits: the fitting strip is tested without the entrance motion.
+  await page.emulateMedia({ reducedMotion: "reduce" });
   const f = await openHome(page);
   await send(f, "touchStart", [[0, 0], [0, 40]]);
   await send(f, "touchMove", [[40, 0], [40, 40]]);

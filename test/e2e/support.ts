@@ -2,7 +2,7 @@
 // context settings, and the page helpers (toasts, data-ready, the admin page,
 // sign-in). Functions named as init scripts run inside the page, before the
 // page's own scripts, so they may use nothing from this module.
-import { chromium, expect, type Browser, type Page } from "@playwright/test";
+import { chromium, expect, type Browser, type Locator, type Page } from "@playwright/test";
 import { accessSync, constants } from "node:fs";
 import { delimiter, join } from "node:path";
 
@@ -73,6 +73,17 @@ export async function pauseClock(page: Page, start = new Date("2027-01-01T08:00:
   await page.clock.install({ time: start });
   await page.clock.pauseAt(new Date(start.getTime() + 1000));
 }
+
+/**
+ * Waits until the element and everything in it stand still: two frames for an entrance that is about to start,
+ * then the end of every finite animation running on them.
+ */
+export const motionSettled = (locator: Locator) =>
+  locator.evaluate(async (el) => {
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    const finite = el.getAnimations({ subtree: true }).filter((a) => a.effect?.getTiming().iterations !== Infinity);
+    await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
+  });
 
 export type Toast = [title: string, type?: string, detail?: string];
 
