@@ -1,6 +1,7 @@
 // Bearer tokens of the /api/ routes, with the same role test as the store rules.
 import type { IncomingMessage } from "node:http";
 import { bearer, HttpError } from "../http-util.ts";
+import { jsonRoute, type JsonCall, type Route } from "../route-table.ts";
 import { can, type Caller } from "../cloud/rules.ts";
 import type { Cloud } from "../cloud/service.ts";
 import { CloudError } from "../cloud/store.ts";
@@ -23,6 +24,15 @@ export function ownerCaller(cloud: Cloud, req: IncomingMessage): Caller {
   const caller = signedInCaller(cloud, req);
   if (!caller.owner) throw new HttpError(403, "هذه العملية للمالك فقط.");
   return caller;
+}
+
+/** A JSON call of the owner alone: anybody else is refused before the body is read. */
+export function ownerJsonRoute(cloud: Cloud, fn: JsonCall, maxBytes?: number): Route {
+  const call = jsonRoute(fn, maxBytes);
+  return (req, res, url) => {
+    ownerCaller(cloud, req);
+    return call(req, res, url);
+  };
 }
 
 /** Owner, or an active supervisor holding one of the given actions of a section. */

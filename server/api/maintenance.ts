@@ -9,12 +9,12 @@ import { join } from "node:path";
 import type Database from "better-sqlite3";
 import { mapEntries, type Wire, type WireWrite } from "../../sdk/internal/wire.ts";
 import { HttpError } from "../http-util.ts";
-import { jsonRoute, type Route } from "../route-table.ts";
+import type { JsonCall, Route } from "../route-table.ts";
 import { PUBLIC_SECTIONS } from "../../src/core/sections.ts";
 import type { Cloud } from "../cloud/service.ts";
 import { parseDocPath } from "../cloud/store.ts";
 import { same } from "../../src/cloud/values.ts";
-import { ownerCaller } from "./caller.ts";
+import { ownerJsonRoute } from "./caller.ts";
 
 /** What a backup holds: every collection of the portal's data but the pending notification jobs. */
 export const BACKUP_COLLECTIONS: readonly string[] = [...PUBLIC_SECTIONS, "messages", "adRequests", "martyrCensus", "config", "staff", "auditEvents", "contactBlocks", "integrations"];
@@ -84,11 +84,7 @@ export function maintenanceRoutes(cloud: Cloud, db: Database.Database, dataDir: 
       .sort((a, b) => (made(a) < made(b) ? -1 : made(a) > made(b) ? 1 : 0));
   }
 
-  const owner = <T>(fn: (body: Record<string, unknown>) => T, maxBytes?: number): Route =>
-    jsonRoute((body, req) => {
-      ownerCaller(cloud, req);
-      return fn(body);
-    }, maxBytes);
+  const owner = (fn: JsonCall, maxBytes?: number): Route => ownerJsonRoute(cloud, fn, maxBytes);
 
   return {
     "POST /api/maintenance/export": owner(() => snapshot(cloud)),

@@ -8,10 +8,10 @@ import type Database from "better-sqlite3";
 import { mapEntries } from "../../sdk/internal/wire.ts";
 import { sendStoredFile } from "../file-reply.ts";
 import { HttpError, readBody, sendJson } from "../http-util.ts";
-import { jsonRoute, type Route } from "../route-table.ts";
+import type { Route } from "../route-table.ts";
 import { PUBLIC_SECTIONS } from "../../src/core/sections.ts";
 import type { Cloud } from "../cloud/service.ts";
-import { ITEM_ID, ownerCaller, requireRight, signedInCaller } from "./caller.ts";
+import { ITEM_ID, ownerJsonRoute, requireRight, signedInCaller } from "./caller.ts";
 
 const MiB = 1024 * 1024;
 export const MEDIA_TYPES: Record<string, { ext: string; max: number; video: boolean }> = {
@@ -156,8 +156,7 @@ export function mediaRoutes(cloud: Cloud, o: MediaOptions): Record<string, Route
    * POST /api/media/recover {key}: this store never deletes a media file, so
    * a stored file is its own archive copy and there is nothing to bring back.
    */
-  const recover = jsonRoute((body, req) => {
-    ownerCaller(cloud, req);
+  const recover = ownerJsonRoute(cloud, (body) => {
     const key = typeof body.key === "string" ? body.key : "";
     const parts = key.split("/");
     const [media, section, id, name] = parts;

@@ -175,6 +175,8 @@ test("the maintenance and recovery services: the owner's alone, with a plan that
   for (const path of paths) {
     expect((await call(server, path, {})).status, path).toBe(401);
     expect(await call(server, path, {}, supervisor), path).toMatchObject({ status: 403, body: { message: OWNER_ONLY } });
+    // Refused before the body is read: a body that is no JSON still gets the owner's refusal.
+    expect((await call(server, path, "{not json", supervisor)).status, path).toBe(403);
   }
 
   const exported = (await call(server, "/api/maintenance/export", {}, owner)).body;
