@@ -37,6 +37,7 @@ import { addFormattingPreviews } from "../admin-forms/format-preview.ts";
 import { dashboardModule, dashboardSlotsModule } from "../dashboard/modules.ts";
 import { drawerToBody, labelLoginFields, tabsAndBars } from "../brand/admin-layout.ts";
 import { videoWatermarkModule } from "../brand/video-watermark-module.ts";
+import { dressAdminLogos } from "../motion/logo-sheen.ts";
 
 /** Before the main module: hands it the admin parts it runs at their places. */
 export const adminShellModule: PageModule = {
@@ -71,6 +72,7 @@ export const adminShellModule: PageModule = {
     provideAdminPart("loginFieldLabels", labelLoginFields);
     provideAdminPart("drawerToBody", drawerToBody);
     provideAdminPart("tabsAndBars", tabsAndBars);
+    provideAdminPart("logoSheen", dressAdminLogos);
     provideCloudMembers(inboxAndCensusMembers);
     provideCloudMembers(ownerMembers);
   },

@@ -41,6 +41,8 @@ export type AdminPart =
   | "loginFieldLabels"
   | "drawerToBody"
   | "tabsAndBars"
+  // The editor bundle's motion step: the admin logos' pins and sheen.
+  | "logoSheen"
   // The cloud bridge's admin form tools: the submit guard, and the form augmentation once parsed.
   | "submitGuard"
   | "formTools"
@@ -52,6 +54,8 @@ export type AdminPart =
   | "statLabelIcons"
   | "dashboardBlock"
   | "statPositionIcons"
+  // The counters of the dashboard's statistics, in the click ripple's chain block.
+  | "statCounters"
   // The form dressing's pass over the parsed page or an inserted element: the image preview editors.
   | "imageEditors";
 

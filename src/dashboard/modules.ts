@@ -4,6 +4,7 @@
 import { sequence, type PageModule } from "../core/page-modules.ts";
 import { whenParsed } from "../core/when-parsed.ts";
 import { provideAdminPart } from "../admin/slots.ts";
+import { watchStatCounters } from "../motion/stat-counters.ts";
 import { insertDashboardBlock } from "./block.ts";
 import { startDashboardCadence } from "./cadence.ts";
 import { startDashboardPart } from "./dashboard-part.ts";
@@ -24,6 +25,7 @@ export const dashboardSlotsModule: PageModule = {
       startDashboardCadence();
     });
     provideAdminPart("statPositionIcons", applyPositionIcons);
+    provideAdminPart("statCounters", watchStatCounters);
   },
 };
 

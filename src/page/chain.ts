@@ -25,6 +25,7 @@ import { markPwaContext } from "../updates/preview-context.ts";
 import { selectEnhancerV74 } from "../sections/select-shell.ts";
 import { adminFormsUiV75 } from "../sections/forms-ui.ts";
 import { adminDrawerToBody, brandAssets, buildStamps } from "../brand/startup-blocks.ts";
+import { initCountersAndRipples } from "../motion/counters-ripples.ts";
 
 export interface ChainEntry {
   readonly name: string;
@@ -70,7 +71,7 @@ function topIdentity(): void {
 
 export const startupChain: readonly ChainEntry[] = [
   { name: "topbarScrollState", run: topbarScrollState },
-  { name: "heroEffects", run: pending.heroEffects },
+  { name: "heroEffects", run: initCountersAndRipples },
   { name: "adminSideLayoutFix", run: adminPart("adminSideLayoutFix") },
   { name: "adminDrawerScrollReset", run: adminPart("adminDrawerScrollReset") },
   { name: "migrateLegacyAboutSettings", run: migrateLegacyAboutSettings },

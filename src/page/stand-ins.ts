@@ -13,5 +13,4 @@ export function adminListsStandIn(): void {
 
 // Start-up chain blocks: each keeps its place in the chain and does nothing.
 
-export function heroEffects(): void {}
 export function platformSettingsV53(): void {}

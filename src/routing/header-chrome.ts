@@ -4,6 +4,7 @@
 import { sequence } from "../core/page-modules.ts";
 import { whenParsed } from "../core/when-parsed.ts";
 import { sheetItemReveal } from "./sheet-reveal.ts";
+import { headerChromeMotion } from "../motion/header-chrome-motion.ts";
 import { installSingleToast, installToastNotices } from "../updates/single-toast.ts";
 import { scheduleWelcome } from "../updates/welcome.ts";
 import { startUpdateGate } from "../updates/update-gate.ts";
@@ -117,6 +118,7 @@ function relabelInstallButtons(): void {
 const editorSequence: Array<() => void> = [
   brandIcons,
   // Motion of the header chrome.
+  headerChromeMotion,
   sheetItemReveal,
   // Admin login card.
   topBarStabiliser,

@@ -72,7 +72,7 @@ test.describe("the analytics block", () => {
     ]);
     expect([await text(admin, "#z157Connection"), await text(admin, "#z157HealthTitle")]).toEqual(["تم تحميل البيانات", "الحالة"]);
     // The counters of the admin lists count every stored item, hidden ones too.
-    expect(await text(admin, "#statNews")).toBe("4");
+    await expect(admin.locator("#statNews")).toHaveText("4");
 
     await admin.locator("#v54Bars > .v54-bar-col").first().evaluate((col) => col.setAttribute("data-kept", ""));
     await repaint(admin);
