@@ -29,8 +29,11 @@ function recordUnitMarks(): void {
   const w = window as unknown as { __marks: Array<[string, number]> };
   w.__marks = [];
   const flashing = new WeakSet<Element>();
+  // A click ripple that comes and goes inside the button is no change of its label.
+  const ripple = (node: Node) => node instanceof Element && node.classList.contains("ripple-effect-original");
   const observer = new MutationObserver((records) => {
     for (const record of records) {
+      if (record.type === "childList" && [...record.addedNodes, ...record.removedNodes].every(ripple)) continue;
       const target = record.target instanceof Element ? record.target : record.target.parentElement;
       if (record.type === "attributes" && target?.matches(".about-edit-unit")) {
         const on = target.classList.contains("about-save-flash");

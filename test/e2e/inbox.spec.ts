@@ -526,7 +526,7 @@ test.describe("blocking senders", () => {
     await page.locator("#z156LoadBlocks").click();
     await expect.poll(async () => (await toasts(page)).map(([title, type]) => [title, type])).toEqual([["تعذر عرض القائمة", "error"]]);
     expect((await toasts(page))[0][2]).toBeTruthy();
-    await expect(page.locator("#z156BlockedList > p span")).toHaveText("kept@zelvora.test ");
+    await expect(page.locator("#z156BlockedList > p > span")).toHaveText("kept@zelvora.test ");
   });
 });
 
