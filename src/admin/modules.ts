@@ -27,7 +27,7 @@ import { startInbox } from "../contact/inbox.ts";
 import { publish } from "../core/shared.ts";
 import { decorateAdmin, retitleAdminForms } from "./panel-heads.ts";
 import { enhanceAdminUploads } from "./file-pickers.ts";
-import { bindSettingsTitle } from "./tab-label.ts";
+import { platformSettingsAdmin } from "../admin-forms/settings-form.ts";
 import { refreshIdentity, setupAdminTopBar } from "./top-bar.ts";
 import { startAdminExperience } from "./experience.ts";
 import { startAdminSearch } from "./admin-search.ts";
@@ -67,7 +67,7 @@ export const adminShellModule: PageModule = {
     provideAdminPart("tabDrawings", () => applyTabIcons(TAB_DRAWINGS));
     provideAdminPart("panelHeads", decorateAdmin);
     provideAdminPart("filePickers", enhanceAdminUploads);
-    provideAdminPart("settings", bindSettingsTitle);
+    provideAdminPart("settings", platformSettingsAdmin);
     provideAdminPart("topBar", setupAdminTopBar);
     provideAdminPart("loginFieldLabels", labelLoginFields);
     provideAdminPart("drawerToBody", drawerToBody);

@@ -1,7 +1,6 @@
 // The page's working record: defaults, the start-up build from the injected
 // feeds, and the save through the cloud bridge.
 import { ABOUT_DEFAULTS } from "./about-defaults.ts";
-import { SETTINGS } from "./settings.ts";
 import { PUBLIC_SECTIONS, type PublicSection } from "./sections.ts";
 
 export const DBKEY = "zelvora.zero.v1";
@@ -67,25 +66,6 @@ export const seed: Readonly<Db> = Object.freeze({
   settings: seedSettings,
   currency: { usd: zeroRate(), eur: zeroRate(), try: zeroRate(), sar: zeroRate(), updated_at: "", source: "لوحة الإدارة" },
 });
-
-/** Platform keys absent from the seed read as these until the owner stores them. */
-export const PLATFORM_DEFAULTS = {
-  platformName: "زلفورا",
-  platformShortName: "زلفورا",
-  publisherName: "زلفورا",
-  copyrightText: "جميع الحقوق محفوظة. لا يجوز إعادة النشر دون ذكر المصدر.",
-  footerTagline: "منصة المدينة الإعلامية",
-  footerAbout: "منصة إعلامية لمدينة زلفورا، تجمع الخبر والذاكرة والفعاليات والتراث في مكان واحد.",
-  footerAddress: `${SETTINGS.cityName} — ${SETTINGS.regionName}`,
-  footerWorkingHours: "متابعة مستمرة لأخبار المدينة",
-  footerShowSections: true,
-  footerShowContact: true,
-  footerShowVersion: true,
-  showCurrencyUpdated: true,
-  seoTitle: "زلفورا — منصة المدينة الإعلامية",
-  seoDescription: "أخبار زلفورا وفعالياتها وذاكرتها وتراثها في منصة واحدة.",
-  seoKeywords: `${SETTINGS.cityName}, منصة زلفورا, أخبار ${SETTINGS.cityName}, ${SETTINGS.regionName}`,
-};
 
 /** The page's working record: this module owns it, every other module reaches it here. */
 export function pageDb(): Db {

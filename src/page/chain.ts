@@ -4,7 +4,6 @@ import { callIfPresent, publish } from "../core/shared.ts";
 import { installGoWrapper } from "../routing/router.ts";
 import { migrateLegacyAboutSettings } from "../sections/about-migration.ts";
 import { applyAboutIcons } from "../sections/about-icons.ts";
-import * as pending from "./stand-ins.ts";
 import { bootCurrencyApi } from "../city/currency-boot.ts";
 import { adminIconsV56 } from "../city/rates-icons.ts";
 import { browseIcons, imageLoading, removeLegacySplash, scrollProgress, topbarScrollState } from "../routing/page-polish.ts";
@@ -24,6 +23,7 @@ import { socialIcons } from "../contact/social-icons.ts";
 import { markPwaContext } from "../updates/preview-context.ts";
 import { selectEnhancerV74 } from "../sections/select-shell.ts";
 import { adminFormsUiV75 } from "../sections/forms-ui.ts";
+import { platformSettingsV53 } from "../routing/platform-settings.ts";
 import { adminDrawerToBody, brandAssets, buildStamps } from "../brand/startup-blocks.ts";
 import { initCountersAndRipples } from "../motion/counters-ripples.ts";
 
@@ -59,7 +59,7 @@ function dashboardStatIcons(): void {
  */
 function platformSettings(): void {
   adminPart("currencySourceFirstStage")();
-  pending.platformSettingsV53();
+  platformSettingsV53();
   adminPart("settings")();
 }
 

@@ -10,7 +10,3 @@ import { publish } from "../core/shared.ts";
 export function adminListsStandIn(): void {
   publish("renderAdmin", () => {});
 }
-
-// Start-up chain blocks: each keeps its place in the chain and does nothing.
-
-export function platformSettingsV53(): void {}

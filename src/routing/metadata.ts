@@ -24,11 +24,12 @@ export interface MetadataItem {
   image?: unknown;
 }
 
-function text(value: unknown): string {
+export function text(value: unknown): string {
   return value === null || value === undefined ? "" : String(value);
 }
 
-function firstText(...values: unknown[]): string {
+/** The first value whose text is not empty, as text. */
+export function firstText(...values: unknown[]): string {
   for (const value of values) {
     const t = text(value);
     if (t !== "") return t;
@@ -48,7 +49,7 @@ function metaDescription(...sources: unknown[]): string {
   return firstText(...sources).replace(/<[^>]*>/g, "").slice(0, DESCRIPTION_LIMIT);
 }
 
-function headMeta(attribute: "name" | "property", key: string, metas: readonly HTMLMetaElement[]): HTMLMetaElement {
+export function headMeta(attribute: "name" | "property", key: string, metas: readonly HTMLMetaElement[]): HTMLMetaElement {
   for (const meta of metas) {
     if (meta.getAttribute(attribute) === key) return meta;
   }
