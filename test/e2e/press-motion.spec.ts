@@ -39,6 +39,8 @@ test.describe("the mobile menu sheet at 390 px", () => {
     await expect(page.locator("#sheetClose")).toBeFocused();
     await expect(sheet).toHaveAccessibleName("قائمة أقسام زلفورا");
     expect(await sheet.evaluate((element) => (element as HTMLElement).inert)).toBe(false);
+    // The items clip their ripples, not their own lines.
+    expect(await page.locator("#sheetGrid .sheet-item").evaluateAll((items) => items.every((item) => item.scrollHeight <= item.clientHeight))).toBe(true);
     // A mouse press on a menu item spreads a disc inside it; a touch press does not.
     await pressAs(page, "#sheetGrid .sheet-item", "touch");
     await expect(page.locator("#sheetGrid .z112-ripple")).toHaveCount(0);
@@ -63,9 +65,11 @@ test.describe("press ripples at 1440 px", () => {
     await page.mouse.click(x + 10, y);
     const wave = page.locator("#probe .ripple-effect-original");
     await expect(wave).toHaveCount(1);
-    const [width, overflow] = await page.locator("#probe").evaluate((button) => [button.getBoundingClientRect().width, getComputedStyle(button).overflow]);
-    expect(overflow).toBe("hidden");
-    expect(await wave.evaluate((element) => parseFloat(element.style.width))).toBeCloseTo(2 * width, 0);
+    // Its layout width: the layered motion's press dip scales the box for a moment after the click.
+    const [width, overflow] = await page.locator("#probe").evaluate((button) => [(button as HTMLElement).offsetWidth, getComputedStyle(button).overflow]);
+    // Clipped to its outline (the layered motion's own ripple hides the overflow while it runs).
+    expect(["clip", "hidden"]).toContain(overflow);
+    expect(Math.abs(await wave.evaluate((element) => parseFloat(element.style.width)) - 2 * Number(width))).toBeLessThan(2);
     await expect(wave).toHaveCount(0);
 
     const quick = page.locator(".quick").first();
