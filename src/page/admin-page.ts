@@ -19,6 +19,7 @@ import { downloadAppModule } from "../updates/download-app.ts";
 import { stripSwipeModule } from "../sections/strip-swipe.ts";
 import { shareSheetModule } from "../sections/share-sheet.ts";
 import { metricsModule } from "../sections/metrics.ts";
+import { watermarkPlacementModule } from "../brand/watermark-placement.ts";
 import { readerModule } from "../detail/reader.ts";
 import { openInAppModule } from "../detail/open-in-app.ts";
 import { lightPointsModule } from "../motion/light-points.ts";
@@ -73,6 +74,7 @@ export const adminPage: readonly PageModule[] = [
   // Its late part: the staff password field, the owner recovery card and their refresh.
   adminDutiesModule,
   metricsModule,
+  watermarkPlacementModule,
   publicChromeModule,
   scrollTopModule,
   downloadAppModule,

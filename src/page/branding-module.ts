@@ -17,6 +17,7 @@ import { bindSocialOrbit } from "../motion/social-orbit.ts";
 import { ratesPart } from "../city/rates-part.ts";
 import { installAppUI } from "../updates/app-ui.ts";
 import { installNoticeCentre } from "../updates/notice-centre.ts";
+import { startFrames } from "../brand/frames-part.ts";
 
 const stamps = () => stampBuild();
 const startPagePhotoBranding = () => pagePhotoBranding({ brand: () => window.ZelvoraBrand })();
@@ -34,6 +35,8 @@ const parts: Array<() => void> = [
   ratesPart(stamps),
   // 6: back bar and admin shortcut.
   installBackBar,
+  // 7: photo and player frames.
+  startFrames,
   // 10: the pending-detail guard, the first repaint wrapper after the bridge;
   // the build label; the contact method pickers, which take both visitor forms.
   installPendingGuard,

@@ -17,6 +17,7 @@ import { downloadAppModule } from "../updates/download-app.ts";
 import { stripSwipeModule } from "../sections/strip-swipe.ts";
 import { shareSheetModule } from "../sections/share-sheet.ts";
 import { metricsModule } from "../sections/metrics.ts";
+import { watermarkPlacementModule } from "../brand/watermark-placement.ts";
 import { readerModule } from "../detail/reader.ts";
 import { openInAppModule } from "../detail/open-in-app.ts";
 import { lightPointsModule } from "../motion/light-points.ts";
@@ -38,6 +39,7 @@ export const publicPage: readonly PageModule[] = [
   cloudModule,
   brandingModule,
   metricsModule,
+  watermarkPlacementModule,
   publicChromeModule,
   scrollTopModule,
   downloadAppModule,

@@ -259,7 +259,7 @@ test("one valid photo shows the cover, no carousel; a hostile title stays text i
   await openDetail(page, "n2");
   // The single photo is the cover, shown as the page's branded copy of it.
   await expect(page.locator("#articleHero")).toHaveAttribute("data-cover202", /\/album-photos\/3\.jpg$/);
-  await expect(page.locator("#articleHero > img")).toHaveAttribute("data-branded", "true");
+  await expect(page.locator("#articleHero > .z162-photo-frame > img")).toHaveAttribute("data-branded", "true");
   await expect(page.locator("#articleHero .gallery235")).toHaveCount(0);
 
   await openDetail(page, "n3");

@@ -84,6 +84,8 @@ async function frameBesideVideo(page: Page): Promise<{ frame: Locator; embed: st
   await addPlayer(page, { videoUrl: "/media/clips/second" }, "second");
   await play(page, "#second video");
   const frame = hero(page).locator("iframe[data-z151-player]");
+  // The brand frame has turned the player's own fullscreen off.
+  await expect(frame).toHaveAttribute("src", /[?&]fs=0/);
   await frame.evaluate((f) => f.setAttribute("data-marked", ""));
   return { frame, embed: (await frame.getAttribute("src"))! };
 }
@@ -118,13 +120,15 @@ test.describe("the fallback player", () => {
     await expect(frame).toHaveAttribute("loading", "lazy");
     await expect(frame).toHaveAttribute("title", "حوار مع المؤرخ");
     await expect(frame).not.toHaveAttribute("allowfullscreen");
+    await expect(frame).toHaveAttribute("src", /[?&]fs=0/);
     const src = new URL((await frame.getAttribute("src"))!);
-    expect([src.origin, src.pathname, src.searchParams.get("enablejsapi"), src.searchParams.get("playsinline"), src.searchParams.get("origin")]).toEqual([
+    expect([src.origin, src.pathname, src.searchParams.get("enablejsapi"), src.searchParams.get("playsinline"), src.searchParams.get("origin"), src.searchParams.get("fs")]).toEqual([
       "https://www.youtube-nocookie.com",
       `/embed/${ID}`,
       "1",
       "1",
       new URL(page.url()).origin,
+      "0",
     ]);
     await expect.poll(() => frames).toContain(src.href);
   });
