@@ -118,13 +118,3 @@ describe("photo frames", () => {
     expect(frames).toHaveLength(1);
   });
 });
-
-it("marks a lazy card photo's frame composed once it gets a stored, branded address", async () => {
-  document.body.innerHTML = '<article class="content-card"><div class="content-img"><img id="late" data-card-src248="/media/news/a.jpg?brand=169"></div></article>';
-  startFrames();
-  const frame = el("#late").parentElement!;
-  expect(frame.className).toBe("z162-photo-frame");
-  el("#late").setAttribute("src", "/media/news/a.jpg?brand=169");
-  await settle();
-  expect([frame.className, el("#late").getAttribute("data-branded")]).toEqual(["z162-photo-frame is-composed", "true"]);
-});

@@ -32,11 +32,8 @@ export function framePhotos(): void {
   for (const photo of document.querySelectorAll<HTMLImageElement>(PHOTOS)) {
     if (!photo.closest(`.${PHOTO_FRAME}`)) framePhoto(photo);
   }
-  // A plain frame whose photo has since been swapped for a branded copy, or
-  // whose card photo got its stored, branded address late.
-  for (const photo of document.querySelectorAll<HTMLImageElement>(`.${PHOTO_FRAME}:not(.${COMPOSED}) > img`)) {
-    if (!isComposed(photo)) continue;
-    if (photo.getAttribute("data-branded") !== "true") photo.setAttribute("data-branded", "true");
+  // A plain frame whose photo has since been found or made branded.
+  for (const photo of document.querySelectorAll(`.${PHOTO_FRAME}:not(.${COMPOSED}) > img[data-branded="true"]`)) {
     photo.parentElement!.classList.add(COMPOSED);
   }
 }

@@ -122,6 +122,8 @@ test("a photo stored with its brand shows alone: a card's frame hides its bands 
 });
 
 test("the hero frame fits the photo and its bands to the window, its watermarks follow a resize", async ({ page }) => {
+  // Without the compositor the page makes no branded copy: the cover keeps its plain frame.
+  await page.addInitScript(() => Object.defineProperty(window, "ZelvoraBrand", { get: () => undefined, set() {} }));
   await page.setViewportSize({ width: 1440, height: 900 });
   await page.goto("/posts/news/plain");
   const frame = page.locator("#articleHero > figure.z162-photo-frame");
