@@ -43,7 +43,7 @@ async function seedItems(server: RunningServer): Promise<void> {
   });
 }
 
-const cover = (page: Page) => page.locator("#articleHero > img");
+const cover = (page: Page) => page.locator("#articleHero > .z162-photo-frame > img");
 const coverState = (page: Page) =>
   cover(page).evaluate((img: HTMLImageElement) => ({
     blob: img.src.startsWith("blob:"),
