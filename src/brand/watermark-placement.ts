@@ -17,13 +17,19 @@ function sizeHeroFrame(frame: HTMLElement, hero: HTMLElement, photo: HTMLImageEl
 function placeMarks(frame: HTMLElement, photo: HTMLImageElement): void {
   const image = photo.getBoundingClientRect();
   if (!image.width || !image.height) return;
-  const drawn = drawnPhoto(image, frame.getBoundingClientRect(), { width: photo.naturalWidth, height: photo.naturalHeight });
+  const box = frame.getBoundingClientRect();
+  const drawn = drawnPhoto(image, box, { width: photo.naturalWidth, height: photo.naturalHeight });
+  // Pixels of the frame's own box: an entrance that scales the page for a
+  // moment must not leave the marks placed at its passing size.
+  const laidOut = parseFloat(getComputedStyle(frame).width);
+  const scale = laidOut > 0 ? box.width / laidOut : 1;
+  const unscaled = { left: drawn.left / scale, top: drawn.top / scale, width: drawn.width / scale, height: drawn.height / scale };
   frame.querySelectorAll<HTMLElement>(".z162-watermark").forEach((watermark, index) => {
-    const box = markBox(drawn, index);
-    watermark.style.setProperty("--mark-x200", `${box.x}px`);
-    watermark.style.setProperty("--mark-y200", `${box.y}px`);
-    watermark.style.setProperty("--mark-width200", `${box.width}px`);
-    watermark.style.setProperty("--mark-height200", `${box.height}px`);
+    const mark = markBox(unscaled, index);
+    watermark.style.setProperty("--mark-x200", `${mark.x}px`);
+    watermark.style.setProperty("--mark-y200", `${mark.y}px`);
+    watermark.style.setProperty("--mark-width200", `${mark.width}px`);
+    watermark.style.setProperty("--mark-height200", `${mark.height}px`);
   });
 }
 
