@@ -5,7 +5,7 @@ import type { Page } from "@playwright/test";
 import { seedFeeds } from "./cloud-helpers.ts";
 import { test, expect } from "./fixtures.ts";
 import { renderPicture } from "../../server/cloud/demo-pictures.ts";
-import { recordToasts, skipIntro, toasts } from "./support.ts";
+import { motionSettled, recordToasts, skipIntro, toasts } from "./support.ts";
 import { recordClip, serveClips, type Clip } from "./video-clips.ts";
 
 /** A 3:2 photo and a tall 1:2 one, under the page's own origin. */
@@ -84,12 +84,13 @@ test("a card photo stands in a frame of bands, its one watermark on the photo as
   await expect(frame.locator(".z162-photo-band.bottom")).toHaveText("زلفورا");
   await card.scrollIntoViewIfNeeded();
   await placed(page, '#newsGrid [data-content-id="plain"]');
+  await motionSettled(card);
   const found = await frame.evaluate(geometry);
   expectOnPhoto(found, 1);
   expect(found.marks.map((m) => m.shown)).toEqual([true, false]);
   expect(found.marks[0].opacity).toBe("0.2");
   // The bands lie on the frame's edges; a click on them still opens the card.
-  const [top, bottom] = await frame.evaluate((f) => [".top", ".bottom"].map((s) => f.querySelector(s)!.getBoundingClientRect().height));
+  const [top, bottom] = await frame.evaluate((f) => [".top", ".bottom"].map((s) => f.querySelector<HTMLElement>(s)!.offsetHeight));
   expect([top, bottom]).toEqual([28, 20]);
   await frame.locator(".z162-photo-band.bottom").click();
   await expect(page).toHaveURL(/\/posts\/news\/plain(\/|$)/);
@@ -129,6 +130,8 @@ test("the hero frame fits the photo and its bands to the window, its watermarks 
   const frame = page.locator("#articleHero > figure.z162-photo-frame");
   await expect(frame.locator(".z162-photo-band.bottom")).toHaveText("افتتاح مكتبة الحي");
   await placed(page, "#articleHero");
+  // Measured where the article comes to rest after its entrance.
+  await motionSettled(page.locator("#articlePage"));
   const expected = () =>
     page.evaluate(() => {
       const hero = document.getElementById("articleHero")!;
@@ -143,7 +146,7 @@ test("the hero frame fits the photo and its bands to the window, its watermarks 
   // Band rows of 28 and 26 px around the photo at its natural height.
   const rows = await frame.evaluate((f) => {
     const picture = f.querySelector("img")!.getBoundingClientRect();
-    const [top, bottom] = [".top", ".bottom"].map((s) => f.querySelector(s)!.getBoundingClientRect().height);
+    const [top, bottom] = [".top", ".bottom"].map((s) => f.querySelector<HTMLElement>(s)!.offsetHeight);
     return { top, bottom, photo: picture.height, natural: (picture.width * f.querySelector("img")!.naturalHeight) / f.querySelector("img")!.naturalWidth };
   });
   expect([rows.top, rows.bottom]).toEqual([28, 26]);
