@@ -18,6 +18,8 @@ import { ratesPart } from "../city/rates-part.ts";
 import { installAppUI } from "../updates/app-ui.ts";
 import { installNoticeCentre } from "../updates/notice-centre.ts";
 import { startFrames } from "../brand/frames-part.ts";
+import { installConnectionLabel } from "../brand/connection-label.ts";
+import { installMediaFallback } from "../brand/media-fallback.ts";
 
 const stamps = () => stampBuild();
 const startPagePhotoBranding = () => pagePhotoBranding({ brand: () => window.ZelvoraBrand })();
@@ -44,8 +46,12 @@ const parts: Array<() => void> = [
   installContactPickers,
   // 12: the server's section placeholder goes once the data is there (the backup card joins on the admin page).
   installServerPlaceholderCleanup,
+  // A: the cloud connection line of the admin security panel.
+  installConnectionLabel,
   // 13: the phone-notification opt-in sheet and the docked install prompt.
   installAppUI,
+  // B: a note in the box of a content picture that failed to load.
+  installMediaFallback,
   // 19: the martyr census's public form (its admin half joins on the admin page).
   startCensusPart,
   // 21: the social button's orbit (the heading decor joins it here).
