@@ -9,6 +9,8 @@ import type { RunningServer } from "./server.ts";
 import { skipIntro } from "./support.ts";
 
 const PREVIEW_MARKED = "https://preview.localhost/media/covers/old.jpg?brand=169";
+/** A photo the page shows but the compositor refuses: far too tall for the branded picture. */
+const tallPhoto = (server: RunningServer) => `${server.origin}/tall-photos/n2.svg`;
 
 /** Photos under the test's own path; the source route is held until `release` and counted. */
 async function servePhotos(page: Page) {
@@ -16,6 +18,9 @@ async function servePhotos(page: Page) {
   let release: () => void = () => {};
   let held = new Promise<void>((resolve) => (release = resolve));
   await page.route("**/test-photos/*.jpg", (route) => route.fulfill({ status: 200, contentType: "image/jpeg", body: renderPicture("market") }));
+  await page.route("**/tall-photos/*.svg", (route) =>
+    route.fulfill({ contentType: "image/svg+xml", body: '<svg xmlns="http://www.w3.org/2000/svg" width="100" height="3000"><rect width="100%" height="100%" fill="#8e2f3e"/></svg>' }),
+  );
   await page.route("**/api/photo-source?*", async (route) => {
     const search = new URL(route.request().url()).search;
     sources.push(search);
@@ -36,7 +41,7 @@ async function seedItems(server: RunningServer): Promise<void> {
   await seedFeeds(server, {
     news: [
       { id: "n1", title: "ترميم السوق القديم", date: "2026-05-03", category: "محلي", image: photo(server, "market") },
-      { id: "n2", title: "صورة لا تصل", date: "2026-05-02", category: "محلي", image: `${server.origin}/test-photos-missing/x.jpg` },
+      { id: "n2", title: "صورة لا تُركَّب", date: "2026-05-02", category: "محلي", image: tallPhoto(server) },
       { id: "n3", title: "غلاف بعلامة", date: "2026-05-01", category: "محلي", image: PREVIEW_MARKED },
       { id: "n4", title: "غلاف مرفوع", date: "2026-04-30", category: "محلي", image: `${server.origin}/media/covers/n4.jpg?brand=169` },
     ],
