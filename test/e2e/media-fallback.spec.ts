@@ -15,9 +15,10 @@ test("a card picture that fails to load leaves a note over its whole box", async
   await expect(note).toHaveText("تعذر تحميل الصورة");
   await expect(note).toHaveAttribute("role", "status");
   await expect(box).toHaveClass(/media-unavailable176/);
-  const [outer, inner] = await Promise.all([box.boundingBox(), note.boundingBox()]);
+  // Both read at once: the card may still be moving into place.
+  const [outer, inner] = await box.evaluate((el) => [el, el.querySelector(".media-fallback176")!].map((node) => node.getBoundingClientRect().toJSON()));
   expect(inner).toEqual(outer);
-  expect(outer!.height).toBeGreaterThanOrEqual(150);
+  expect(outer.height).toBeGreaterThanOrEqual(150);
   expect(await box.locator("img").evaluate((img) => getComputedStyle(img).visibility)).toBe("hidden");
 });
 
