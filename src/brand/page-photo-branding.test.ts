@@ -142,6 +142,8 @@ describe("page photo branding", () => {
         '<article class="content-card"><div class="content-img"><div class="z162-photo-frame"><img id="marked" src="/media/x.jpg?brand=169"></div></div></article>',
     );
     const cover = addCover(`${location.origin}/media/y.jpg?brand=169`);
+    // Framed first: the frames mark a marker photo branded before the branding sees it.
+    cover.setAttribute("data-branded", "true");
     pagePhotoBranding({ brand: () => brand })();
     await settle();
     const el = (id: string) => document.getElementById(id)!;

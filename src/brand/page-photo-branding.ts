@@ -165,7 +165,9 @@ export function pagePhotoBranding(deps: PhotoBrandingDeps): () => void {
     revokeRetired();
     for (const img of document.querySelectorAll<HTMLImageElement>(CANDIDATES)) {
       if (img.closest(".view:not(.active)")) continue;
-      if (img.getAttribute(HANDLED) === (img.getAttribute("src") ?? "") || img.getAttribute(BRANDED) === "true") continue;
+      if (img.getAttribute(HANDLED) === (img.getAttribute("src") ?? "")) continue;
+      // The frames mark a marker photo branded before it is seen here; a detail cover that still waits is seen all the same.
+      if (img.getAttribute(BRANDED) === "true" && !img.hasAttribute(PENDING)) continue;
       watcher.observe(img);
     }
     for (const video of document.querySelectorAll("video")) {
