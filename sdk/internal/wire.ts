@@ -40,7 +40,7 @@ export interface WireDoc {
 export const SERVER_TIME: Wire = { $sv: "time" };
 
 export function isTagged(value: unknown, tag: string): boolean {
-  return !!value && typeof value === "object" && !Array.isArray(value) && Object.keys(value).length === 1 && tag in value;
+  return !!value && typeof value === "object" && !Array.isArray(value) && Object.keys(value).length === 1 && Object.hasOwn(value, tag);
 }
 
 export function isServerTime(value: unknown): boolean {
@@ -78,7 +78,8 @@ export function fieldAt(fields: Wire | null | undefined, path: FieldPath): Wire 
   let current: Wire | undefined = fields ?? undefined;
   for (const segment of path) {
     const entries = mapEntries(current);
-    if (!entries || !(segment in entries)) return undefined;
+    // Own fields only: "constructor" or "toString" of a document is a field it lacks, not its prototype's.
+    if (!entries || !Object.hasOwn(entries, segment)) return undefined;
     current = entries[segment];
   }
   return current;

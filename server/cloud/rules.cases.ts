@@ -136,6 +136,11 @@ export const RULE_CASES: RuleCase[] = [
   { name: "supervisor writes the recovery address", as: "newsAll", op: { kind: "set", path: "integrations/recovery", fields: { ownerEmail: "s@x.co", updatedBy: "@uid", updatedAt: T } }, allowed: false },
   { name: "owner writes a staff record", as: "owner", op: { kind: "set", path: "staff/someone", fields: staffRecord(["news.view"]) }, allowed: true },
   { name: "owner writes the Telegram allow-list", as: "owner", op: { kind: "set", path: "integrations/telegram", fields: senders(["123", "456"]) }, allowed: true },
+  // Collections named like members every object has: no rule of their own, so the owner's alone.
+  { name: "visitor reads from a collection named constructor", as: "visitor", op: { kind: "get", path: "constructor/x" }, allowed: false },
+  { name: "anonymous lists a collection named toString", as: "anonymous", op: { kind: "list", collection: "toString" }, allowed: false },
+  { name: "supervisor writes into a collection named valueOf", as: "newsAll", op: { kind: "set", path: "valueOf/x", fields: { a: 1 } }, allowed: false },
+  { name: "owner writes into a collection named hasOwnProperty", as: "owner", op: { kind: "set", path: "hasOwnProperty/x", fields: { a: 1 } }, allowed: true },
 ];
 
 /** One write of a transaction or batch; "auditEvents/*" is a new event under a generated id. */

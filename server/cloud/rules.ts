@@ -79,8 +79,8 @@ const FORBIDDEN_DATA = ["published", "_createdAt170", "_updatedAt170", "hash", "
 function contentShape(w: WriteRequest, withPublished: boolean): boolean {
   const data = mapEntries(field(w.after, "data"));
   if (!data) return false;
-  if (FORBIDDEN_DATA.some((k) => k in data)) return false;
-  if ("id" in data && data.id !== w.id) return false;
+  if (FORBIDDEN_DATA.some((k) => Object.hasOwn(data, k))) return false;
+  if (Object.hasOwn(data, "id") && data.id !== w.id) return false;
   const allowed = ["data", "createdAt", "createdBy", "updatedAt", "updatedBy", ...(withPublished ? ["published"] : [])];
   if (!onlyKeys(w.after, allowed)) return false;
   if (withPublished && typeof field(w.after, "published") !== "boolean") return false;
@@ -134,7 +134,8 @@ const ownerOnly: CollectionRule = {
   write: (w) => w.caller.owner,
 };
 
-const RULES: Record<string, CollectionRule> = {
+/** A Map, so a collection named like an object's prototype member (constructor, toString) finds no rule. */
+const RULES = new Map<string, CollectionRule>(Object.entries({
   ...Object.fromEntries(PUBLIC_SECTIONS.map((s) => [s, publicSection(s)])),
   ...Object.fromEntries(Object.entries(PRIVATE_SECTION).map(([col, s]) => [col, privateList(s)])),
   config: {
@@ -192,9 +193,9 @@ const RULES: Record<string, CollectionRule> = {
       return field(w.after, "blocked") === true && byCaller(w, "updatedBy") && onlyKeys(w.after, ["blocked", "updatedAt", "updatedBy"]);
     },
   },
-};
+} satisfies Record<string, CollectionRule>));
 
-const rule = (collection: string): CollectionRule => RULES[collection] ?? ownerOnly;
+const rule = (collection: string): CollectionRule => RULES.get(collection) ?? ownerOnly;
 
 export function mayGet(c: Caller, collection: string, id: string, doc: Wire | null): boolean {
   return c.owner || rule(collection).get(c, id, doc);

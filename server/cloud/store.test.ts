@@ -82,6 +82,14 @@ describe("store commits", () => {
     ]).toEqual(["permission-denied", "permission-denied", "permission-denied", "permission-denied", "permission-denied", "not-found", "not-found"]);
   });
 
+  test("an update of a field named like a prototype member stores it as any other field", () => {
+    env = tempCloud();
+    const store = env.cloud.store;
+    store.commit([{ op: "set", path: "news/p", fields: { data: { title: "x" } } }], [], () => {});
+    store.commit([{ op: "update", path: "news/p", updates: [[["__proto__"], "a"], [["constructor", "name"], "b"], [["data", "valueOf"], "c"]] }], [], () => {});
+    expect(JSON.stringify(store.get("news/p")!.fields)).toBe('{"data":{"title":"x","valueOf":"c"},"__proto__":"a","constructor":{"name":"b"}}');
+  });
+
   test("server times resolve at commit, dotted updates keep the rest, and a reopened store has it all", () => {
     env = tempCloud();
     const before = Date.now();
@@ -108,6 +116,9 @@ describe("queries", () => {
     ["equality matches the same type only", { filters: [[["published"], "==", true]], orders: [], limit: null }, ["a", "c", "e"]],
     ["ordering leaves out documents without the field", { filters: [], orders: [[["createdAt"], "desc"]], limit: null }, ["e", "b", "d", "a"]],
     ["limit after ordering", { filters: [[["published"], "==", true]], orders: [[["createdAt"], "desc"]], limit: 1 }, ["e"]],
+    // Names every object answers from its prototype are no fields of a document.
+    ["a filter on an inherited name matches nothing", { filters: [[["constructor"], "!=", null]], orders: [], limit: null }, []],
+    ["ordering by an inherited name leaves every document out", { filters: [], orders: [[["toString"], "asc"]], limit: null }, []],
   ] as const)("%s", (_name, q, ids) => {
     expect(runQuery(docs, { collection: "news", ...(q as unknown as Omit<WireQuery, "collection">) }).map((d) => d.id)).toEqual(ids);
   });

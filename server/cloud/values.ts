@@ -83,9 +83,8 @@ const isImpossibleTime = (value: Wire) => isTagged(value, "$ts") && hasImpossibl
 export function withoutImpossibleTimes(value: Wire): Wire {
   if (value === null || typeof value !== "object" || !hasImpossibleTime(value)) return value;
   if (Array.isArray(value)) return value.map((v) => (isImpossibleTime(v) ? null : withoutImpossibleTimes(v)));
-  const kept: Record<string, Wire> = {};
-  for (const [k, v] of Object.entries(mapEntries(value) ?? {})) if (!isImpossibleTime(v)) kept[k] = withoutImpossibleTimes(v);
-  return wrapMap(kept);
+  const kept = Object.entries(mapEntries(value) ?? {}).filter(([, v]) => !isImpossibleTime(v));
+  return wrapMap(Object.fromEntries(kept.map(([k, v]) => [k, withoutImpossibleTimes(v)])));
 }
 
 /** A copy with every server-time marker replaced by the commit time. */
@@ -94,9 +93,7 @@ export function resolveServerTime(value: Wire, nowMs: number): Wire {
   if (Array.isArray(value)) return value.map((v) => resolveServerTime(v, nowMs));
   const entries = mapEntries(value);
   if (entries && value !== null && typeof value === "object") {
-    const out: Record<string, Wire> = {};
-    for (const [k, v] of Object.entries(entries)) out[k] = resolveServerTime(v, nowMs);
-    return wrapMap(out);
+    return wrapMap(Object.fromEntries(Object.entries(entries).map(([k, v]) => [k, resolveServerTime(v, nowMs)])));
   }
   return value;
 }
@@ -106,9 +103,13 @@ export function applyUpdates(fields: Wire, updates: Array<[FieldPath, Wire]>): W
   return updates.reduce((current, [path, value]) => setAt(current, path, value), fields);
 }
 
+/** Own fields only, defined rather than assigned: a field named "__proto__" or "constructor" is a field like any other. */
 function setAt(current: Wire | undefined, path: FieldPath, value: Wire): Wire {
   if (path.length === 0) return value;
-  const entries = { ...(mapEntries(current ?? null) ?? {}) };
-  entries[path[0]] = setAt(entries[path[0]], path.slice(1), value);
-  return wrapMap(entries);
+  const entries = Object.entries(mapEntries(current ?? null) ?? {});
+  const at = entries.findIndex(([name]) => name === path[0]);
+  const next = setAt(at < 0 ? undefined : entries[at][1], path.slice(1), value);
+  if (at < 0) entries.push([path[0], next]);
+  else entries[at] = [path[0], next];
+  return wrapMap(Object.fromEntries(entries));
 }

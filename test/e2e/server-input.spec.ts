@@ -14,6 +14,10 @@ const CASES: Array<[name: string, path: string, body: unknown, status: number, c
   ["hasOwnProperty of the cloud", "/cloud/hasOwnProperty", {}, 404, "not-found"],
   ["__proto__ of the test routes", "/__test/__proto__", undefined, 404, "not-found"],
   ["valueOf of the API", "/api/valueOf", {}, 404, "not-found"],
+  // Nor are they collections with rules of their own.
+  ["a read from a collection named constructor", "/cloud/doc", { path: "constructor/x" }, 403, "permission-denied"],
+  ["a query of a collection named toString", "/cloud/query", { query: { collection: "toString", filters: [], orders: [], limit: null } }, 403, "permission-denied"],
+  ["a write into a collection named valueOf", "/cloud/commit", { writes: [{ op: "set", path: "valueOf/x", fields: { a: 1 } }] }, 403, "permission-denied"],
   ["a value nested 5,000 deep", "/cloud/commit", deepCommit(5000), 400],
   ["an id that is not well-formed text", "/cloud/doc", { path: "news/a\ud800b" }, 400, "invalid-argument"],
   ["an id with a bidi override", "/cloud/doc", { path: "news/\u202etxt.exe" }, 400, "invalid-argument"],
