@@ -36,6 +36,8 @@ export interface Limits {
   censusOpenPerAccount: number;
   /** Bytes of attachments over one account's open census requests. */
   censusBytesPerAccount: number;
+  /** Bytes of census attachments one client address may upload in each window (`count` counts bytes), whatever accounts it uses. */
+  censusBytesPerClient: Limit;
 }
 
 /** At most `count` uses per client in each window of `minutes`. */
@@ -108,6 +110,7 @@ export const DEFAULT_LIMITS: Limits = {
   analyticsEvents: { count: 3000, minutes: 60 },
   censusOpenPerAccount: 10,
   censusBytesPerAccount: 200 * 1024 * 1024,
+  censusBytesPerClient: { count: 300 * 1024 * 1024, minutes: 60 },
 };
 
 const defaults: Settings = {

@@ -55,13 +55,13 @@ export class RateLimit {
     this.windows = new ExpiringMap({ maxEntries: maxClients, ttlMs: limit.minutes * 60_000 });
   }
 
-  /** Counts one use: 0 when it may go on, else the milliseconds until the client's window ends. */
-  take(client: string, now = Date.now()): number {
+  /** Counts `amount` uses (bytes, say): 0 when they fit in the client's window, else the milliseconds until it ends. */
+  take(client: string, now = Date.now(), amount = 1): number {
     const windowMs = this.limit.minutes * 60_000;
     const current = this.windows.get(client, now);
     const window = current && now - current.start < windowMs ? current : { start: now, used: 0 };
-    if (window.used >= this.limit.count) return window.start + windowMs - now;
-    window.used++;
+    if (window.used + amount > this.limit.count) return window.start + windowMs - now;
+    window.used += amount;
     if (window !== current) this.windows.set(client, window, now);
     return 0;
   }

@@ -1,4 +1,4 @@
-// Per-client rate limits and the census's per-account caps, on a portal
+// Per-client rate limits, the census's per-account caps and its per-client bytes, on a portal
 // started with small limits. Requests come from 127.0.0.1; "another client"
 // connects from 127.0.0.2.
 import { randomUUID } from "node:crypto";
@@ -28,6 +28,7 @@ const LIMITS: Limits = {
   ...Object.fromEntries(RATED.map(([, limit, count]) => [limit, { count, minutes: 60 }])),
   censusOpenPerAccount: 2,
   censusBytesPerAccount: 1000,
+  censusBytesPerClient: { count: 1500, minutes: 60 },
 };
 
 const dataDir = mkdtempSync(join(tmpdir(), "zelvora-limits-"));
@@ -104,5 +105,27 @@ describe("per-account census caps", () => {
       expect([refused.status, refused.body.code]).toEqual([429, "resource-exhausted"]);
       expect(refused.body.message).toMatch(/^[\u0600-\u06ff]/);
     }
+  });
+});
+
+describe("per-client census bytes", () => {
+  test("one address's attachments over any number of accounts stop at its budget; another address goes on", async () => {
+    let client = 40;
+    const from = () => `127.0.0.${client++}`;
+    const requests = [];
+    for (let i = 0; i < 3; i++) {
+      const token = await anonymousToken(from());
+      const body = census(["a"]);
+      expect((await ask({ path: "/api/census/start", body, token, from: from() })).status).toBe(201);
+      requests.push({ token, id: body.id });
+    }
+    const upload = ({ token, id }: { token: string; id: string }, address: string) =>
+      ask({ path: `/api/census/files?id=${id}&slot=a`, body: png(800), token, type: "image/png", from: address });
+    const [first, second, third] = requests;
+    expect((await upload(first, "127.0.0.30")).status).toBe(201);
+    const over = await upload(second, "127.0.0.30");
+    expect([over.status, over.body.code]).toEqual([429, "resource-exhausted"]);
+    expect(over.body.message).toMatch(/^[\u0600-\u06ff]/);
+    expect((await upload(third, "127.0.0.31")).status).toBe(201);
   });
 });

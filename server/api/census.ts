@@ -5,7 +5,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import { join } from "node:path";
 import { mapEntries } from "../../sdk/internal/wire.ts";
 import { DEFAULT_LIMITS, type Limits } from "../../config/settings.ts";
-import { limited, RateLimit } from "../client-limits.ts";
+import { clientOf, limited, RateLimit } from "../client-limits.ts";
 import { sendStoredFile } from "../file-reply.ts";
 import { HttpError, readBody, readJson, sendJson } from "../http-util.ts";
 import type { Route } from "../route-table.ts";
@@ -58,12 +58,14 @@ function checkData(data: unknown): Record<string, unknown> {
   return d;
 }
 
-type CensusLimits = Pick<Limits, "censusRequests" | "censusUploads" | "censusOpenPerAccount" | "censusBytesPerAccount">;
+type CensusLimits = Pick<Limits, "censusRequests" | "censusUploads" | "censusOpenPerAccount" | "censusBytesPerAccount" | "censusBytesPerClient">;
 
 export function censusRoutes(cloud: Cloud, dataDir: string, limits: CensusLimits = DEFAULT_LIMITS): Record<string, Route> {
   const dir = (id: string) => join(dataDir, "census", id);
   const received = (id: string) => (existsSync(dir(id)) ? readdirSync(dir(id)) : []);
   const fileBytes = (id: string, slot: string) => (existsSync(join(dir(id), slot)) ? statSync(join(dir(id), slot)).size : 0);
+  /** Visitors' attachment bytes per client address, over any number of accounts. */
+  const clientBytes = new RateLimit(limits.censusBytesPerClient);
 
   /** The ids of the account's requests still open: uploading, or waiting for a supervisor. */
   function openRequests(uid: string): string[] {
@@ -149,6 +151,11 @@ export function censusRoutes(cloud: Cloud, dataDir: string, limits: CensusLimits
       const held = openRequests(caller.uid).reduce((sum, open) => sum + received(open).reduce((bytes, name) => bytes + fileBytes(open, name), 0), 0);
       if (held - fileBytes(id, slot) + body.length > limits.censusBytesPerAccount) {
         throw new HttpError(429, "بلغت مرفقات طلباتك المفتوحة الحجم المسموح؛ انتظر مراجعة طلبك قبل رفع المزيد.");
+      }
+      const wait = clientBytes.take(clientOf(req), Date.now(), body.length);
+      if (wait > 0) {
+        res.setHeader("retry-after", String(Math.ceil(wait / 1000)));
+        throw new HttpError(429, "بلغت مرفقات الإحصاء المرفوعة من هذا الجهاز الحجم المسموح؛ حاول لاحقاً.");
       }
     }
     mkdirSync(dir(id), { recursive: true });

@@ -7,9 +7,11 @@ import { randomUUID } from "node:crypto";
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { Agent, request } from "node:https";
+import { DEFAULT_LIMITS } from "../../config/settings.ts";
 import { test, expect } from "./fixtures.ts";
 import { startServer, type RunningServer } from "./server.ts";
 import { call, content, seed } from "./cloud-helpers.ts";
+import { censusData, entry, MIB } from "./census-helpers.ts";
 
 const MB = 1024 * 1024;
 const GROWTH_MB = 150;
@@ -203,6 +205,34 @@ test.describe("hostile load", () => {
     figure("worst status wait before", baseline, "ms");
     expect(answeredIn, "the edit's answer").toBeLessThan(allowedWait(baseline));
     expect(worst, "the longest wait of a status request").toBeLessThan(allowedWait(baseline));
+  });
+
+  test("census attachments from one address through many anonymous accounts stop at the address's budget", async () => {
+    const agent = agentOf(16);
+    const json = (path: string, body: unknown, token: string) => send(server, path, { agent, body: JSON.stringify(body), headers: { authorization: `Bearer ${token}` } });
+    // A PNG's first bytes, then filler: ten MB, the largest attachment.
+    const file = Buffer.alloc(10 * MIB);
+    Buffer.from("89504e470d0a1a0a", "hex").copy(file);
+    const accounts = await inParallel(16, 16, async () => {
+      const token = JSON.parse((await send(server, "/cloud/auth/anonymous", { agent, body: "{}" })).body).idToken as string;
+      const id = randomUUID();
+      const files = [0, 1, 2, 3].map((slot) => entry(slot, `${slot}.png`, "image/png", file.length));
+      expect((await json("/api/census/start", { id, data: censusData({ files }) }, token)).status).toBe(201);
+      return { token, id };
+    });
+    const started = performance.now();
+    const uploads = await inParallel(64, 16, (i) => {
+      const { token, id } = accounts[i % 16];
+      return send(server, `/api/census/files?id=${id}&slot=${Math.floor(i / 16)}`, { agent, body: file, headers: { authorization: `Bearer ${token}`, "content-type": "image/png" } });
+    });
+    agent.destroy();
+    const taken = uploads.filter((r) => r.status === 201).length * 10;
+    figure("census attachments taken from one address", taken, "MB");
+    figure("uploads run for", performance.now() - started, "ms");
+    const refused = uploads.filter((r) => r.status !== 201);
+    expect(new Set(refused.map((r) => r.status))).toEqual(new Set([429]));
+    expect(JSON.parse(refused[0].body).message).toMatch(/^[\u0600-\u06ff]/);
+    expect(taken, "MB of attachments one address put on the disk").toBeLessThanOrEqual(DEFAULT_LIMITS.censusBytesPerClient.count / MIB);
   });
 
   test("a large video asked by clients that never read, and in many small ranges, is never held in memory", async () => {
