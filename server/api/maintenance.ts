@@ -1,20 +1,24 @@
 // The owner's data protection: a JSON export of the cloud's documents, copies
 // kept under data/backups, and a restore in two steps: a plan (with a safety
-// copy of the current data first) that changes nothing, then its writes in
-// steps of a fixed size. A restore writes as the server, so it makes no audit
-// records and no notification jobs.
-import { randomBytes, randomUUID } from "node:crypto";
+// copy of the current data first) that changes nothing and refuses a file with
+// any record the store or its collection's rules would refuse, then its writes
+// in steps of a fixed size, each whole or not at all. A restore cut short (a
+// crash, a full disk) is finished from where its progress stands. A restore
+// writes as the server, so it makes no audit records and no notification jobs.
+import { randomBytes } from "node:crypto";
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type Database from "better-sqlite3";
-import { mapEntries, type Wire, type WireWrite } from "../../sdk/internal/wire.ts";
+import type { Wire, WireWrite } from "../../sdk/internal/wire.ts";
 import { HttpError } from "../http-util.ts";
 import type { JsonCall, Route } from "../route-table.ts";
 import { PUBLIC_SECTIONS } from "../../src/core/sections.ts";
 import type { Cloud } from "../cloud/service.ts";
-import { parseDocPath } from "../cloud/store.ts";
+import { checkSet, CloudError, parseDocPath } from "../cloud/store.ts";
+import { recordProblem } from "../cloud/rules.ts";
 import { same } from "../../src/cloud/values.ts";
 import { ownerJsonRoute } from "./caller.ts";
+import { RestorePlans } from "./restore-plans.ts";
 
 /** What a backup holds: every collection of the portal's data but the pending notification jobs. */
 export const BACKUP_COLLECTIONS: readonly string[] = [...PUBLIC_SECTIONS, "messages", "adRequests", "martyrCensus", "config", "staff", "auditEvents", "contactBlocks", "integrations"];
@@ -24,7 +28,6 @@ export const APPLY_STEP = 100;
 /** The largest restore request: a 15 MB file, sent back as parsed JSON, with room for the options. */
 const MAX_RESTORE_BYTES = 16_000_000;
 export const MAX_LISTED = 1000;
-const PLAN_LIFETIME_MS = 24 * 3600_000;
 const KEY = /^backups\/\d{4}-\d{2}-\d{2}\/zelvora-(backup|safety)-[0-9A-Za-z-]+\.json$/;
 const BAD_BACKUP = "ملف النسخة غير صالح: يجب أن يكون نسخة بيانات زلفورا.";
 
@@ -44,25 +47,49 @@ function snapshot(cloud: Cloud): Backup {
   return { format: BACKUP_FORMAT, exportedAt: new Date().toISOString(), documents };
 }
 
-/** The restore file's documents, each a known collection's path with a map of fields; anything else refuses the file. */
+const shown = (text: string) => (text.length > 80 ? `${text.slice(0, 80)}…` : text);
+
+/**
+ * Why the store would refuse a record of a restore file, or its collection's
+ * rules would: which record (its place, collection and id), which field, and
+ * what is wrong; null for a sound record.
+ */
+function recordRefusal(index: number, path: unknown, fields: unknown, nowMs: number): string | null {
+  const place = `السجل ${index + 1}`;
+  let where: { collection: string; id: string };
+  try {
+    where = parseDocPath(path);
+  } catch (error) {
+    return `${place}: مسار السجل غير صالح (${(error as Error).message}).`;
+  }
+  const named = (field?: string) => `${place} (المجموعة «${shown(where.collection)}»، المعرّف «${shown(where.id)}»${field ? `، الحقل «${shown(field)}»` : ""})`;
+  if (!BACKUP_COLLECTIONS.includes(where.collection)) return `${named()}: المجموعة ليست من بيانات النسخة.`;
+  try {
+    checkSet(path, fields as Wire, nowMs);
+  } catch (error) {
+    if (!(error instanceof CloudError)) throw error;
+    return `${named(error.field)}: ${error.message}.`;
+  }
+  const problem = recordProblem(where.collection, where.id, fields as Wire);
+  return problem ? `${named(problem.field)}: ${problem.message}.` : null;
+}
+
+/** The restore file's documents, each checked as its write would be; the first bad one refuses the whole file. */
 function backupDocs(backup: unknown): BackupDoc[] {
   const documents = (backup as { documents?: unknown } | null)?.documents;
   if (!Array.isArray(documents)) throw new HttpError(400, BAD_BACKUP);
+  const nowMs = Date.now();
   return documents.map((doc: unknown, index) => {
     const { path, fields } = (doc ?? {}) as { path?: unknown; fields?: unknown };
-    let collection = "";
-    try {
-      collection = parseDocPath(path).collection;
-    } catch {
-      // refused below with the document's number
-    }
-    if (!BACKUP_COLLECTIONS.includes(collection) || !mapEntries(fields)) throw new HttpError(400, `${BAD_BACKUP} السجل ${index + 1} غير صالح.`);
+    const refusal = recordRefusal(index, path, fields, nowMs);
+    if (refusal) throw new HttpError(400, `${BAD_BACKUP} ${refusal}`);
     return { path: path as string, fields: fields as Wire };
   });
 }
 
 export function maintenanceRoutes(cloud: Cloud, db: Database.Database, dataDir: string): Record<string, Route> {
   const backupDir = join(dataDir, "backups");
+  const plans = new RestorePlans(db);
 
   /** Keeps a copy of the data now; its storage key. */
   function keep(kind: "backup" | "safety", backup: Backup): string {
@@ -115,21 +142,30 @@ export function maintenanceRoutes(cloud: Cloud, db: Database.Database, dataDir: 
         writes.push({ op: "set", path, fields });
       }
       const safety = keep("safety", snapshot(cloud));
-      const id = randomUUID();
-      db.prepare("DELETE FROM restore_plans WHERE created < ?").run(Date.now() - PLAN_LIFETIME_MS);
-      db.prepare("INSERT INTO restore_plans VALUES (?, ?, ?)").run(id, Date.now(), JSON.stringify(writes));
-      return { plan: id, total: writes.length, skipped: docs.length - writes.length, safety };
+      return { plan: plans.create(writes), total: writes.length, skipped: docs.length - writes.length, safety };
     }, MAX_RESTORE_BYTES),
     "POST /api/maintenance/apply": owner((body) => {
-      const row = typeof body.plan === "string" ? (db.prepare("SELECT writes FROM restore_plans WHERE id = ?").get(body.plan) as { writes: string } | undefined) : undefined;
-      if (!row) throw new HttpError(404, "الخطة غير موجودة أو انتهت صلاحيتها؛ جهّز المعاينة مجدداً.");
-      const writes = JSON.parse(row.writes) as WireWrite[];
+      const writes = plans.writes(body.plan);
+      if (!writes) throw new HttpError(404, "الخطة غير موجودة أو انتهت صلاحيتها؛ جهّز المعاينة مجدداً.");
+      const plan = body.plan as string;
+      const done = plans.done(plan);
       const offset = body.offset;
-      if (typeof offset !== "number" || !Number.isInteger(offset) || offset < 0 || offset >= writes.length) throw new HttpError(400, "موضع الاستعادة غير صالح.");
+      // A step past what is known to be written would leave a gap.
+      if (typeof offset !== "number" || !Number.isInteger(offset) || offset < 0 || offset >= writes.length || offset > done) throw new HttpError(400, "موضع الاستعادة غير صالح.");
       const next = Math.min(offset + APPLY_STEP, writes.length);
-      cloud.commitAsServer(writes.slice(offset, next));
-      if (next === writes.length) db.prepare("DELETE FROM restore_plans WHERE id = ?").run(body.plan);
+      plans.start(plan, writes.length);
+      try {
+        cloud.commitAsServer(writes.slice(offset, next));
+      } catch (error) {
+        // The step's writes are one transaction: none of them went in.
+        console.error("Restore step failed:", error);
+        throw new HttpError(500, `تعذّر حفظ هذه الخطوة ولم يُكتب منها شيء؛ استُعيد ${done} من ${writes.length}. أعد «تنفيذ الخطة المعروضة» لإكمال الاستعادة.`);
+      }
+      if (next === writes.length) plans.finish(plan);
+      else plans.advance(plan, next);
       return { offset: next, total: writes.length };
     }),
+    /** A restore that a crash or a failed step left half done: the card offers to finish it. */
+    "POST /api/maintenance/unfinished": owner(() => ({ unfinished: plans.unfinished() })),
   };
 }

@@ -1,5 +1,6 @@
 // The site API's own SQLite file: where each uploaded cover's source picture
-// is, the analytics counters and the restore plans waiting to be carried out.
+// is, the analytics counters, the restore plans waiting to be carried out and
+// how far each started one has come.
 // Data folders made before the API had its own file kept the first two in the
 // cloud's file; they move over on open.
 import { existsSync } from "node:fs";
@@ -13,6 +14,7 @@ const TABLES: Array<[name: string, columns: string, definition: string]> = [
   ["media_sources", "cover, source", "cover TEXT PRIMARY KEY, source TEXT NOT NULL"],
   ["analytics", "day, kind, type, id, count", "day TEXT NOT NULL, kind TEXT NOT NULL, type TEXT NOT NULL, id TEXT NOT NULL, count INTEGER NOT NULL, PRIMARY KEY (day, kind, type, id)"],
   ["restore_plans", "id, created, writes", "id TEXT PRIMARY KEY, created INTEGER NOT NULL, writes TEXT NOT NULL"],
+  ["restore_progress", "plan, done, total, touched", "plan TEXT PRIMARY KEY, done INTEGER NOT NULL, total INTEGER NOT NULL, touched INTEGER NOT NULL"],
 ];
 
 /** Opens (or makes) the API's file; `formerFile` is the file that held its tables before. */

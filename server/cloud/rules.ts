@@ -76,11 +76,24 @@ function publishedOnly(q: WireQuery): boolean {
 
 const FORBIDDEN_DATA = ["published", "_createdAt170", "_updatedAt170", "hash", "password"];
 
+/** A record that breaks its collection's rules whoever writes it: the field at fault and why. */
+export interface RecordProblem {
+  field: string;
+  message: string;
+}
+
+/** The `data` of an item, message or request: a map, with its own id if any, and none of the fields never kept there. */
+function dataProblem(fields: Wire | null, id: string): RecordProblem | null {
+  const data = mapEntries(field(fields, "data"));
+  if (!data) return { field: "data", message: "بيانات السجل مفقودة أو ليست مجموعة حقول" };
+  const forbidden = FORBIDDEN_DATA.find((k) => Object.hasOwn(data, k));
+  if (forbidden) return { field: `data.${forbidden}`, message: "حقل لا يُحفظ ضمن بيانات السجل" };
+  if (Object.hasOwn(data, "id") && data.id !== id) return { field: "data.id", message: "المعرّف داخل البيانات لا يطابق معرّف السجل" };
+  return null;
+}
+
 function contentShape(w: WriteRequest, withPublished: boolean): boolean {
-  const data = mapEntries(field(w.after, "data"));
-  if (!data) return false;
-  if (FORBIDDEN_DATA.some((k) => Object.hasOwn(data, k))) return false;
-  if (Object.hasOwn(data, "id") && data.id !== w.id) return false;
+  if (dataProblem(w.after, w.id)) return false;
   const allowed = ["data", "createdAt", "createdBy", "updatedAt", "updatedBy", ...(withPublished ? ["published"] : [])];
   if (!onlyKeys(w.after, allowed)) return false;
   if (withPublished && typeof field(w.after, "published") !== "boolean") return false;
@@ -196,6 +209,32 @@ const RULES = new Map<string, CollectionRule>(Object.entries({
 } satisfies Record<string, CollectionRule>));
 
 const rule = (collection: string): CollectionRule => RULES.get(collection) ?? ownerOnly;
+
+const notTrueOrFalse = (fields: Wire, name: string, message: string): RecordProblem | null => {
+  const value = field(fields, name);
+  return value === undefined || typeof value === "boolean" ? null : { field: name, message };
+};
+
+/** What every record of a collection holds whoever wrote it, the owner and the server included. */
+const SHAPES = new Map<string, (id: string, fields: Wire) => RecordProblem | null>([
+  ...PUBLIC_SECTIONS.map((s) => [s, (id: string, f: Wire) => dataProblem(f, id) ?? (typeof field(f, "published") === "boolean" ? null : { field: "published", message: "حالة النشر يجب أن تكون صحيحاً أو خطأ" })] as const),
+  ...Object.keys(PRIVATE_SECTION).map((col) => [col, (id: string, f: Wire) => dataProblem(f, id)] as const),
+  ["config", (_id, f) => (mapEntries(field(f, "data")) ? null : { field: "data", message: "بيانات الإعداد مفقودة أو ليست مجموعة حقول" })],
+  [
+    "staff",
+    (_id, f) => {
+      const permissions = field(f, "permissions");
+      if (permissions !== undefined && !(Array.isArray(permissions) && permissions.every((p) => typeof p === "string"))) return { field: "permissions", message: "الصلاحيات يجب أن تكون قائمة نصوص" };
+      return notTrueOrFalse(f, "active", "حالة المشرف يجب أن تكون صحيحاً أو خطأ");
+    },
+  ],
+  ["contactBlocks", (_id, f) => (field(f, "blocked") === true ? null : { field: "blocked", message: "سجل الحظر يجب أن يحمل blocked بقيمة صحيح" })],
+]);
+
+/** Whether a record may stand in its collection at all (a restore writes as the server, past the writer's rules). */
+export function recordProblem(collection: string, id: string, fields: Wire): RecordProblem | null {
+  return SHAPES.get(collection)?.(id, fields) ?? null;
+}
 
 export function mayGet(c: Caller, collection: string, id: string, doc: Wire | null): boolean {
   return c.owner || rule(collection).get(c, id, doc);

@@ -3,12 +3,14 @@
 import type Database from "better-sqlite3";
 import { idProblem, mapEntries, type Wire, type WireDoc, type WireRead, type WireWrite } from "../../sdk/internal/wire.ts";
 import { openDatabase } from "../sqlite.ts";
-import { applyUpdates, hasImpossibleTime, resolveServerTime, withoutImpossibleTimes } from "./values.ts";
+import { applyUpdates, hasImpossibleTime, impossibleTimeAt, resolveServerTime, withoutImpossibleTimes } from "./values.ts";
 
 export class CloudError extends Error {
   constructor(
     readonly code: "permission-denied" | "not-found" | "aborted" | "invalid-argument" | "unauthenticated" | "failed-precondition" | "resource-exhausted",
     message: string,
+    /** The field at fault, as a dotted path, when one is. */
+    readonly field?: string,
   ) {
     super(message);
   }
@@ -58,7 +60,31 @@ export interface PlannedWrite {
   missing?: boolean;
 }
 
-const impossibleTime = () => new CloudError("invalid-argument", "قيمة وقت غير صالحة: التاريخ خارج المدى الممكن");
+const impossibleTime = (field?: string[]) => new CloudError("invalid-argument", "قيمة وقت غير صالحة: التاريخ خارج المدى الممكن", field?.join("."));
+
+/** What a set's fields must be before the rules see them: a map, with no time a calendar cannot show. */
+function checkFields(fields: Wire): void {
+  if (!mapEntries(fields)) throw new CloudError("invalid-argument", "بيانات المستند غير صالحة");
+  const at = impossibleTimeAt(fields);
+  if (at) throw impossibleTime(at);
+}
+
+/** Fields as stored, server times resolved, and their text; refused past the size limit, naming the largest field. */
+function storedForm(after: Wire, nowMs: number): { fields: Wire; text: string } {
+  const fields = resolveServerTime(after, nowMs);
+  const text = JSON.stringify(fields);
+  if (Buffer.byteLength(text) <= MAX_DOC_BYTES) return { fields, text };
+  const sizes = Object.entries(mapEntries(fields) ?? {}).map(([name, value]) => [name, JSON.stringify(value).length] as const);
+  const largest = sizes.sort((a, b) => b[1] - a[1])[0]?.[0];
+  throw new CloudError("invalid-argument", "المستند أكبر من الحد المسموح (1MB)", largest);
+}
+
+/** Every check the store makes of a set, without writing: the path, the fields, their times and their size. */
+export function checkSet(path: unknown, fields: Wire, nowMs = Date.now()): void {
+  parseDocPath(path);
+  checkFields(fields);
+  storedForm(fields, nowMs);
+}
 
 export class Store {
   readonly db: Database.Database;
@@ -115,8 +141,7 @@ export class Store {
       let after: Wire | null;
       if (write.op === "delete") after = null;
       else if (write.op === "set") {
-        if (!mapEntries(write.fields)) throw new CloudError("invalid-argument", "بيانات المستند غير صالحة");
-        if (hasImpossibleTime(write.fields)) throw impossibleTime();
+        checkFields(write.fields);
         after = write.fields;
       } else {
         if (write.updates.some(([, value]) => hasImpossibleTime(value))) throw impossibleTime();
@@ -151,9 +176,7 @@ export class Store {
           changes.set(write.path, { path: write.path, collection, before, after: null });
           continue;
         }
-        const fields = resolveServerTime(after, nowMs);
-        const text = JSON.stringify(fields);
-        if (Buffer.byteLength(text) > MAX_DOC_BYTES) throw new CloudError("invalid-argument", "المستند أكبر من الحد المسموح (1MB)");
+        const { fields, text } = storedForm(after, nowMs);
         this.db
           .prepare("INSERT INTO docs (collection, id, fields, version) VALUES (?, ?, ?, ?) ON CONFLICT(collection, id) DO UPDATE SET fields = excluded.fields, version = excluded.version")
           .run(collection, id, text, version);

@@ -60,18 +60,26 @@ export function sameValue(a: Wire | undefined, b: Wire | undefined): boolean {
 const FIRST_SECOND = -62135596800;
 const LAST_SECOND = 253402300799;
 
-/** Whether a value holds a time that no calendar can show: seconds out of range, or not two whole numbers. */
-export function hasImpossibleTime(value: Wire): boolean {
-  if (value === null || typeof value !== "object") return false;
-  if (Array.isArray(value)) return value.some(hasImpossibleTime);
-  if (isTagged(value, "$ts")) {
-    const ts: unknown = (value as { $ts: unknown }).$ts;
-    if (!Array.isArray(ts) || ts.length !== 2 || !ts.every(Number.isInteger)) return true;
-    const [seconds, nanos] = ts as [number, number];
-    return seconds < FIRST_SECOND || seconds > LAST_SECOND || nanos < 0 || nanos > 999_999_999;
-  }
-  return Object.values(mapEntries(value) ?? {}).some(hasImpossibleTime);
+function isBadTime(value: Wire): boolean {
+  const ts: unknown = (value as { $ts: unknown }).$ts;
+  if (!Array.isArray(ts) || ts.length !== 2 || !ts.every(Number.isInteger)) return true;
+  const [seconds, nanos] = ts as [number, number];
+  return seconds < FIRST_SECOND || seconds > LAST_SECOND || nanos < 0 || nanos > 999_999_999;
 }
+
+/** Where a value holds a time that no calendar can show (seconds out of range, or not two whole numbers): the field path, list places as numbers; null when nowhere. */
+export function impossibleTimeAt(value: Wire): string[] | null {
+  if (value === null || typeof value !== "object") return null;
+  if (isTagged(value, "$ts")) return isBadTime(value) ? [] : null;
+  const parts: Array<[string, Wire]> = Array.isArray(value) ? value.map((v, i) => [String(i), v]) : Object.entries(mapEntries(value) ?? {});
+  for (const [name, part] of parts) {
+    const below = impossibleTimeAt(part);
+    if (below) return [name, ...below];
+  }
+  return null;
+}
+
+export const hasImpossibleTime = (value: Wire): boolean => impossibleTimeAt(value) !== null;
 
 const isImpossibleTime = (value: Wire) => isTagged(value, "$ts") && hasImpossibleTime(value);
 
