@@ -186,6 +186,27 @@ describe("restoring", () => {
     expect([action("apply").disabled, part("data-plan").hidden]).toEqual([true, false]);
   });
 
+  it("offers a restore left half done once the owner sees the card, asking once, and finishes it from where it stands", async () => {
+    answer("/api/maintenance/unfinished", () => json({ message: "تعذر الاتصال" }, 500), () => json({ unfinished: { plan: "p9", done: 300, total: 450 } }));
+    window.syncAdmin();
+    await vi.waitFor(() => expect(sent.length).toBe(1));
+    expect([status(), action("apply").disabled]).toEqual(["ابدأ بحفظ نسخة من بياناتك. الاستعادة لا تحذف السجلات الأخرى ولا ترسل إشعارات نشر.", true]);
+    // A failed question is asked again at the next sign-in change, and then no more.
+    window.syncAdmin();
+    await vi.waitFor(() => expect(action("apply").disabled).toBe(false));
+    window.syncAdmin();
+    expect(status()).toBe("استعادة سابقة توقفت قبل أن تكتمل: استُعيد 300 من 450. اضغط «تنفيذ الخطة المعروضة» لإكمالها.");
+    answer("/api/maintenance/apply", (body) => json({ offset: (body.offset as number) + 100, total: 450 }), () => json({ offset: 450, total: 450 }));
+    await press("apply");
+    expect(sent.map((call) => [call.path, call.body])).toEqual([
+      ["/api/maintenance/unfinished", {}],
+      ["/api/maintenance/unfinished", {}],
+      ["/api/maintenance/apply", { plan: "p9", offset: 300 }],
+      ["/api/maintenance/apply", { plan: "p9", offset: 400 }],
+    ]);
+    expect([status(), action("apply").disabled]).toEqual(["اكتملت الاستعادة. أعد تحميل الصفحة لعرض البيانات.", true]);
+  });
+
   it("a sign-out during the steps stops at the next one and keeps the plan at its last offset", async () => {
     chooseFile(backupFile());
     answer("/api/maintenance/prepare", plan(250));

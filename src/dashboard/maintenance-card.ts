@@ -6,7 +6,7 @@ import { h } from "../admin/dom.ts";
 import { saveBlob } from "../admin/census-download.ts";
 import { OWNER } from "../cloud/constants.ts";
 import { wrap } from "../core/shared.ts";
-import { maintenanceRequest, ownerHeaders, recoverMedia, recoveryKey } from "./maintenance-request.ts";
+import { maintenanceRequest, ownerHeaders, recoverMedia, recoveryKey, type Reply } from "./maintenance-request.ts";
 
 export const MAX_RESTORE_BYTES = 15_000_000;
 /** The saved file's temporary address outlives the download's start by this much. */
@@ -114,6 +114,7 @@ function saveJson(record: unknown, name: string): void {
 
 class MaintenanceCard {
   private held: HeldPlan | null = null;
+  private unfinishedAsked = false;
 
   constructor(private readonly card: HTMLElement) {
     card.addEventListener("click", (event) => {
@@ -218,6 +219,26 @@ class MaintenanceCard {
     },
   };
 
+  /** Once the owner sees the card: a restore that a crash or a failed step left half done is held again, to be finished. */
+  async offerUnfinished(): Promise<void> {
+    if (this.unfinishedAsked) return;
+    this.unfinishedAsked = true;
+    let reply: Reply;
+    try {
+      reply = await maintenanceRequest("unfinished");
+    } catch {
+      // Asked again at the next sign-in change.
+      this.unfinishedAsked = false;
+      return;
+    }
+    const left = reply.unfinished as { plan?: unknown; done?: unknown; total?: unknown } | null | undefined;
+    if (!left || this.held || this.card.hasAttribute("aria-busy")) return;
+    const [done, total] = [count(left.done), count(left.total)];
+    this.held = { plan: left.plan, total, offset: done };
+    this.apply.disabled = total <= 0;
+    this.setStatus(`استعادة سابقة توقفت قبل أن تكتمل: استُعيد ${done} من ${total}. اضغط «تنفيذ الخطة المعروضة» لإكمالها.`);
+  }
+
   /** A listed backup: its download runs beside the card's actions. */
   private listed(key: string): HTMLButtonElement {
     const item = h("button", "btn", key) as HTMLButtonElement;
@@ -238,9 +259,12 @@ export function installMaintenanceCard(): void {
   const panel = document.querySelector('.admin-panel[data-admin-panel="dashboard"]');
   if (!panel) return;
   const card = buildCard();
-  new MaintenanceCard(card);
+  const maintenance = new MaintenanceCard(card);
   panel.append(card);
   wrap("syncAdmin", {
-    after: () => void (card.hidden = window.ZelvoraCloud?.user?.uid !== OWNER),
+    after: () => {
+      card.hidden = window.ZelvoraCloud?.user?.uid !== OWNER;
+      if (!card.hidden) void maintenance.offerUnfinished();
+    },
   });
 }

@@ -34,7 +34,9 @@ export function call(server: RunningServer, path: string, body?: unknown, token?
       },
       (res) => {
         let text = "";
-        res.on("data", (c) => (text += c));
+        // Decoded as one stream: a character split between two chunks stays whole.
+        res.setEncoding("utf8");
+        res.on("data", (c: string) => (text += c));
         res.on("end", () => {
           let parsed: unknown = text;
           try {

@@ -3,11 +3,12 @@
 // check, the backup card with its restore and media recovery, and the
 // owner-only checks of the services behind them.
 import { readFile } from "node:fs/promises";
+import { request } from "node:https";
 import type { Page } from "@playwright/test";
 import { call, content, createOwner, createSupervisor, readStored, seed, seedFeeds } from "./cloud-helpers.ts";
 import { tokenOf } from "./census-helpers.ts";
 import { test, expect } from "./fixtures.ts";
-import type { RunningServer } from "./server.ts";
+import { startServer, type RunningServer } from "./server.ts";
 import { lastToast, openTab, signedIn, skipIntro, waitSettled } from "./support.ts";
 
 const OWNER_ONLY = "هذه العملية للمالك فقط.";
@@ -153,6 +154,55 @@ test.describe("backup and restore", () => {
     await card(page).locator("[data-media-key]").fill("/media/news/kept/00000000-0000-4000-8000-000000000000.jpg");
     await card(page).locator('[data-action="recover-media"]').click();
     await expect(cardStatus(page)).toHaveText(RECOVER_MISSING);
+  });
+
+  test("a kill -9 in the middle of a restore loses no step it answered, and after the restart the card offers to finish it", async ({ newContext }) => {
+    let server = await startServer([], { keepData: true });
+    try {
+      // Records of 25 kB: four steps of a restore, each long enough to be killed in.
+      const paths = Array.from({ length: 400 }, (_, i) => `news/k${String(i).padStart(3, "0")}`);
+      await seed(server, { docs: Object.fromEntries(paths.map((path, i) => [path, content({ id: path.slice(5), title: `خبر ${i}`, body: "ن".repeat(12_000) }, { published: true })])) });
+      const ownerAccount = await createOwner(server);
+      const owner = await tokenOf(server, ownerAccount);
+      const exported = (await call(server, "/api/maintenance/export", {}, owner)).body;
+      await seed(server, { docs: Object.fromEntries(paths.map((path) => [path, null])) });
+      const plan = (await call(server, "/api/maintenance/prepare", { backup: exported }, owner)).body;
+      expect(plan.total).toBe(400);
+      let answered = 0;
+      for (const offset of [0, 100]) answered = (await call(server, "/api/maintenance/apply", { plan: plan.plan, offset }, owner)).body.offset;
+      expect(answered).toBe(200);
+      // The third step is killed as soon as the server has it.
+      await new Promise<void>((sent) => {
+        const step = request(new URL("/api/maintenance/apply", server.origin), { method: "POST", rejectUnauthorized: false, headers: { "content-type": "application/json", authorization: `Bearer ${owner}` } });
+        step.on("error", () => undefined);
+        step.on("finish", () => void server.kill().then(sent));
+        step.end(JSON.stringify({ plan: plan.plan, offset: 200 }));
+      });
+
+      server = await startServer(["--port", new URL(server.origin).port], { dataDir: server.dataDir });
+      const restored = new Map<string, unknown>();
+      for (const path of paths) {
+        const doc = await readStored(server, path);
+        if (doc) restored.set(path, doc.fields);
+      }
+      const backupOf = (path: string) => exported.documents.find((doc: { path: string }) => doc.path === path).fields;
+      // Every step answered is there, and whatever is there is the backup's record.
+      expect(paths.slice(0, answered).filter((path) => !restored.has(path))).toEqual([]);
+      for (const [path, fields] of restored) expect(fields, path).toEqual(backupOf(path));
+      expect([200, 300]).toContain(restored.size);
+      test.info().annotations.push({ type: "records in the store after the restart", description: `${restored.size} of 400, ${answered} answered` });
+
+      const page = await (await newContext({ baseURL: server.origin })).newPage();
+      await page.addInitScript(skipIntro);
+      await signedIn(page, ownerAccount);
+      await waitSettled(page);
+      await expect(cardStatus(page)).toHaveText(/^استعادة سابقة توقفت قبل أن تكتمل: استُعيد (200|300) من 400\. اضغط «تنفيذ الخطة المعروضة» لإكمالها\.$/);
+      await card(page).locator('[data-action="apply"]').click();
+      await expect(cardStatus(page)).toHaveText("اكتملت الاستعادة. أعد تحميل الصفحة لعرض البيانات.");
+      for (const path of paths) expect((await readStored(server, path))?.fields, path).toEqual(backupOf(path));
+    } finally {
+      await server.stop();
+    }
   });
 
   test("a supervisor never sees the card", async ({ page, server }) => {

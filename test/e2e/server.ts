@@ -10,6 +10,8 @@ export interface RunningServer {
   /** The server's process, for tests that measure it. */
   pid: number;
   stop(): Promise<void>;
+  /** Ends the process at once, as kill -9 does: nothing is flushed or closed. */
+  kill(): Promise<void>;
 }
 
 const root = join(import.meta.dirname, "..", "..");
@@ -41,8 +43,13 @@ export async function startServer(extraArgs: string[] = [], o: { dataDir?: strin
     origin,
     dataDir,
     pid: child.pid!,
+    async kill() {
+      const exited = new Promise((r) => child.once("exit", r));
+      child.kill("SIGKILL");
+      await exited;
+    },
     async stop() {
-      if (child.exitCode === null) {
+      if (child.exitCode === null && child.signalCode === null) {
         const exited = new Promise((r) => child.once("exit", r));
         child.kill("SIGTERM");
         await exited;
