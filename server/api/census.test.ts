@@ -1,25 +1,21 @@
-import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { RouteTable, serveRoutes } from "../route-table.ts";
+import { serveApiRoutes } from "./routes-server.fixture.ts";
 import { tempCloud } from "../cloud/test-cloud.fixture.ts";
 import { mapEntries } from "../../sdk/internal/wire.ts";
 import { censusRoutes } from "./census.ts";
 
 const local = tempCloud();
-let server: Server;
+let served: Awaited<ReturnType<typeof serveApiRoutes>>;
 let origin = "";
 
 beforeAll(async () => {
-  const handler = serveRoutes({ prefixes: ["/api/"], routes: new RouteTable(censusRoutes(local.cloud, local.dir)), notFound: "غير موجود" });
-  server = createServer((req, res) => void handler(req, res, new URL(req.url ?? "/", "http://localhost")));
-  await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  served = await serveApiRoutes(censusRoutes(local.cloud, local.dir));
+  origin = served.origin;
 });
 afterAll(async () => {
-  await new Promise<void>((done) => server.close(() => done()));
+  await served.close();
   local.close();
 });
 

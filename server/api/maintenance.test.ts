@@ -1,30 +1,25 @@
-import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
 import { existsSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Wire, WireWrite } from "../../sdk/internal/wire.ts";
-import { RouteTable, serveRoutes } from "../route-table.ts";
-import { cloudRefusal } from "../cloud/refusals.ts";
-import { loadDemo } from "../cloud/demo.ts";
-import { OWNER_ID, tempCloud } from "../cloud/test-cloud.fixture.ts";
+import { serveApiRoutes } from "./routes-server.fixture.ts";
+import { resetToFixture, roleAccounts, tempCloud } from "../cloud/test-cloud.fixture.ts";
 import { maintenanceRoutes } from "./maintenance.ts";
 import { openApiStore } from "./store.ts";
 
 const local = tempCloud();
 const apiDb = openApiStore(join(local.dir, "api.sqlite"));
-const owner = local.cloud.idToken(local.cloud.accounts.create("owner@t.local", "owner-pass", OWNER_ID));
-let server: Server;
+const { tokens, staffDocs } = roleAccounts(local.cloud);
+const owner = tokens.owner!;
+let served: Awaited<ReturnType<typeof serveApiRoutes>>;
 let origin = "";
 
 beforeAll(async () => {
-  const handler = serveRoutes({ prefixes: ["/api/"], routes: new RouteTable(maintenanceRoutes(local.cloud, apiDb, local.dir)), notFound: "غير موجود", refusal: cloudRefusal });
-  server = createServer((req, res) => void handler(req, res, new URL(req.url ?? "/", "http://localhost")));
-  await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  served = await serveApiRoutes(maintenanceRoutes(local.cloud, apiDb, local.dir));
+  origin = served.origin;
 });
 afterAll(async () => {
-  await new Promise<void>((done) => server.close(() => done()));
+  await served.close();
   apiDb.close();
   local.close();
 });
@@ -76,12 +71,12 @@ describe("a restore file is checked whole before anything is written", () => {
     expect(apiDb.prepare("SELECT count(*) AS n FROM restore_plans").get()).toEqual({ n: 0 });
   });
 
-  it("takes back the whole of the demo data as it exported it", async () => {
-    await loadDemo(local.cloud, local.dir, "https://localhost");
+  it("takes back the whole of what it exported: a record of every collection, as their writers store them", async () => {
+    resetToFixture(local.cloud, staffDocs);
     const exported = (await action("export")).body;
-    expect(exported.documents.length).toBeGreaterThan(20);
+    expect(new Set(exported.documents.map((doc: { path: string }) => doc.path.split("/")[0]))).toEqual(new Set(["news", "messages", "config", "staff", "auditEvents", "contactBlocks", "integrations"]));
     clear();
-    const plan = (await action("prepare", { backup: exported })).body;
+    const plan = (await action("prepare", { backup: exported, restoreStaff: true })).body;
     expect([plan.total, plan.skipped]).toEqual([exported.documents.length, 0]);
     for (let offset = 0; offset < plan.total; ) offset = (await action("apply", { plan: plan.plan, offset })).body.offset;
     expect(stored()).toEqual(exported.documents.map((doc: { path: string }) => doc.path).sort());
