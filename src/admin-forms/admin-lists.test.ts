@@ -36,7 +36,7 @@ describe("listRows and visibilityControls165", () => {
     const row = cell(html, ".admin-row")!;
     expect(row.getAttribute("data-post-id")).toBe('"><script>');
     expect(row.querySelector("h4")!.textContent).toBe("<b>x</b>");
-    expect(row.querySelector("small")!.textContent).toBe("تاريخ غير متوفر · <i>s</i>");
+    expect(row.querySelector("small")!.textContent).toBe("تاريخ غير متوفر — <i>s</i>");
     expect(row.querySelectorAll("script, b, i")).toHaveLength(0);
   });
 });

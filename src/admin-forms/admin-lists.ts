@@ -2,7 +2,7 @@
 // with its actions, the visitor messages and the audit trail. An unchanged
 // repaint writes nothing. Every text from the store is escaped.
 import { dbList, pageDb, type Item } from "../core/db.ts";
-import { esc, fmtDate } from "../core/helpers.ts";
+import { esc, fmtDate, META_SEPARATOR } from "../core/helpers.ts";
 import { safeMediaURL145 } from "../core/helpers-url.ts";
 import { callIfPresent } from "../core/shared.ts";
 import { ICONS } from "../routing/icons.ts";
@@ -52,7 +52,7 @@ function row(item: Item, type: string): string {
   return (
     `<div class="admin-row" data-post-type="${esc(type)}" data-post-id="${esc(item.id)}">` +
     `<div class="admin-row-media">${thumbnail(item, type)}</div>` +
-    `<div class="admin-row-text"><h4>${esc(item.title)}</h4><small>${esc(fmtDate(item.date))} · ${esc(summary)}</small></div>` +
+    `<div class="admin-row-text"><h4>${esc(item.title)}</h4><small>${esc(fmtDate(item.date))}${META_SEPARATOR}${esc(summary)}</small></div>` +
     `<div class="row-actions">${preview}` +
     `<button class="btn btn-ghost btn-sm" type="button" data-edit="${esc(type)}" data-id="${esc(item.id)}">تعديل</button>` +
     visibilityControls165(type, item) +

@@ -29,11 +29,11 @@ describe("editorText", () => {
 
 describe("countLabel", () => {
   it.each([
-    ["", "0 كلمة"],
-    ["   \n ", "0 كلمة"],
-    ["one two  three", "3 كلمة"],
-    ["  one\ttwo\u00a0three \n four  ", "4 كلمة"],
-    ["يوم في المدينة\n\nوسوقها القديم", "5 كلمة"],
-    ["كلمة", "1 كلمة"],
+    ["", "0 كلمات"],
+    ["   \n ", "0 كلمات"],
+    ["one two  three", "3 كلمات"],
+    ["  one\ttwo\u00a0three \n four  ", "4 كلمات"],
+    ["يوم في المدينة\n\nوسوقها القديم", "5 كلمات"],
+    ["كلمة", "كلمة واحدة"],
   ])("%j → %j", (text, label) => expect(countLabel(text)).toBe(label));
 });

@@ -1,6 +1,7 @@
 // The editing area's text as a reader sees it: blocks and breaks become line
 // breaks, white space stays as typed (the area keeps it). Computed from the
 // tree, so a form in a hidden panel gets the same text as a shown one.
+import { countOf, NOUNS } from "../core/plural.ts";
 
 const BLOCKS = new Set(["P", "DIV", "H1", "H2", "H3", "H4", "H5", "H6", "LI", "UL", "OL", "BLOCKQUOTE", "PRE"]);
 
@@ -49,4 +50,4 @@ export function wordCount(text: string): number {
   return trimmed === "" ? 0 : trimmed.split(/\s+/u).length;
 }
 
-export const countLabel = (text: string): string => `${wordCount(text)} كلمة`;
+export const countLabel = (text: string): string => countOf(wordCount(text), NOUNS.word, { digits: String });

@@ -4,7 +4,7 @@
 // nor submits them.
 import { pageDb, type Item } from "../core/db.ts";
 import { contentCollection } from "../core/helpers-content.ts";
-import { esc, fmtDate } from "../core/helpers.ts";
+import { esc, fmtDate, META_SEPARATOR } from "../core/helpers.ts";
 import { syncAspectForm } from "../video/aspect.ts";
 import { textOf } from "../video/values.ts";
 import { isLinkedSection } from "../sections/promoted-reference.ts";
@@ -101,7 +101,7 @@ export function syncPromotedFields263(): void {
 const offered = new WeakMap<HTMLSelectElement, string>();
 
 function optionText(post: Item): string {
-  return `${textOf(post.title)} · ${fmtDate(post.date || post._createdAt170)}`;
+  return `${textOf(post.title)}${META_SEPARATOR}${fmtDate(post.date || post._createdAt170)}`;
 }
 
 /** The published posts of the chosen section, while the kind is linked; the choice stays when still offered. */

@@ -5,8 +5,9 @@ import { dbList, type Item } from "../core/db.ts";
 import { newestVideoFirst } from "../core/helpers-content.ts";
 import { esc } from "../core/helpers.ts";
 import { callIfPresent } from "../core/shared.ts";
-import { itemVideoLink, textOf } from "../video/values.ts";
+import { itemVideoLink } from "../video/values.ts";
 import { visibilityControls165 } from "./admin-lists.ts";
+import { countOf, NOUNS } from "../core/plural.ts";
 
 function kindOf(item: Item): string {
   return callIfPresent("videoSource177", itemVideoLink(item))?.kind === "file" ? "ملف فيديو مستضاف" : "رابط خارجي";
@@ -15,7 +16,7 @@ function kindOf(item: Item): string {
 /** The kind, then the stored length when there is one. */
 function detailLine(item: Item): string {
   const seconds = Number(item.duration);
-  return Number.isFinite(seconds) && seconds > 0 ? `${kindOf(item)} · ${textOf(item.duration)} ثانية` : kindOf(item);
+  return Number.isFinite(seconds) && seconds > 0 ? `${kindOf(item)} — ${countOf(seconds, NOUNS.second, { digits: String })}` : kindOf(item);
 }
 
 function row(item: Item): string {

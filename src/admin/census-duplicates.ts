@@ -3,6 +3,7 @@
 // spacing or punctuation count as one, and each exported row's label and
 // highlight from the counts of those keys.
 import { textOf } from "../city/safe-name.ts";
+import { countOf, NOUNS } from "../core/plural.ts";
 
 const MARKS_AND_TATWEEL = /[\u064b-\u065f\u0670\u0640]/g;
 const ALEF_FORMS = /[\u0623\u0625\u0622\u0671]/g;
@@ -67,7 +68,7 @@ export function duplicateMark(names: DuplicateNames, counts: DuplicateCounts): D
   const applicant = counts.applicants.of(names.applicant) > 1;
   const mothers = counts.mothers.of(names.motherName);
   let label = martyr && applicant ? "تكرار الشهيد والمقدم" : martyr ? "تكرار اسم الشهيد" : applicant ? "تكرار اسم المقدم" : "";
-  if (mothers > 1) label += `${label ? "، " : ""}اسم الأم مكرّر (${mothers} طلبات)`;
+  if (mothers > 1) label += `${label ? "، " : ""}اسم الأم مكرّر (${countOf(mothers, NOUNS.request, { digits: String })})`;
   const style = martyr ? MARTYR_STYLE : applicant || mothers > 1 ? OTHER_STYLE : 0;
   return { label, style };
 }

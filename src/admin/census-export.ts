@@ -34,6 +34,9 @@ import {
   type MissingAttachment,
 } from "./census-export-sheet.ts";
 import { attachmentsOf, dataOf, fieldText, type CensusRecord } from "./census-records.ts";
+import { countOf, noun, NOUNS } from "../core/plural.ts";
+
+const MISSING = noun("مرفق ناقص", "مرفقات ناقصة", "مرفقًا ناقصًا", "مرفق واحد ناقص", "مرفقان ناقصان");
 
 const IN_MEMORY_LIMIT = 200 * 1024 * 1024;
 const OVER_IN_MEMORY_LIMIT = "يتجاوز التصدير 200MB. استخدم البحث والحالة لتقسيمه إلى دفعات أصغر.";
@@ -139,8 +142,8 @@ class ExportRun {
     await this.target.add(README_ENTRY, README_TEXT);
     await this.target.finish();
     return this.missing.length
-      ? `تم تنزيل ZIP مع ${this.missing.length} مرفق ناقص؛ راجع تقرير المرفقات الناقصة داخل الملف.`
-      : `اكتمل تصدير ${this.rows.length} طلب مع مرفقاتها.`;
+      ? `تم تنزيل ZIP مع ${countOf(this.missing.length, MISSING, { digits: String, oblique: true })}؛ راجع تقرير المرفقات الناقصة داخل الملف.`
+      : `اكتمل تصدير ${countOf(this.rows.length, NOUNS.request, { digits: String, oblique: true })} مع مرفقاتها.`;
   }
 
   /** Fetches the attachment at position p and adds it; a failed or mismatched one is recorded instead. */

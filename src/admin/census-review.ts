@@ -15,6 +15,7 @@ import { CensusEditor, cloneFields, failedOnLine, STATUS_LINE } from "./census-e
 import { dataOf, fieldText, filterCensus, statusLabel, type CensusRecord } from "./census-records.ts";
 import { exportAllowed, exportCensus } from "./census-export.ts";
 import { censusRow, type RowActions } from "./census-rows.ts";
+import { countOf, NOUNS } from "../core/plural.ts";
 
 const CENSUS_TAB = '[data-admin-tab="census"]';
 
@@ -57,7 +58,7 @@ export class CensusReview {
     const shown = this.filtered();
     const rights = { edit: canCensus("edit"), remove: canCensus("delete") };
     this.list.replaceChildren(...shown.map((record) => censusRow(record, rights, this.actions)));
-    notice(STATUS_LINE, `${shown.length} طلب من أصل ${this.records.length}`);
+    notice(STATUS_LINE, `${countOf(shown.length, NOUNS.request, { digits: String })} من أصل ${this.records.length}`);
     this.exportButton.disabled = !exportAllowed(this);
   }
 

@@ -4,6 +4,7 @@
 import { causes, relationships, statuses } from "../city/census-tables.ts";
 import { attachmentsOf, createdDate, dataOf, fieldText, labelOf, statusLabel, statusOf, type CensusRecord } from "./census-records.ts";
 import { h, ltrIsolate } from "./dom.ts";
+import { countOf, NOUNS } from "../core/plural.ts";
 
 /**
  * A button that disables itself while its action runs; a failure goes to
@@ -82,7 +83,7 @@ function summary(data: Record<string, unknown>): HTMLElement {
 }
 
 function meta(record: CensusRecord): HTMLElement {
-  const count = `${attachmentsOf(record).length} مرفقات`;
+  const count = countOf(attachmentsOf(record).length, NOUNS.attachment, { digits: String });
   const parts = [ltrIsolate(record.id), createdDate(record.createdAt), count].filter((part) => part !== "");
   return h("small", "census-meta178", "رقم الطلب: ", ...joined(parts));
 }

@@ -2,6 +2,7 @@
 // hours) after the stored record's last update, at least a second away, and
 // never within ten minutes of the previous request, so a reply that leaves the
 // stored time unchanged does not make the page ask every second.
+import { countOf, NOUNS } from "../core/plural.ts";
 export const HOUR_MS = 3_600_000;
 export const MIN_DELAY_MS = 1_000;
 export const MIN_GAP_MS = 10 * 60_000;
@@ -34,5 +35,5 @@ export function planCurrencyFetch(settings: CurrencyApiSettings, updatedAt: unkn
   const last = Math.min(lastUpdateMs(updatedAt) || now, now);
   const gap = lastFetchAt ? lastFetchAt + MIN_GAP_MS - now : 0;
   const delay = Math.max(MIN_DELAY_MS, last + periodMs(settings.mode) - now, gap);
-  return { delay, label: `بعد ${Math.max(1, Math.ceil(delay / HOUR_MS))} ساعة` };
+  return { delay, label: `بعد ${countOf(Math.max(1, Math.ceil(delay / HOUR_MS)), NOUNS.hour, { digits: String, oblique: true })}` };
 }

@@ -6,6 +6,7 @@ import { deepCopy, dbList, type Item } from "../core/db.ts";
 import { toast } from "../core/toast.ts";
 import { textOf } from "../city/safe-name.ts";
 import { contactInfo, INBOX_KINDS, mayOn, readLabel, statusLabel, type InboxKind, type InboxKindInfo } from "./inbox-kinds.ts";
+import { countOf, NOUNS } from "../core/plural.ts";
 
 export const XLSX_TYPE = "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet";
 export const ACCESS_EXPIRED = "انتهت صلاحية الوصول.";
@@ -62,7 +63,7 @@ function exportKind(kind: InboxKindInfo, button: HTMLButtonElement): void {
     if (!writers) throw new Error(WRITERS_MISSING);
     const workbook = writers.workbook(rows, kind.fileTitle);
     saveBlob(new Blob([workbook], { type: XLSX_TYPE }), exportFileName(kind.fileTitle, new Date()));
-    toast("تم تجهيز ملف Excel", "success", `${records.length} سجل مع النصوص كاملة`);
+    toast("تم تجهيز ملف Excel", "success", `${countOf(records.length, NOUNS.record, { digits: String })} مع النصوص كاملة`);
   } catch (failure) {
     toast("تعذر التصدير", "error", failure instanceof Error ? failure.message : String(failure));
   } finally {

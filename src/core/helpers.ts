@@ -44,6 +44,12 @@ function formatBareDate(year: number, month: number, day: number): string {
 // "ar-SY" dates are written in Arabic-Indic digits, and so are these.
 let countFormat: Intl.NumberFormat | undefined;
 
+/**
+ * What a meta line puts between its parts: a middle dot beside Arabic-Indic
+ * digits reads as a zero ("٢٠٢٦ · ١" as "٢٠٢٦٠١").
+ */
+export const META_SEPARATOR = " — ";
+
 /** A count in the page's Arabic-Indic digits. */
 export function fmtNumber(value: number): string {
   countFormat ??= new Intl.NumberFormat("ar-SY-u-nu-arab");

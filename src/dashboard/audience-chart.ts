@@ -2,6 +2,7 @@
 // of the same daily values. Built whole on every draw from the values.
 import { h } from "../admin/dom.ts";
 import { CHART_LEFT, CHART_RIGHT, chartShape, GUIDES, seriesSum, type Series, type Value } from "./audience-data.ts";
+import { countOf, NOUNS } from "../core/plural.ts";
 
 const SVG = "http://www.w3.org/2000/svg";
 const arabic = new Intl.NumberFormat("ar");
@@ -17,7 +18,7 @@ function svg(tag: string, attributes: Record<string, string | number>): SVGEleme
 
 function drawing(series: Series, values: readonly Value[], total: string): SVGElement {
   const picture = svg("svg", { viewBox: "0 0 300 140", role: "img", class: "audience-svg169" });
-  picture.setAttribute("aria-label", `${series.title}، مخطط خطي لآخر ${values.length} يوماً، المجموع ${total}`);
+  picture.setAttribute("aria-label", `${series.title}، مخطط خطي لآخر ${countOf(values.length, NOUNS.day, { digits: String, oblique: true })}، المجموع ${total}`);
   for (const y of GUIDES) {
     picture.append(svg("line", { x1: CHART_LEFT, x2: CHART_RIGHT, y1: y, y2: y, fill: "none", stroke: "currentColor", "stroke-opacity": 0.12 }));
   }

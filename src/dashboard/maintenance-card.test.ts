@@ -93,7 +93,7 @@ describe("backups", () => {
     answer("/api/maintenance/export", () => json({ documents: [{ path: "news/a" }, { path: "news/b" }] }));
     await press("export");
     expect(sent[0]).toEqual({ path: "/api/maintenance/export", body: {}, headers: { Authorization: "Bearer fresh-token", "Content-Type": "application/json" } });
-    expect(status()).toBe("تم تجهيز 2 سجل.");
+    expect(status()).toBe("تم تجهيز سجلين.");
     expect(saved[0].name).toBe("zelvora-backup-2027-03-09.json");
     expect(await saved[0].text).toBe(JSON.stringify({ documents: [{ path: "news/a" }, { path: "news/b" }] }, null, 2));
   });
@@ -102,17 +102,17 @@ describe("backups", () => {
     answer("/api/maintenance/list", () => json({ items: [{ key: "backups/2027-01-01/old.json" }, { key: "plain" }], truncated: false }));
     await press("list");
     const listed = [...part("data-backups").children] as HTMLButtonElement[];
-    expect([listed.map((item) => item.textContent), status()]).toEqual([["plain", "backups/2027-01-01/old.json"], "2 نسخة محفوظة"]);
+    expect([listed.map((item) => item.textContent), status()]).toEqual([["plain", "backups/2027-01-01/old.json"], "نسختان محفوظتان"]);
     answer("/api/maintenance/download", () => json({ documents: [] }));
     listed[1].click();
     listed[0].click();
     await vi.waitFor(() => expect(saved.map((file) => file.name)).toEqual(["old.json", "plain"]));
     expect(sent.slice(1).map((call) => call.body)).toEqual([{ key: "backups/2027-01-01/old.json" }, { key: "plain" }]);
-    expect(status()).toBe("2 نسخة محفوظة");
+    expect(status()).toBe("نسختان محفوظتان");
 
     answer("/api/maintenance/list", () => json({ items: [], truncated: true }));
     await press("list");
-    expect([part("data-backups").children.length, status()]).toEqual([0, "0 نسخة محفوظة — تُعرض أول 1000 نسخة"]);
+    expect([part("data-backups").children.length, status()]).toEqual([0, "0 نسخ محفوظة — تُعرض أول 1000 نسخة"]);
     answer("/api/maintenance/list", () => json({ error: "التخزين غير مربوط" }, 503));
     await press("backup");
     await press("list");
@@ -134,7 +134,7 @@ describe("backups", () => {
     await press("backup");
     expect(status()).not.toMatch(/^(جاري|تعذر)/);
     await press("backup");
-    expect(status()).toBe("حُفظت نسخة بالخادم: 12 سجل.");
+    expect(status()).toBe("حُفظت نسخة بالخادم: 12 سجلًا.");
   });
 
   it("a signed-out page sends nothing", async () => {
@@ -155,7 +155,7 @@ describe("restoring", () => {
     expect(sent[0].body).toEqual({ backup: { documents: [] }, overwrite: false, restoreStaff: true });
     expect([part("data-plan").hidden, part("data-plan").textContent]).toEqual([
       false,
-      "خطة الاستعادة: 0 سجل سيُستعاد، 4 سجل سيُترك دون تغيير. حُفظت نسخة أمان قبل التغيير. راجع الخيارات ثم نفّذ الخطة إذا كانت مناسبة.",
+      "خطة الاستعادة: 0 سجلات سيُستعاد، 4 سجلات سيُترك دون تغيير. حُفظت نسخة أمان قبل التغيير. راجع الخيارات ثم نفّذ الخطة إذا كانت مناسبة.",
     ]);
     expect([status(), action("apply").disabled]).toEqual(["لا توجد سجلات تحتاج استعادة بهذه الخيارات.", true]);
   });

@@ -7,6 +7,9 @@ import { saveBlob } from "../admin/census-download.ts";
 import { OWNER } from "../cloud/constants.ts";
 import { wrap } from "../core/shared.ts";
 import { maintenanceRequest, ownerHeaders, recoverMedia, recoveryKey, type Reply } from "./maintenance-request.ts";
+import { countOf, noun, NOUNS } from "../core/plural.ts";
+
+const KEPT_COPY = noun("نسخة محفوظة", "نسخ محفوظة", "نسخةً محفوظةً", "نسخة واحدة محفوظة", "نسختان محفوظتان");
 
 export const MAX_RESTORE_BYTES = 15_000_000;
 /** The saved file's temporary address outlives the download's start by this much. */
@@ -169,17 +172,17 @@ class MaintenanceCard {
     export: async () => {
       const reply = await maintenanceRequest("export");
       saveJson(reply, `zelvora-backup-${new Date().toISOString().slice(0, 10)}.json`);
-      this.setStatus(`تم تجهيز ${Array.isArray(reply.documents) ? reply.documents.length : 0} سجل.`);
+      this.setStatus(`تم تجهيز ${countOf(Array.isArray(reply.documents) ? reply.documents.length : 0, NOUNS.record, { digits: String, oblique: true })}.`);
     },
     backup: async () => {
       const reply = await maintenanceRequest("backup");
-      this.setStatus(`حُفظت نسخة بالخادم: ${count(reply.count)} سجل.`);
+      this.setStatus(`حُفظت نسخة بالخادم: ${countOf(count(reply.count), NOUNS.record, { digits: String })}.`);
     },
     list: async () => {
       const reply = await maintenanceRequest("list");
       const items = Array.isArray(reply.items) ? (reply.items as Array<{ key?: unknown }>) : [];
       this.part("data-backups").replaceChildren(...items.map(({ key }) => this.listed(String(key))).reverse());
-      this.setStatus(`${items.length} نسخة محفوظة${reply.truncated === true ? " — تُعرض أول 1000 نسخة" : ""}`);
+      this.setStatus(`${countOf(items.length, KEPT_COPY, { digits: String })}${reply.truncated === true ? " — تُعرض أول 1000 نسخة" : ""}`);
     },
     prepare: async () => {
       const file = this.part<HTMLInputElement>("data-file").files?.[0];
@@ -194,7 +197,7 @@ class MaintenanceCard {
       const total = count(reply.total);
       this.held = { plan: reply.plan, total, offset: 0 };
       const preview = this.part("data-plan");
-      preview.textContent = `خطة الاستعادة: ${total} سجل سيُستعاد، ${count(reply.skipped)} سجل سيُترك دون تغيير. حُفظت نسخة أمان قبل التغيير. راجع الخيارات ثم نفّذ الخطة إذا كانت مناسبة.`;
+      preview.textContent = `خطة الاستعادة: ${countOf(total, NOUNS.record, { digits: String })} سيُستعاد، ${countOf(count(reply.skipped), NOUNS.record, { digits: String })} سيُترك دون تغيير. حُفظت نسخة أمان قبل التغيير. راجع الخيارات ثم نفّذ الخطة إذا كانت مناسبة.`;
       preview.hidden = false;
       this.setStatus(total > 0 ? "الخطة جاهزة للمراجعة؛ لم تُطبّق تغييرات بعد." : "لا توجد سجلات تحتاج استعادة بهذه الخيارات.");
     },

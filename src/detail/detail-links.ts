@@ -6,6 +6,7 @@ import { contentUrl } from "../core/helpers-content.ts";
 import type { HeroResult } from "./detail-hero.ts";
 import { parseVideoLink, promotedReference } from "./neighbours.ts";
 import { PROMOTED_LINK_LABEL } from "../sections/promoted-reference.ts";
+import { countOf, NOUNS } from "../core/plural.ts";
 
 const PLATFORM_HOSTS = ["youtube.com", "youtube-nocookie.com", "youtu.be", "facebook.com", "fb.watch"];
 
@@ -56,10 +57,11 @@ function videoFollowUrl(item: Item, hero: HeroResult): string {
 function videoActions(item: Item, hero: HeroResult): HTMLElement {
   const box = document.createElement("div");
   box.className = "video-actions";
-  const duration = item.duration;
-  if (duration !== undefined && duration !== null && duration !== "") {
+  // An unknown length (none stored, or the 0 an unreadable file once stored) shows nothing.
+  const seconds = Number(item.duration);
+  if (Number.isFinite(seconds) && seconds > 0) {
     const span = document.createElement("span");
-    span.textContent = `المدة: ${String(duration)} ثانية`;
+    span.textContent = `المدة: ${countOf(seconds, NOUNS.second, { digits: String })}`;
     box.append(span);
   }
   const follow = videoFollowUrl(item, hero);

@@ -1,7 +1,7 @@
 // The article's texts: date, editorial line, summary and body. Item text is
 // set as text or escaped; formatted markup only passes through the cleaner.
 import type { Item } from "../core/db.ts";
-import { esc, fmtDate } from "../core/helpers.ts";
+import { esc, fmtDate, META_SEPARATOR } from "../core/helpers.ts";
 import { readingTime173 } from "../sections/cards.ts";
 import { articleCleaner } from "./neighbours.ts";
 
@@ -17,9 +17,9 @@ export function articleDate(item: Item, type: string): string {
 
 export function editorialLine(item: Item, type: string): string {
   let line = PUBLISHER;
-  if (type === "news") line += ` · ${readingTime173(item)}`;
+  if (type === "news") line += META_SEPARATOR + readingTime173(item);
   const stamp = typeof item._updatedAt170 === "string" ? new Date(item._updatedAt170) : null;
-  if (stamp && !Number.isNaN(stamp.getTime())) line += ` · آخر تحديث: ${stamp.toLocaleString("ar-SY")}`;
+  if (stamp && !Number.isNaN(stamp.getTime())) line += `${META_SEPARATOR}آخر تحديث: ${stamp.toLocaleString("ar-SY")}`;
   return line;
 }
 

@@ -110,7 +110,7 @@ describe("drawing an item", () => {
     put("videos", { id: "v1", title: "ف", videoUrl: "https://youtu.be/abc", followUrl: "https://youtu.be/abc", duration: 90 });
     renderContentDetail("videos", "v1", "videos");
     const actions = el("articleBody").querySelector(".video-actions")!;
-    expect(actions.textContent).toBe("المدة: 90 ثانية");
+    expect(actions.textContent).toBe("المدة: 90 ثانيةً");
     put("videos", { id: "v2", title: "ف", videoUrl: "https://youtu.be/abc", followUrl: "javascript:alert(1)" });
     renderContentDetail("videos", "v2", "videos");
     expect(el("articleBody").querySelector(".video-actions a")).toBeNull();
@@ -170,7 +170,7 @@ describe("texts", () => {
     const words = Array.from({ length: 360 }, () => "كلمة").join(" ");
     const stamp = "2026-05-01T10:00:00.000Z";
     expect(editorialLine({ id: "n", body: words, _updatedAt170: stamp }, "news")).toBe(
-      `الناشر: زلفورا · ٢ د قراءة · آخر تحديث: ${new Date(stamp).toLocaleString("ar-SY")}`);
+      `الناشر: زلفورا — ٢ د قراءة — آخر تحديث: ${new Date(stamp).toLocaleString("ar-SY")}`);
     expect(editorialLine({ id: "e", _updatedAt170: "غير مقروء" }, "events")).toBe("الناشر: زلفورا");
   });
 });

@@ -8,8 +8,8 @@ import type { Item } from "../core/db.ts";
 import { cards, controlValue, renderNewsFiltered, searchValue, setStatus } from "./lists.ts";
 import { contentCollection } from "../core/helpers-content.ts";
 import { contentYear } from "../core/content-dates.ts";
-import { fmtNumber } from "../core/helpers.ts";
 import { searchResults185 } from "./search.ts";
+import { countOf, NOUNS } from "../core/plural.ts";
 
 export function renderArchive(): void {
   const query = searchValue("archiveSearch");
@@ -31,7 +31,7 @@ export function renderArchive(): void {
   const result = searchResults185(candidates, query);
   setStatus(
     "archiveStatus",
-    `${fmtNumber(result.items.length)} نتيجة في المواد المنشورة${result.approximate ? " — نتائج تقريبية لأسماء أو عناوين قريبة" : ""}`,
+    `${countOf(result.items.length, NOUNS.result)} في المواد المنشورة${result.approximate ? " — نتائج تقريبية لأسماء أو عناوين قريبة" : ""}`,
   );
   fill("archiveGrid", cards(result.items, sections), "لا توجد نتائج في الأرشيف");
 }

@@ -126,7 +126,7 @@ describe("card content", () => {
     ];
     for (const [fields, text] of cases) expect(readingTime173({ id: "r", ...fields })).toBe(text);
     const meta = (type: string) => parse(card({ id: "m" }, type)).querySelector(".meta-row span")?.textContent;
-    expect(meta("news")).toBe("تاريخ غير متوفر · ١ د قراءة");
+    expect(meta("news")).toBe("تاريخ غير متوفر — ١ د قراءة");
     expect(meta("events")).toBe("تاريخ غير متوفر");
   });
 });

@@ -6,7 +6,7 @@ import { iconFor } from "../routing/icons.ts";
 import { cardLabel, contentCategoryKey } from "./category.ts";
 import { contentDate } from "../core/content-dates.ts";
 import { contentUrl } from "../core/helpers-content.ts";
-import { esc, fmtDate, fmtNumber } from "../core/helpers.ts";
+import { esc, fmtDate, fmtNumber, META_SEPARATOR } from "../core/helpers.ts";
 import { safeMediaURL145 } from "../core/helpers-url.ts";
 import { call } from "../core/shared.ts";
 import { playsAsVideo, presentPromoted, videoCover } from "./neighbours.ts";
@@ -38,7 +38,7 @@ function contentCard(item: Item, type: string, label: string, key: string, href:
   const picture = cover
     ? `<img data-card-src248="${esc(safeMediaURL145(cover))}" alt="${title}" loading="lazy" decoding="async">`
     : placeholder(type);
-  const date = fmtDate(contentDate(item)) + (type === "news" ? ` · ${readingTime173(item)}` : "");
+  const date = fmtDate(contentDate(item)) + (type === "news" ? META_SEPARATOR + readingTime173(item) : "");
   return (
     `<article class="card content-card content-open-card content-type-${esc(type)}" data-category="${esc(key)}" ${attrs} role="button" tabindex="0" aria-label="فتح التفاصيل">` +
     `<div class="content-img">${picture}</div>` +

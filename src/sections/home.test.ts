@@ -46,7 +46,7 @@ describe("home blocks", () => {
     expect(ids("homeMemory")).toEqual(["e-late", "m1"]);
     expect(ids("homeUpcomingEvents")).toEqual(["e-undated", "e-past", "e-mid"]);
     expect(ids("eventsGrid")).toEqual(["e-late", "e-past", "e-undated", "e-mid"]);
-    expect([text("quickNews"), text("quickEvents"), text("quickMartyrs"), text("quickHeritage")]).toEqual(["٤ مادة", "٤ فعالية", "٢ سجل", "٠ مادة"]);
+    expect([text("quickNews"), text("quickEvents"), text("quickMartyrs"), text("quickHeritage")]).toEqual(["٤ مواد", "٤ فعاليات", "سجلان", "٠ مواد"]);
     expect(text("heritageGrid")).toBe("لا يوجد محتوى بعد");
   });
 
@@ -54,7 +54,7 @@ describe("home blocks", () => {
     window.ZelvoraFeed218 = { news: "error" };
     window.db.events = [{ id: "e1" }];
     renderPublic();
-    expect([text("quickNews"), text("quickEvents"), text("quickMartyrs")]).toEqual(["تعذّر التحميل", "١ فعالية", "جارٍ التحميل…"]);
+    expect([text("quickNews"), text("quickEvents"), text("quickMartyrs")]).toEqual(["تعذّر التحميل", "فعالية واحدة", "جارٍ التحميل…"]);
   });
 });
 
@@ -74,7 +74,7 @@ describe("news list", () => {
   it("places news and all-placed promoted posts together, and drops the posts once a category is chosen", () => {
     expect(ids("newsGrid")).toEqual(["p-news", "n-sport", "n-local", "p-all"]);
     expect(document.querySelector('#newsGrid [data-content-id="p-news"]')!.getAttribute("data-content-type")).toBe("promoted");
-    expect(text("newsStatus")).toBe("٤ خبر");
+    expect(text("newsStatus")).toBe("٤ أخبار");
     choose("newsCategory", "محلي");
     expect(ids("newsGrid")).toEqual(["n-local"]);
     choose("newsCategory", "");
@@ -85,9 +85,9 @@ describe("news list", () => {
   it("searches with the approximate note, and shows the empty text when nothing matches", () => {
     choose("newsSearch", "  مباراه الفريق ");
     expect(ids("newsGrid")).toEqual(["n-sport"]);
-    expect(text("newsStatus")).toBe("١ خبر — نتائج تقريبية لعنوان قريب من البحث");
+    expect(text("newsStatus")).toBe("خبر واحد — نتائج تقريبية لعنوان قريب من البحث");
     choose("newsSearch", "لاشيء");
-    expect(text("newsStatus")).toBe("٠ خبر");
+    expect(text("newsStatus")).toBe("٠ أخبار");
     expect(text("newsGrid")).toBe("لا توجد نتائج مطابقة");
   });
 
@@ -117,10 +117,10 @@ describe("archive", () => {
 
   it("lists every section, ranked, with the result count", () => {
     expect(ids("archiveGrid")).toEqual(["e1", "n1", "v1", "n2"]);
-    expect(text("archiveStatus")).toBe("٤ نتيجة في المواد المنشورة");
+    expect(text("archiveStatus")).toBe("٤ نتائج في المواد المنشورة");
     choose("archiveType", "videos");
     expect(ids("archiveGrid")).toEqual(["v1"]);
-    expect(text("archiveStatus")).toBe("١ نتيجة في المواد المنشورة");
+    expect(text("archiveStatus")).toBe("نتيجة واحدة في المواد المنشورة");
     choose("archiveType", "");
     choose("archiveSearch", "خبر محلى");
     expect(ids("archiveGrid")).toEqual(["n2"]);

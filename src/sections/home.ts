@@ -6,16 +6,16 @@ import { renderArchive } from "./archive.ts";
 import { refreshCardCarousels } from "./carousels.ts";
 import { cards, populateYears, renderNewsFiltered, renderSectionGrids } from "./lists.ts";
 import { contentCollection } from "../core/helpers-content.ts";
-import { fmtNumber } from "../core/helpers.ts";
+import { countOf, NOUNS, type Noun } from "../core/plural.ts";
 import { sortByDate } from "./order.ts";
 
 const HOME_BLOCK_SIZE = 3;
 
-const COUNTERS: ReadonlyArray<{ id: string; section: string; unit: string }> = [
-  { id: "quickNews", section: "news", unit: "مادة" },
-  { id: "quickEvents", section: "events", unit: "فعالية" },
-  { id: "quickMartyrs", section: "martyrs", unit: "سجل" },
-  { id: "quickHeritage", section: "heritage", unit: "مادة" },
+const COUNTERS: ReadonlyArray<{ id: string; section: string; unit: Noun }> = [
+  { id: "quickNews", section: "news", unit: NOUNS.item },
+  { id: "quickEvents", section: "events", unit: NOUNS.event },
+  { id: "quickMartyrs", section: "martyrs", unit: NOUNS.record },
+  { id: "quickHeritage", section: "heritage", unit: NOUNS.item },
 ];
 
 // Each published list is a fresh array, so sorting it leaves `db` in its order.
@@ -32,7 +32,7 @@ function renderHome(): void {
 function renderCounters(): void {
   for (const quick of COUNTERS) {
     const counter = document.getElementById(quick.id);
-    const text = `${fmtNumber(contentCollection(quick.section).length)} ${quick.unit}`;
+    const text = countOf(contentCollection(quick.section).length, quick.unit);
     if (counter && counter.textContent !== text) counter.textContent = text;
   }
 }

@@ -5,8 +5,9 @@ import { card, fill } from "./cards.ts";
 import { newsCategory173 } from "./category.ts";
 import { contentCollection } from "../core/helpers-content.ts";
 import { contentYear } from "../core/content-dates.ts";
-import { esc, fmtNumber } from "../core/helpers.ts";
+import { esc } from "../core/helpers.ts";
 import { searchResults185 } from "./search.ts";
+import { countOf, NOUNS } from "../core/plural.ts";
 
 /**
  * The section key of each item of a mixed list. The items stay the stored
@@ -53,7 +54,7 @@ export function renderNewsFiltered(): void {
   }
   if (year) candidates = candidates.filter((item) => contentYear(item) === year);
   const result = searchResults185(candidates, query);
-  setStatus("newsStatus", `${fmtNumber(result.items.length)} خبر${result.approximate ? " — نتائج تقريبية لعنوان قريب من البحث" : ""}`);
+  setStatus("newsStatus", `${countOf(result.items.length, NOUNS.news)}${result.approximate ? " — نتائج تقريبية لعنوان قريب من البحث" : ""}`);
   fill("newsGrid", cards(result.items, sections), "لا توجد نتائج مطابقة");
 }
 

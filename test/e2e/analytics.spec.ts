@@ -93,7 +93,7 @@ test.describe("the audience card", () => {
     expect(drawn.map((c) => c.title)).toEqual(["فتح الصفحات", "فتح تفاصيل المواد", "نقرات المحتوى", "رسائل الفريق"]);
     // Days before `started` are gaps; the day between has no entry and counts 0.
     expect(drawn[0]).toMatchObject({ total: await inArabic(page, 6), lines: ["196,69 242,112 288,26"], dots: 3, dates: [week[0], today] });
-    expect(drawn[0].label).toBe(`فتح الصفحات، مخطط خطي لآخر 7 يوماً، المجموع ${await inArabic(page, 6)}`);
+    expect(drawn[0].label).toBe(`فتح الصفحات، مخطط خطي لآخر 7 أيام، المجموع ${await inArabic(page, 6)}`);
     expect(drawn[2]).toMatchObject({ lines: ["196,26 242,112 288,112"], dots: 3 });
     expect(drawn[3]).toMatchObject({ total: await inArabic(page, 3), dots: 7 });
     expect(drawn[3].lines).toHaveLength(1);
@@ -107,7 +107,7 @@ test.describe("the audience card", () => {
     await expect(card(page).locator('[data-period="30"]')).toHaveAttribute("aria-pressed", "true");
     await expect(card(page).locator('[data-period="7"]')).toHaveAttribute("aria-pressed", "false");
     expect(await tableRows(page)).toHaveLength(30);
-    expect((await charts(page))[0].label).toContain("لآخر 30 يوماً");
+    expect((await charts(page))[0].label).toContain("لآخر 30 يومًا");
     // The report keeps days before `started` out, even with counts for them.
     expect((await tableRows(page))[0]).toEqual([days[0], "—", "—", "—", "0"]);
     await card(page).locator('[data-period="7"]').click();

@@ -146,7 +146,7 @@ test.describe("in memory and downloaded", () => {
 
     const { name, archive } = await exported(page);
     expect(name).toBe(todaysArchive());
-    await expect(statusLine(page)).toHaveText("تم تنزيل ZIP مع 2 مرفق ناقص؛ راجع تقرير المرفقات الناقصة داخل الملف.");
+    await expect(statusLine(page)).toHaveText("تم تنزيل ZIP مع مرفقين ناقصين؛ راجع تقرير المرفقات الناقصة داخل الملف.");
     await expect(statusLine(page)).toHaveClass("success178");
     await expect(exportButton(page)).toBeEnabled();
     // The first listed attachment is fetched for its own slot, 3; each attachment once, in order.
@@ -221,15 +221,15 @@ test.describe("in memory and downloaded", () => {
     ]);
     await panel(page, server, undefined, noSavePicker);
     await page.locator("#censusStatus178").selectOption("pending");
-    await expect(statusLine(page)).toHaveText("4 طلب من أصل 5");
+    await expect(statusLine(page)).toHaveText("4 طلبات من أصل 5");
 
     const { archive } = await exported(page);
-    await expect(statusLine(page)).toHaveText("اكتمل تصدير 4 طلب مع مرفقاتها.");
+    await expect(statusLine(page)).toHaveText("اكتمل تصدير 4 طلبات مع مرفقاتها.");
     expect(archive.entries.map((item) => item.name)).toEqual([SHEET, README]);
     expect(await steps(page)).toEqual([]);
     const sheet = await sheetOf(archive);
     expect(sheet.rows.slice(1).map(allColumns).map((row) => [row[0], row[2], row[24], row[25]])).toEqual([
-      ["ZVR-00001", "أحمد سعيد النجار", "تكرار اسم الشهيد، اسم الأم مكرّر (2 طلبات)", "فاطمة علي حسن"],
+      ["ZVR-00001", "أحمد سعيد النجار", "تكرار اسم الشهيد، اسم الأم مكرّر (طلبان)", "فاطمة علي حسن"],
       ["ZVR-00002", "احمد سـعيد النجار", "تكرار الشهيد والمقدم", "مريم يوسف داود"],
       ["ZVR-00003", "رنا وليد القاسم", "تكرار اسم المقدم", ""],
       // Its name repeats only outside the filter.
@@ -260,7 +260,7 @@ test.describe("in memory and downloaded", () => {
     const { archive } = await exported(page);
     expect(await steps(page)).toEqual(["GET 0", "GET 1"]);
     expect(archive.entry(REPORT).text).toContain("عدد المرفقات الناقصة: 2");
-    await expect(statusLine(page)).toHaveText("تم تنزيل ZIP مع 2 مرفق ناقص؛ راجع تقرير المرفقات الناقصة داخل الملف.");
+    await expect(statusLine(page)).toHaveText("تم تنزيل ZIP مع مرفقين ناقصين؛ راجع تقرير المرفقات الناقصة داخل الملف.");
     expect(downloads).toHaveLength(1);
   });
 
@@ -274,7 +274,7 @@ test.describe("in memory and downloaded", () => {
     await page.locator("#censusSearch178").fill("لا أحد");
     await expect(exportButton(page)).toBeDisabled();
     await forcedClick();
-    await expect(statusLine(page)).toHaveText("0 طلب من أصل 1");
+    await expect(statusLine(page)).toHaveText("0 طلبات من أصل 1");
     await expect(exportButton(page)).toBeEnabled();
 
     await page.locator("#censusSearch178").fill("");
@@ -300,7 +300,7 @@ test.describe("through the save-file picker", () => {
     await steps(page);
 
     await exportButton(page).click();
-    await expect(statusLine(page)).toHaveText("اكتمل تصدير 2 طلب مع مرفقاتها.");
+    await expect(statusLine(page)).toHaveText("اكتمل تصدير طلبين مع مرفقاتها.");
     const saved = await picked(page);
     expect(saved.calls).toEqual(["pick", "close"]);
     expect(saved.options).toEqual({ suggestedName: todaysArchive(), types: [{ description: "مجلد الإحصاء والمرفقات", accept: { "application/zip": [".zip"] } }] });

@@ -10,6 +10,7 @@ import { test, expect } from "./fixtures.ts";
 import { injectionPayloads, injectionsRan, watchEscapes, watchInjections, type InjectionWatch } from "./injection-corpus.ts";
 import type { RunningServer } from "./server.ts";
 import { login, openTab, signedIn, skipIntro, waitSettled, type Account } from "./support.ts";
+import { countOf, NOUNS } from "../../src/core/plural.ts";
 
 const CHECK_THE_REQUEST = " — راجع حالة الطلب قبل إعادة المحاولة.";
 
@@ -52,7 +53,7 @@ test.describe("rights", () => {
     expect(await putFile(page, await tokenOf(server, await createOwner(server)), id, 0)).toBe(201);
     const viewer = await reviewer(server, VIEW);
     await censusPanel(page, viewer);
-    await expect(statusLine(page)).toHaveText("1 طلب من أصل 1");
+    await expect(statusLine(page)).toHaveText("طلب واحد من أصل 1");
 
     const row = rowOf(page, "سامر خالد العلي");
     await expect(row.getByRole("combobox", { name: "حالة طلب سامر خالد العلي" })).toBeDisabled();
@@ -91,7 +92,7 @@ test.describe("rights", () => {
     await page.locator("#adminDrawerBtn").click();
     await expect(censusTab(page)).toBeVisible();
     await openTab(page, "census");
-    await expect(statusLine(page)).toHaveText("1 طلب من أصل 1");
+    await expect(statusLine(page)).toHaveText("طلب واحد من أصل 1");
     expect(await page.evaluate(() => Object.keys(window.ZelvoraCensus178!))).toEqual(["validateFiles", "dataFrom", "manifest", "filtered", "load", "relationships", "causes", "statuses"]);
   });
 
@@ -136,14 +137,14 @@ test.describe("the list", () => {
     ]);
     await censusPanel(page, await reviewer(server, VIEW));
     expect(await steps(page)).toEqual(["list"]);
-    await expect(statusLine(page)).toHaveText("5 طلب من أصل 5");
+    await expect(statusLine(page)).toHaveText("5 طلبات من أصل 5");
     await expect(statusLine(page)).toHaveClass("success178");
     await expect(rows(page).locator(".census-name178")).toHaveText([/^أحمد/, /^منى/, /^يوسف/, /^سلمى/, /^خالد/]);
 
     await page.locator("#censusStatus178").selectOption("pending");
-    await expect(statusLine(page)).toHaveText("3 طلب من أصل 5");
+    await expect(statusLine(page)).toHaveText("3 طلبات من أصل 5");
     await page.locator("#censusStatus178").selectOption("");
-    await expect(statusLine(page)).toHaveText("5 طلب من أصل 5");
+    await expect(statusLine(page)).toHaveText("5 طلبات من أصل 5");
 
     const search = page.locator("#censusSearch178");
     const searches: Array<[string, RegExp[]]> = [
@@ -158,7 +159,7 @@ test.describe("the list", () => {
     for (const [text, names] of searches) {
       await search.fill(text);
       await expect(rows(page).locator(".census-name178"), text).toHaveText(names);
-      await expect(statusLine(page)).toHaveText(`${names.length} طلب من أصل 5`);
+      await expect(statusLine(page)).toHaveText(`${countOf(names.length, NOUNS.request, { digits: String })} من أصل 5`);
     }
     await expect(page.locator("#censusExport178")).toBeDisabled();
     await search.fill("");
@@ -180,7 +181,7 @@ test.describe("the list", () => {
     await expect(first.locator("[data-status178]")).toHaveText("archived");
     await expect(first.locator("[data-status178]")).toHaveAttribute("data-status178", "archived");
     await expect(first.locator(".census-summary178")).toHaveText("ليلى العلي · cousin · +963944123456 · flood");
-    await expect(first.locator(".census-meta178")).toHaveText(new RegExp(`^رقم الطلب: ${odd} · .+ · 2 مرفقات$`));
+    await expect(first.locator(".census-meta178")).toHaveText(new RegExp(`^رقم الطلب: ${odd} · .+ · مرفقان$`));
     await expect(first.getByRole("combobox")).toHaveValue("archived");
     expect(await first.locator("> *").evaluateAll((parts) => parts.map((part) => part.className))).toEqual([
       "census-name178",
@@ -202,7 +203,7 @@ test.describe("the list", () => {
     const markup = `<img src=x onerror="window.__ran=1">`;
     await seedRequests(server, [{ data: censusData({ fullName: markup, files: [entry(0, "<b>شهادة</b>.png")] }) }, { data: null }]);
     await censusPanel(page, await reviewer(server, VIEW));
-    await expect(statusLine(page)).toHaveText("2 طلب من أصل 2");
+    await expect(statusLine(page)).toHaveText("طلبان من أصل 2");
     const row = rows(page).first();
     await expect(row.locator(".census-name178")).toHaveText(markup + "اسم الأم: هدى محمود الحسن");
     await expect(row.getByRole("combobox", { name: `حالة طلب ${markup}` })).toBeVisible();
@@ -231,7 +232,7 @@ test.describe("the list", () => {
     );
     await page.addInitScript(watchInjections);
     await censusPanel(page, await reviewer(server, VIEW));
-    await expect(statusLine(page)).toHaveText(`${payloads.length} طلب من أصل ${payloads.length}`);
+    await expect(statusLine(page)).toHaveText(`${countOf(payloads.length, NOUNS.request, { digits: String })} من أصل ${payloads.length}`);
     const problems = await page.evaluate((list) => {
       const found: string[] = [];
       // The status list stands in its select shell: the shell's accent, the list's marks, the trigger and its line icons.
@@ -326,7 +327,7 @@ test.describe("status and deletion", () => {
     page.once("dialog", (dialog) => dialog.accept());
     await row.getByRole("button", { name: "حذف الطلب ومرفقاته" }).click();
     await expect(rows(page)).toHaveCount(1);
-    await expect(statusLine(page)).toHaveText("1 طلب من أصل 1");
+    await expect(statusLine(page)).toHaveText("طلب واحد من أصل 1");
     await expect(editForm(page)).toBeHidden();
     expect(await steps(page)).toEqual(["DELETE all"]);
     expect([await storedFields(server, gone), await fileRoute(page, "GET", token, gone, 0)]).toEqual([undefined, 404]);
@@ -457,7 +458,7 @@ test.describe("account changes", () => {
 
     // Back with the panel still on show, the list is read for the account; the next read is held at the store.
     await switchAccount(page, first);
-    await expect(statusLine(page)).toHaveText("3 طلب من أصل 3");
+    await expect(statusLine(page)).toHaveText("3 طلبات من أصل 3");
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route("**/cloud/query", async (route) => {
@@ -475,6 +476,6 @@ test.describe("account changes", () => {
 
     // The next account on the panel reads its own list.
     expect(await login(page, await reviewer(server, ["census"], "second"))).toBe("ok");
-    await expect(statusLine(page)).toHaveText("3 طلب من أصل 3");
+    await expect(statusLine(page)).toHaveText("3 طلبات من أصل 3");
   });
 });

@@ -147,13 +147,13 @@ test.describe("the source form", () => {
     await expect(page.locator("[name=currencyUpdateSource][value=api]")).toBeChecked();
     await expect(page.locator("#currencyRefreshMode")).toHaveValue("24");
     await expect(page.locator("#currencyApiTestBtn")).toBeVisible();
-    await expect(page.locator("#currencyApiDiagNext")).toHaveText("بعد 24 ساعة");
+    await expect(page.locator("#currencyApiDiagNext")).toHaveText("بعد 24 ساعةً");
 
     await page.locator("#currencyRefreshMode").selectOption("manual");
     await storeSettings(server, { currencyUpdateSource: "api", currencyApiEnabled: true, currencyRefreshMode: "12", cityAbout: "نص آخر" });
     await expect.poll(() => page.evaluate(() => window.db.settings.cityAbout)).toBe("نص آخر");
     await expect(page.locator("#currencyRefreshMode")).toHaveValue("manual");
-    await expect(page.locator("#currencyApiDiagNext")).toHaveText("بعد 12 ساعة");
+    await expect(page.locator("#currencyApiDiagNext")).toHaveText("بعد 12 ساعةً");
 
     // The bridge resets every admin form when its feeds restart: the form shows the stored settings again.
     await page.evaluate(() => document.querySelector<HTMLFormElement>("#currencyApiSettingsForm")!.reset());
@@ -189,7 +189,7 @@ test.describe("the source form", () => {
     });
     await expect.poll(() => lastToast(owner)).toEqual(["تم تحديث أسعار العملات", "success", "ظهر وقت آخر تحديث في الواجهة"]);
     expect(await storedSettings(server)).toMatchObject({ currencyUpdateSource: "api", currencyApiEnabled: true, currencyRefreshMode: "12" });
-    await expect(owner.locator("#currencyApiDiagNext")).toHaveText("بعد 12 ساعة");
+    await expect(owner.locator("#currencyApiDiagNext")).toHaveText("بعد 12 ساعةً");
     const ahead = await owner.evaluate(() => window.currencyApiNextAt - Date.now());
     expect(ahead).toBeGreaterThan(11.9 * HOUR);
     expect(ahead).toBeLessThanOrEqual(12 * HOUR);
@@ -213,7 +213,7 @@ test.describe("the rates service", () => {
     await expect(page.locator("#currencyApiDiagStatus")).toHaveText("آخر أسعار محفوظة — مزوّد <b>الأسعار</b>");
     await expect(page.locator("#currencyApiDiagTime")).not.toHaveText("—");
     // Planned from the working choice, one period after the stored update.
-    await expect(page.locator("#currencyApiDiagNext")).toHaveText("بعد 11 ساعة");
+    await expect(page.locator("#currencyApiDiagNext")).toHaveText("بعد 11 ساعةً");
 
     await page.locator("#currencyApiTestBtn").click();
     await expect.poll(() => lastToast(page)).toEqual(["تعذر تحديث أسعار العملات", "error", "تأكد من نشر خدمة الأسعار وضبط الأسرار داخل Cloudflare"]);

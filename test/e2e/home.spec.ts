@@ -37,10 +37,10 @@ test("the injected feeds paint the home blocks, counters and section grids", asy
     }).observe(document, { childList: true, subtree: true });
   });
   await page.goto("/");
-  await expect(page.locator("#quickEvents")).toHaveText("٣ فعالية");
-  await expect(page.locator("#quickNews")).toHaveText("٤ مادة");
-  await expect(page.locator("#quickMartyrs")).toHaveText("١ سجل");
-  await expect(page.locator("#quickHeritage")).toHaveText("١ مادة");
+  await expect(page.locator("#quickEvents")).toHaveText("٣ فعاليات");
+  await expect(page.locator("#quickNews")).toHaveText("٤ مواد");
+  await expect(page.locator("#quickMartyrs")).toHaveText("سجل واحد");
+  await expect(page.locator("#quickHeritage")).toHaveText("مادة واحدة");
   expect(await ids(page, "homeNews")).toEqual(["n-new", "n-mid", "n-old"]);
   expect(await ids(page, "homeMemory")).toEqual(["h1", "e1", "m1"]);
   expect(await ids(page, "homeUpcomingEvents")).toEqual(["e3", "e2", "e1"]);
@@ -66,7 +66,7 @@ test("empty grids show skeletons while loading, the retry card on failure, then 
     await expect(page.locator(`#${grid} > .skeleton-card219`), grid).toHaveCount(3);
   }
   await expect(page.locator("#quickEvents")).toHaveText("جارٍ التحميل…");
-  await expect(page.locator("#quickNews")).toHaveText("١ مادة");
+  await expect(page.locator("#quickNews")).toHaveText("مادة واحدة");
   await setFeedStates(page, { ...ALL_READY, events: "loading", heritage: "error" });
   await expect(page.locator("#homeMemory [data-retry218]")).toHaveCount(1);
   await expect(page.locator("#homeUpcomingEvents > .skeleton-card219")).toHaveCount(3);
@@ -74,7 +74,7 @@ test("empty grids show skeletons while loading, the retry card on failure, then 
   await expect(page.locator("#martyrsGrid")).toHaveText("لا يوجد محتوى بعد");
   await setFeedStates(page, ALL_READY);
   await expect(page.locator("#homeUpcomingEvents")).toHaveText("لا يوجد محتوى بعد");
-  await expect(page.locator("#quickEvents")).toHaveText("٠ فعالية");
+  await expect(page.locator("#quickEvents")).toHaveText("٠ فعاليات");
   await setFeedStates(page, { ...ALL_READY, events: "error" });
   const reloaded = page.waitForEvent("load");
   await page.locator("#homeUpcomingEvents [data-retry218]").click();
@@ -157,9 +157,9 @@ test("at 700 px the home tracks scroll sideways with page dots; wider they stay 
 test("the news and archive toolbars filter and search as the visitor types", async ({ page, server }) => {
   await seedFeeds(server, FEEDS);
   await page.goto("/news");
-  await expect(page.locator("#newsStatus")).toHaveText("٤ خبر");
+  await expect(page.locator("#newsStatus")).toHaveText("٤ أخبار");
   await page.locator("#newsSearch").fill("مباراه");
-  await expect(page.locator("#newsStatus")).toHaveText("١ خبر — نتائج تقريبية لعنوان قريب من البحث");
+  await expect(page.locator("#newsStatus")).toHaveText("خبر واحد — نتائج تقريبية لعنوان قريب من البحث");
   expect(await ids(page, "newsGrid")).toEqual(["n-old"]);
   await page.locator("#newsSearch").fill("");
   await page.locator("#newsYear").selectOption("2024");
@@ -169,7 +169,7 @@ test("the news and archive toolbars filter and search as the visitor types", asy
 
   await page.evaluate(() => window.go("archive"));
   await page.locator("#archiveSearch").fill("احمد");
-  await expect(page.locator("#archiveStatus")).toHaveText("١ نتيجة في المواد المنشورة");
+  await expect(page.locator("#archiveStatus")).toHaveText("نتيجة واحدة في المواد المنشورة");
   expect(await ids(page, "archiveGrid")).toEqual(["n-undated"]);
   await page.locator("#archiveSearch").fill("");
   await page.locator("#archiveYear").selectOption("2025");
@@ -218,6 +218,6 @@ test("with nothing served, the grids wait as skeletons until the live feeds answ
   await waitReady(page);
   await expect(page.locator("#homeNews")).toHaveText("لا يوجد محتوى بعد");
   await expect(page.locator("#newsGrid")).toHaveText("لا توجد نتائج مطابقة");
-  await expect(page.locator("#quickEvents")).toHaveText("٠ فعالية");
+  await expect(page.locator("#quickEvents")).toHaveText("٠ فعاليات");
   await expect(page.locator(".skeleton-card219")).toHaveCount(0);
 });

@@ -430,8 +430,8 @@ test.describe("exports", () => {
     // The attachment address is text, not a link cell.
     expect(ads.sheet.cell("K2").hyperlink).toBeUndefined();
     expect(await toasts(page)).toEqual([
-      ["تم تجهيز ملف Excel", "success", "2 سجل مع النصوص كاملة"],
-      ["تم تجهيز ملف Excel", "success", "2 سجل مع النصوص كاملة"],
+      ["تم تجهيز ملف Excel", "success", "سجلان مع النصوص كاملة"],
+      ["تم تجهيز ملف Excel", "success", "سجلان مع النصوص كاملة"],
     ]);
     await expect(exportButton(page, "adRequests")).toBeEnabled();
   });

@@ -10,6 +10,7 @@ import { tokenOf } from "./census-helpers.ts";
 import { test, expect } from "./fixtures.ts";
 import { startServer, type RunningServer } from "./server.ts";
 import { lastToast, openTab, signedIn, skipIntro, waitSettled } from "./support.ts";
+import { countOf, NOUNS } from "../../src/core/plural.ts";
 
 const OWNER_ONLY = "هذه العملية للمالك فقط.";
 const BOT_OFFLINE = "ربط البوت يحتاج الإنترنت، والخادم المحلي لا يتصل بتلغرام.";
@@ -125,13 +126,13 @@ test.describe("backup and restore", () => {
     expect(file.suggestedFilename()).toBe(`zelvora-backup-${new Date().toISOString().slice(0, 10)}.json`);
     const exported = JSON.parse(await readFile(await file.path(), "utf8"));
     expect(exported.documents.map((doc: { path: string }) => doc.path)).toEqual(expect.arrayContaining(["news/kept", "news/lost"]));
-    await expect(cardStatus(page)).toHaveText(`تم تجهيز ${exported.documents.length} سجل.`);
+    await expect(cardStatus(page)).toHaveText(`تم تجهيز ${countOf(exported.documents.length, NOUNS.record, { digits: String, oblique: true })}.`);
 
     await seed(server, { docs: { "news/lost": null } });
     await card(page).locator("[data-file]").setInputFiles({ name: "backup.json", mimeType: "application/json", buffer: Buffer.from(JSON.stringify(exported)) });
     await card(page).locator('[data-action="prepare"]').click();
     await expect(cardStatus(page)).toHaveText("الخطة جاهزة للمراجعة؛ لم تُطبّق تغييرات بعد.");
-    await expect(card(page).locator("[data-plan]")).toContainText(`خطة الاستعادة: 1 سجل سيُستعاد، ${exported.documents.length - 1} سجل سيُترك دون تغيير.`);
+    await expect(card(page).locator("[data-plan]")).toContainText(`خطة الاستعادة: سجل واحد سيُستعاد، ${countOf(exported.documents.length - 1, NOUNS.record, { digits: String })} سيُترك دون تغيير.`);
     expect(await readStored(server, "news/lost")).toBeNull();
     await card(page).locator('[data-action="apply"]').click();
     await expect(cardStatus(page)).toHaveText("اكتملت الاستعادة. أعد تحميل الصفحة لعرض البيانات.");
@@ -142,7 +143,7 @@ test.describe("backup and restore", () => {
     await expect(cardStatus(page)).toHaveText(/^حُفظت نسخة بالخادم: \d+ سجل\.$/);
     await card(page).locator('[data-action="list"]').click();
     // The restore's safety copy, then the backup: newest first.
-    await expect(cardStatus(page)).toHaveText("2 نسخة محفوظة");
+    await expect(cardStatus(page)).toHaveText("نسختان محفوظتان");
     const listed = card(page).locator("[data-backups] button");
     await expect(listed.first()).toHaveText(/zelvora-backup-/);
     await expect(listed.nth(1)).toHaveText(/zelvora-safety-/);

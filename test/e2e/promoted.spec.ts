@@ -176,7 +176,7 @@ test.describe("the form's kinds", () => {
     }
     for (const name of ["image", "cloudImageUrl", "ctaLabel", "ctaUrl", "galleryFiles218", "videoUrl", "videoFile", "duration"]) await expect(field(page, name), name).toBeDisabled();
     await expect(form(page).locator("[data-promoted-cover]")).toHaveAttribute("data-promoted-hidden", "");
-    await expect(field(page, "linkedPost").locator("option")).toHaveText(["اختر مادة منشورة", "افتتاح المكتبة · ٢ نيسان ٢٠٢٦"]);
+    await expect(field(page, "linkedPost").locator("option")).toHaveText(["اختر مادة منشورة", "افتتاح المكتبة — ٢ نيسان ٢٠٢٦"]);
     await fillForm(page, { linkedPost: "n-1" });
     await submit(page);
     await expect.poll(() => lastToast(page)).toEqual(["تم نشر منشور مميز", "success", undefined]);

@@ -41,7 +41,7 @@ test.describe("the editor boxes", () => {
       await expect(bar.locator("input[type=color]")).toHaveValue("#6b1f2a");
       expect(await bar.locator("details.z154-colors").evaluate((d: HTMLDetailsElement) => d.open)).toBe(false);
       await expect(form.locator(".z144-editor")).toHaveAttribute("aria-label", "التفاصيل المنسقة");
-      await expect(form.locator(".z144-count")).toHaveText("0 كلمة");
+      await expect(form.locator(".z144-count")).toHaveText("0 كلمات");
     }
     const visitor = await page.context().newPage();
     await visitor.goto("/");
@@ -59,19 +59,19 @@ test.describe("writing", () => {
   test("the count and the body follow typing; a reset empties the editor and closes the size list", async ({ page }) => {
     await editor(page).click();
     await page.keyboard.type("one two  three");
-    await expect(count(page)).toHaveText("3 كلمة");
+    await expect(count(page)).toHaveText("3 كلمات");
     await expect(bodyField(page)).toHaveValue("one two  three");
     await page.keyboard.press("Control+A");
     await page.keyboard.type("يوم في المدينة");
     await page.keyboard.press("Enter");
     await page.keyboard.type("وسوقها القديم");
-    await expect(count(page)).toHaveText("5 كلمة");
+    await expect(count(page)).toHaveText("5 كلمات");
     await expect(bodyField(page)).toHaveValue("يوم في المدينة\nوسوقها القديم");
     await toolbar(page).locator(".z144-size-toggle").click();
     await expect(toolbar(page).locator(".editor-sizes239")).toBeVisible();
     await page.evaluate(() => (document.getElementById("newsForm") as HTMLFormElement).reset());
     await expect(editor(page)).toBeEmpty();
-    await expect(count(page)).toHaveText("0 كلمة");
+    await expect(count(page)).toHaveText("0 كلمات");
     await expect(bodyField(page)).toHaveValue("");
     await expect(toolbar(page).locator(".editor-sizes239")).toBeHidden();
     await expect(toolbar(page).locator(".z144-size-toggle")).toHaveText("حجم الخط");
@@ -279,7 +279,7 @@ test.describe("a formatted body through the cloud", () => {
     await page.locator('#adminNewsList [data-edit="news"][data-id="n1"]').click();
     await expect(bodyField(page)).toHaveValue("السطر الأول\nالسطر الثاني\n\nفقرة <b>ثانية</b>");
     await expect(editor(page).locator("b")).toHaveCount(0);
-    await expect(count(page)).toHaveText("6 كلمة");
+    await expect(count(page)).toHaveText("6 كلمات");
     await newsForm(page).locator("[type=submit]").click();
     await expect.poll(() => lastToast(page)).toEqual(["تم تحديث الخبر بنجاح", "success", "حُفظت التعديلات وظهرت فوراً"]);
     const saved = (await stored(server, "news/n1")).data;
@@ -303,7 +303,7 @@ test.describe("a formatted body through the cloud", () => {
     await waitSettled(page);
     await expect(editor(page).locator("b")).toHaveText("مهم");
     await expect(editor(page)).toHaveText("نص مهم لا يضيع");
-    await expect(count(page)).toHaveText("4 كلمة");
+    await expect(count(page)).toHaveText("4 كلمات");
     await expect(bodyField(page)).toHaveValue("نص مهم لا يضيع");
   });
 });

@@ -285,7 +285,7 @@ test.describe("the list and deleting", () => {
     const ids = () => page.locator("#adminVideosList .admin-row").evaluateAll((rows) => rows.map((r) => r.getAttribute("data-post-id")));
     await expect.poll(ids).toEqual(["v-new", "v-hidden", "v-undated"]);
     await expect(row(page, "v-hidden").locator(".visibility-state165")).toHaveText("مخفي عن الزوار");
-    await expect(row(page, "v-new").locator("small")).toHaveText("رابط خارجي · 42 ثانية");
+    await expect(row(page, "v-new").locator("small")).toHaveText("رابط خارجي — 42 ثانيةً");
 
     const asked: string[] = [];
     page.once("dialog", (d) => void (asked.push(d.message()), d.dismiss()));
