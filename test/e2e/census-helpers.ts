@@ -97,5 +97,5 @@ export async function openCensusPanel(page: Page, who: Account, prepare: (page: 
   await waitSettled(page);
   await prepare(page);
   await openTab(page, "census");
-  await expect(statusLine(page)).toHaveText(/طلب من أصل/);
+  await expect(statusLine(page)).toHaveText(/ من أصل \d+$/);
 }

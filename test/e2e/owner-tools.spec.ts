@@ -140,7 +140,7 @@ test.describe("backup and restore", () => {
     expect((await readStored(server, "news/lost"))?.fields).toEqual(exported.documents.find((doc: { path: string }) => doc.path === "news/lost").fields);
 
     await card(page).locator('[data-action="backup"]').click();
-    await expect(cardStatus(page)).toHaveText(/^حُفظت نسخة بالخادم: \d+ سجل\.$/);
+    await expect(cardStatus(page)).toHaveText(`حُفظت نسخة بالخادم: ${countOf(exported.documents.length, NOUNS.record, { digits: String })}.`);
     await card(page).locator('[data-action="list"]').click();
     // The restore's safety copy, then the backup: newest first.
     await expect(cardStatus(page)).toHaveText("نسختان محفوظتان");
