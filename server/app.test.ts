@@ -44,7 +44,7 @@ beforeAll(async () => {
   // A sibling whose name starts like the site root's.
   mkdirSync(join(root, "public-other"));
   writeFileSync(join(root, "public-other", "secret.txt"), SECRET);
-  server = createServer(createApp({ publicDir, pageData: { publicFeeds: () => ({}) }, settings: loadSettings({}, "/nonexistent") }));
+  server = createServer(createApp({ publicDir, pageData: { publicFeeds: () => ({}), version: () => 0 }, settings: loadSettings({}, "/nonexistent") }));
   server.on("clientError", answerClientError);
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
 });

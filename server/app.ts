@@ -1,12 +1,12 @@
 // The local site server: service routes first, then files, then pages.
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { join } from "node:path";
+import { extname, join } from "node:path";
 import { repoRoot, type Settings } from "../config/settings.ts";
 import { HotFiles } from "./file-reply.ts";
 import { sendError, type Handler } from "./http-util.ts";
-import { pageFor, servePage, type PageData } from "./pages.ts";
+import { htmlFileHeaders, pageFileRoute, pageFor, pageServer, type PageData } from "./pages.ts";
 import { TRANSPORT_SECURITY } from "./security-headers.ts";
-import { serveFile } from "./static.ts";
+import { resolveInside, serveFile } from "./static.ts";
 
 export interface AppOptions {
   publicDir?: string;
@@ -23,6 +23,7 @@ export function createApp(options: AppOptions) {
   const publicDir = options.publicDir ?? join(repoRoot, "public");
   const handlers = options.handlers ?? [];
   const hot = new HotFiles();
+  const servePage = pageServer(publicDir, options.pageData, hot, options.settings);
   return async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     try {
       res.setHeader("strict-transport-security", TRANSPORT_SECURITY);
@@ -39,10 +40,17 @@ export function createApp(options: AppOptions) {
       for (const handler of handlers) if (await handler(req, res, url)) return;
       if (req.method !== "GET" && req.method !== "HEAD") return sendError(res, 405, "طريقة الطلب غير مدعومة");
       const page = pageFor(sitePath);
-      if (page) return await servePage(req, res, publicDir, page, options.pageData, hot, options.settings);
+      if (page) return await servePage(req, res, page);
       // Source maps give away the sources: only a setting serves them.
       if (sitePath.endsWith(".map") && !options.settings.serveSourceMaps) return sendError(res, 404, "الملف غير موجود");
-      if (await serveFile(req, res, publicDir, sitePath, hot)) return;
+      const file = resolveInside(publicDir, sitePath);
+      const route = file && pageFileRoute(publicDir, file);
+      if (route) {
+        res.writeHead(301, { location: `${route}${url.search}`, "cache-control": "no-cache" });
+        return void res.end();
+      }
+      const extra = file && extname(file).toLowerCase() === ".html" ? await htmlFileHeaders(hot, publicDir, file, options.settings) : {};
+      if (await serveFile(req, res, publicDir, sitePath, hot, extra)) return;
       sendError(res, 404, "الملف غير موجود");
     } catch (error) {
       console.error("Request failed:", error);

@@ -6,8 +6,7 @@ import { createReadStream } from "node:fs";
 import { readFile, stat } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { pipeline } from "node:stream/promises";
-import { promisify } from "node:util";
-import { brotliCompress, constants, gzip } from "node:zlib";
+import { CompressedBody, sendCompressed } from "./compressed-body.ts";
 import { COMPRESSIBLE, HttpError } from "./http-util.ts";
 
 /** A client whose socket takes nothing for this long is dropped. */
@@ -86,13 +85,12 @@ export async function sendStoredFile(req: IncomingMessage, res: ServerResponse, 
 }
 
 interface HotFile extends FileFacts {
-  body: Buffer;
-  /** Its compressed forms, made on the first reply that sends it. */
-  compressed?: Promise<{ br: Buffer; gzip: Buffer } | null>;
+  /** Its bytes, compressed once per version of the file. */
+  kept: CompressedBody;
 }
 
-const compressBrotli = promisify(brotliCompress);
-const compressGzip = promisify(gzip);
+/** A file made once per build is worth the slower, tighter compression. */
+const FILE_BROTLI_QUALITY = 9;
 
 /** Small text files in memory, read again when they change on disk. */
 export class HotFiles {
@@ -110,35 +108,20 @@ export class HotFiles {
       const hot = await kept;
       if (hot.size === facts.size && hot.mtimeMs === facts.mtimeMs) return hot;
     }
-    const reading = readFile(file).then((body): HotFile => ({ ...facts, body }));
+    const reading = readFile(file).then((body): HotFile => ({ ...facts, kept: new CompressedBody(body, FILE_BROTLI_QUALITY) }));
     this.files.set(file, reading);
     reading.catch(() => this.files.delete(file));
     return reading;
   }
 
-  /** The file's text (a page template, which is written into before it is sent); null when there is none. */
-  async text(file: string): Promise<string | null> {
+  /** The file's text (a page template, which is written into before it is sent) and a stamp of its version; null when there is none. */
+  async text(file: string): Promise<{ text: string; stamp: string } | null> {
     const facts = await fileFacts(file);
-    return facts ? (await this.get(file, facts)).body.toString("utf8") : null;
+    return facts ? { text: (await this.get(file, facts)).kept.body.toString("utf8"), stamp: `${facts.size}-${facts.mtimeMs}` } : null;
   }
 
   /** Sends a kept file, compressed when the client takes it. */
   async send(req: IncomingMessage, res: ServerResponse, file: string, facts: FileFacts, headers: Record<string, string>): Promise<void> {
-    const hot = await this.get(file, facts);
-    // Compressed off the event loop, once per version of the file.
-    hot.compressed ??=
-      hot.body.length > 1024
-        ? Promise.all([compressBrotli(hot.body, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } }), compressGzip(hot.body)]).then(([br, gz]) => ({ br, gzip: gz }))
-        : Promise.resolve(null);
-    const compressed = await hot.compressed;
-    const accept = String(req.headers["accept-encoding"] ?? "");
-    const [payload, encoding] = compressed && /\bbr\b/.test(accept) ? [compressed.br, "br"] : compressed && /\bgzip\b/.test(accept) ? [compressed.gzip, "gzip"] : [hot.body, null];
-    res.writeHead(200, {
-      ...headers,
-      ...(compressed ? { vary: "accept-encoding" } : {}),
-      ...(encoding ? { "content-encoding": encoding } : {}),
-      "content-length": String(payload.length),
-    });
-    res.end(req.method === "HEAD" ? undefined : payload);
+    await sendCompressed(req, res, (await this.get(file, facts)).kept, headers);
   }
 }

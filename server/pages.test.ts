@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { injectBlocks, pageFor } from "./pages.ts";
+import { dataBlock, injectMarkup, pageFor } from "./pages.ts";
 
 describe("pageFor", () => {
   it.each([
@@ -24,13 +24,11 @@ describe("pageFor", () => {
   });
 });
 
-describe("injectBlocks", () => {
-  it("writes JSON that no text can break out of", () => {
-    const html = injectBlocks("<body><!--zelvora:inject--></body>", [
-      { id: "zelvora-public-feeds", data: { news: [{ title: "</script><script>alert(1)</script>\u2028" }] } },
-    ]);
+describe("the page's data blocks", () => {
+  it.each(["</script><script>alert(1)</script>\u2028", "$` $' $& $$"])("write JSON that no text can break out of: %s", (title) => {
+    const html = injectMarkup("<body><!--zelvora:inject--></body>", [dataBlock("zelvora-public-feeds", { news: [{ title }] })]);
     expect(html.match(/<script/g)).toHaveLength(1);
-    const json = /<script[^>]*>(.*)<\/script>/s.exec(html)![1];
-    expect(JSON.parse(json).news[0].title).toBe("</script><script>alert(1)</script>\u2028");
+    const json = /<body><script[^>]*>(.*)<\/script><\/body>$/s.exec(html)![1];
+    expect(JSON.parse(json).news[0].title).toBe(title);
   });
 });

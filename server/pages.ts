@@ -1,10 +1,11 @@
 // Clean paths: every extension-less path outside the asset and service
 // prefixes is the single page (the router decides); /admin is the admin page.
 // The published items go into the served page as the feeds block.
-import { join } from "node:path";
+import { join, relative } from "node:path";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { HotFiles } from "./file-reply.ts";
-import { sendBody } from "./http-util.ts";
+import { CompressedBody, sendCompressed } from "./compressed-body.ts";
+import { KeptBuilds } from "./kept-builds.ts";
 import { PUBLIC_RECORD_ID, publicRecord } from "./public-record.ts";
 import { pageHeaders, SCRIPT_HASHES_FILE, type PolicyFacts } from "./security-headers.ts";
 
@@ -16,6 +17,8 @@ export interface PageData {
   publicFeeds(): Promise<Record<string, unknown[]>> | Record<string, unknown[]>;
   /** One item of a post address; without it the item is looked up in the feeds. */
   publicItem?(type: string, id: string): Promise<unknown> | unknown;
+  /** A number that changes whenever the feeds or an item may read differently. */
+  version(): number;
 }
 
 export type PageKind = "index" | "admin";
@@ -35,41 +38,67 @@ export function scriptJson(value: unknown): string {
   return JSON.stringify(value).replace(/</g, "\\u003c").replace(/\u2028/g, "\\u2028").replace(/\u2029/g, "\\u2029");
 }
 
-export function injectBlocks(html: string, blocks: Array<{ id: string; data: unknown }>): string {
-  const markup = blocks
-    .map((b) => `<script type="application/json" id="${b.id}">${scriptJson(b.data)}</script>`)
-    .join("\n");
-  return html.replace(INJECT_MARK, markup);
+/** A JSON data block of the page. */
+export function dataBlock(id: string, data: unknown): string {
+  return `<script type="application/json" id="${id}">${scriptJson(data)}</script>`;
 }
 
-export async function servePage(
-  req: IncomingMessage,
-  res: ServerResponse,
-  publicDir: string,
-  kind: PageKind,
-  data: PageData,
-  hot: HotFiles,
-  settings: PolicyFacts["settings"],
-): Promise<void> {
-  const file = join(publicDir, `${kind}.html`);
-  const template = await hot.text(file);
-  if (template === null) throw new Error(`${file} is missing: run the build`);
-  const scriptHashes = await inlineScriptHashes(hot, publicDir, kind);
-  const feeds = await data.publicFeeds();
-  const blocks: Array<{ id: string; data: unknown }> = [{ id: "zelvora-public-feeds", data: feeds }];
-  const record = kind === "index" ? await publicRecord(new URL(req.url ?? "/", "https://localhost").pathname, data, feeds) : null;
-  if (record) blocks.push({ id: PUBLIC_RECORD_ID, data: record });
-  const html = injectBlocks(template, blocks);
-  sendBody(req, res, 200, {
-    "content-type": "text/html; charset=utf-8",
-    "cache-control": "no-cache",
-    ...pageHeaders({ admin: kind === "admin", scriptHashes, settings }),
-  }, Buffer.from(html));
+/** The blocks at the page's mark; put by a function, so no "$" pattern in an item's text is read as one. */
+export function injectMarkup(html: string, blocks: string[]): string {
+  return html.replace(INJECT_MARK, () => blocks.join("\n"));
 }
 
-/** The hashes the build wrote for a page's inline scripts; none for a page built without them. */
-async function inlineScriptHashes(hot: HotFiles, publicDir: string, kind: PageKind): Promise<string[]> {
+/** Pages kept built: the two pages and the posts most recently viewed. */
+const PAGES_KEPT = 16;
+
+/**
+ * Serves the two pages. The feeds are read and written into a page once per
+ * version of the published data, and each built page is kept with its
+ * compressed forms, so a view costs a lookup and a send.
+ */
+export function pageServer(publicDir: string, data: PageData, hot: HotFiles, settings: PolicyFacts["settings"]) {
+  const feedsBuilds = new KeptBuilds<{ feeds: Record<string, unknown[]>; block: string }>(1);
+  const pages = new KeptBuilds<CompressedBody>(PAGES_KEPT);
+  return async function servePage(req: IncomingMessage, res: ServerResponse, kind: PageKind): Promise<void> {
+    const file = join(publicDir, `${kind}.html`);
+    const template = await hot.text(file);
+    if (template === null) throw new Error(`${file} is missing: run the build`);
+    const scriptHashes = await inlineScriptHashes(hot, publicDir, kind);
+    const version = data.version();
+    const { feeds, block } = await feedsBuilds.get(String(version), async () => {
+      const feeds = await data.publicFeeds();
+      return { feeds, block: dataBlock("zelvora-public-feeds", feeds) };
+    });
+    const record = kind === "index" ? await publicRecord(new URL(req.url ?? "/", "https://localhost").pathname, data, feeds) : null;
+    const key = JSON.stringify({ kind, template: template.stamp, version, post: record && `${record.type}/${String(record.item.id)}` });
+    const page = await pages.get(key, () => new CompressedBody(Buffer.from(injectMarkup(template.text, record ? [block, dataBlock(PUBLIC_RECORD_ID, record)] : [block]))));
+    await sendCompressed(req, res, page, {
+      "content-type": "text/html; charset=utf-8",
+      "cache-control": "no-cache",
+      ...pageHeaders({ admin: kind === "admin", scriptHashes, settings }),
+    });
+  };
+}
+
+/** The built files of the two pages: asked by name, they move to their routes, where the page gets its data and its headers. */
+const PAGE_FILE_ROUTES: Readonly<Record<string, string>> = { "index.html": "/", "admin.html": "/admin" };
+
+/** The route a page's built file moves to, or null for any other file. */
+export function pageFileRoute(publicDir: string, file: string): string | null {
+  const name = relative(publicDir, file);
+  return Object.hasOwn(PAGE_FILE_ROUTES, name) ? PAGE_FILE_ROUTES[name] : null;
+}
+
+/** The headers of any other HTML file of the site (the offline page, the self-check): the site's policy, with that page's inline scripts. */
+export async function htmlFileHeaders(hot: HotFiles, publicDir: string, file: string, settings: PolicyFacts["settings"]): Promise<Record<string, string>> {
+  const scriptHashes = await inlineScriptHashes(hot, publicDir, relative(publicDir, file).replace(/\.html$/, ""));
+  return pageHeaders({ admin: false, scriptHashes, settings });
+}
+
+/** The hashes the build wrote for the inline scripts of a page (`index`, `offline`, …); none for a page built without them. */
+async function inlineScriptHashes(hot: HotFiles, publicDir: string, page: string): Promise<string[]> {
   const text = await hot.text(join(publicDir, SCRIPT_HASHES_FILE));
-  const hashes: unknown = text === null ? null : (JSON.parse(text) as Record<string, unknown>)[kind];
+  const written: unknown = text === null ? null : JSON.parse(text.text);
+  const hashes = written && typeof written === "object" && Object.hasOwn(written, page) ? (written as Record<string, unknown>)[page] : null;
   return Array.isArray(hashes) ? hashes.filter((hash): hash is string => typeof hash === "string") : [];
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { PageData } from "./pages.ts";
-import { postAddress, publicRecord, recordItem } from "./public-record.ts";
+import { postAddress, publicRecord, recordItem, type ItemSource } from "./public-record.ts";
 
 describe("postAddress", () => {
   it.each([
@@ -39,7 +38,7 @@ describe("recordItem", () => {
 
 describe("publicRecord", () => {
   const feeds = { news: [{ id: "n1", title: "خبر", published: true, bodyHtml: "<p>نص</p>" }], events: [{ id: "e1", published: false }] };
-  const fromFeeds: PageData = { publicFeeds: () => feeds };
+  const fromFeeds: ItemSource = {};
 
   it("finds the item of a post address in the feeds", async () => {
     expect(await publicRecord("/posts/news/n1/slug", fromFeeds, feeds)).toEqual({ type: "news", item: feeds.news[0] });
@@ -50,8 +49,7 @@ describe("publicRecord", () => {
 
   it("asks the data source's own lookup when it has one", async () => {
     const asked: string[] = [];
-    const data: PageData = {
-      publicFeeds: () => ({}),
+    const data: ItemSource = {
       publicItem: async (type, id) => {
         asked.push(`${type}/${id}`);
         return { id, title: "من المخزن", published: true };

@@ -28,7 +28,7 @@ const servers: Server[] = [];
 
 /** A site server over a small site root, with the given settings. */
 async function site(settings = LOCAL): Promise<(path: string) => ReturnType<typeof localRequest>> {
-  const server = createServer(createApp({ publicDir: root, pageData: { publicFeeds: () => ({}) }, handlers: [ping], settings }));
+  const server = createServer(createApp({ publicDir: root, pageData: { publicFeeds: () => ({}), version: () => 0 }, handlers: [ping], settings }));
   servers.push(server);
   await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
   return (path) => localRequest((server.address() as AddressInfo).port, path);

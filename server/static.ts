@@ -41,7 +41,8 @@ function cacheControl(sitePath: string): string {
   return "no-cache";
 }
 
-export async function serveFile(req: IncomingMessage, res: ServerResponse, root: string, sitePath: string, hot: HotFiles): Promise<boolean> {
+/** `extra`: headers of this file beyond its type and caching (an HTML file's policy). */
+export async function serveFile(req: IncomingMessage, res: ServerResponse, root: string, sitePath: string, hot: HotFiles, extra: Record<string, string> = {}): Promise<boolean> {
   const file = resolveInside(root, sitePath);
   const facts = file && (await fileFacts(file));
   if (!file || !facts) return false;
@@ -52,6 +53,7 @@ export async function serveFile(req: IncomingMessage, res: ServerResponse, root:
     "cache-control": cacheControl(sitePath),
     etag,
     "x-content-type-options": "nosniff",
+    ...extra,
   };
   if (req.headers["if-none-match"] === etag) {
     res.writeHead(304, headers);

@@ -22,7 +22,7 @@ beforeAll(async () => {
     res.end("{}");
     return true;
   };
-  server = createServer(createApp({ publicDir: root, pageData: { publicFeeds: () => ({}) }, handlers: [workerSwitch(root), reset], settings: loadSettings({}, "/nonexistent") }));
+  server = createServer(createApp({ publicDir: root, pageData: { publicFeeds: () => ({}), version: () => 0 }, handlers: [workerSwitch(root), reset], settings: loadSettings({}, "/nonexistent") }));
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
 });
 

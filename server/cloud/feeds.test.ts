@@ -29,7 +29,7 @@ function storeWithImpossibleTimes() {
   const now = Date.now();
   insert.run("news", "bad", JSON.stringify({ data: { title: "خبر بتاريخ مستحيل", eventAt: { $ts: [1e20, 0] }, dates: [{ $ts: [1e20, 0] }, time(now)] }, published: true, createdAt: { $ts: [1e20, 0] }, updatedAt: { $ts: ["x", 0] } }));
   insert.run("news", "good", JSON.stringify({ data: { title: "خبر سليم" }, published: true, createdAt: time(now), updatedAt: time(now) }));
-  return storeFeeds(env.cloud.store, ORIGIN);
+  return storeFeeds(env.cloud, ORIGIN);
 }
 
 test("a stored time that cannot be shown is left out of its item, and the rest of the item and the feed stay", async () => {
@@ -82,7 +82,7 @@ describe("linked promoted posts", () => {
     put("promoted", "p-other-host", linked("https://other.example/posts/events/e1/"));
     put("promoted", "p-martyr", linked(`${ORIGIN}/posts/martyrs/e1`));
     put("promoted", "p-draft", linked(`${ORIGIN}/posts/events/e1/`), false);
-    return storeFeeds(env.cloud.store, ORIGIN);
+    return storeFeeds(env.cloud, ORIGIN);
   }
 
   test("carry the published post they point at on the canonical origin, and nothing else", async () => {

@@ -3,7 +3,8 @@ import { idProblem, isWireTime, mapEntries, timeMillis, type Wire } from "../../
 import type { PageData } from "../pages.ts";
 import { PUBLIC_SECTIONS } from "../../src/core/sections.ts";
 import { linkedReference } from "../../src/sections/promoted-reference.ts";
-import type { Store, StoredDoc } from "./store.ts";
+import type { Cloud } from "./service.ts";
+import type { StoredDoc } from "./store.ts";
 
 /** A stored time as an ISO text; nothing for one no calendar can show. */
 function isoTime(value: Wire | undefined): string | undefined {
@@ -43,12 +44,20 @@ export function pageItem(doc: StoredDoc): Record<string, unknown> {
 
 const isPublished = (doc: StoredDoc): boolean => mapEntries(doc.fields)?.published === true;
 
+const isPublicSection = (collection: string): boolean => (PUBLIC_SECTIONS as readonly string[]).includes(collection);
+
 /**
  * The feeds and the one-item record of a post address, published items only.
  * A linked promoted post carries the page item of the published post it
  * points at on the canonical `origin`, for the page to show before its feeds answer.
+ * The version moves with every commit that touches a public section.
  */
-export function storeFeeds(store: Store, origin: string): PageData {
+export function storeFeeds(cloud: Pick<Cloud, "store" | "onChange">, origin: string): PageData {
+  const store = cloud.store;
+  let version = 0;
+  cloud.onChange((changes) => {
+    if (changes.some((change) => isPublicSection(change.collection))) version++;
+  });
   const publishedItem = (path: string): Record<string, unknown> | null => {
     const doc = store.get(path);
     return doc && isPublished(doc) ? pageItem(doc) : null;
@@ -69,9 +78,10 @@ export function storeFeeds(store: Store, origin: string): PageData {
       return feeds;
     },
     publicItem(type, id) {
-      if (!(PUBLIC_SECTIONS as readonly string[]).includes(type) || idProblem(id)) return null;
+      if (!isPublicSection(type) || idProblem(id)) return null;
       const item = publishedItem(`${type}/${id}`);
       return item && withLinked(type, item);
     },
+    version: () => version,
   };
 }

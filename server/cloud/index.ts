@@ -36,7 +36,7 @@ export function startLocalCloud(o: LocalCloudOptions) {
     handlers,
     /** The test switches the site API consults in test mode; null otherwise. */
     switches,
-    pageData: storeFeeds(store, o.settings.canonicalOrigin),
+    pageData: storeFeeds(cloud, o.settings.canonicalOrigin),
     /** How the owner signs in, as this start finds it. */
     owner: ownerSignIn(accounts, o.settings, o.dataDir),
     /** Fills an empty store with the demo set; run once the server listens, so media get the served origin. */
