@@ -49,7 +49,7 @@ export function injectMarkup(html: string, blocks: string[]): string {
 }
 
 /** Pages kept built: the two pages and the posts most recently viewed. */
-const PAGES_KEPT = 16;
+const PAGES_KEPT = 8;
 
 /**
  * Serves the two pages. The feeds are read and written into a page once per

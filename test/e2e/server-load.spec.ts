@@ -255,4 +255,22 @@ test.describe("hostile load", () => {
     expect(ranges.map((r) => [r.status, r.body.length])).toEqual(Array(20).fill([206, 100]));
     expect(peak - before, `memory grew from ${before.toFixed(0)} MB to ${peak.toFixed(0)} MB`).toBeLessThan(GROWTH_MB);
   });
+
+  test("twenty visitors viewing a page of two thousand published items at once do not hold up other requests, and a new item is still on the next view", async () => {
+    const docs: Record<string, unknown> = {};
+    const body = `<p>${"نص الخبر ".repeat(200)}</p>`;
+    for (let i = 0; i < 2000; i++) docs[`news/n${i}`] = content({ id: `n${i}`, title: `خبر ${i}`, bodyHtml: body }, { published: true });
+    await seed(server, { docs });
+    const agent = agentOf(20);
+    const view = (path: string) => send(server, path, { agent, headers: { "accept-encoding": "gzip, deflate, br" } });
+    const { worst, baseline, result } = await worstStatusWait(server, () => inParallel(100, 20, (i) => view(i % 5 === 0 ? `/posts/news/n${i}` : "/")));
+    figure("worst status wait", worst, "ms");
+    figure("worst status wait before", baseline, "ms");
+    expect(new Set(result.map((r) => r.status))).toEqual(new Set([200]));
+    expect(worst, "the longest wait of a status request").toBeLessThan(allowedWait(baseline));
+    await seed(server, { docs: { "news/fresh": content({ id: "fresh", title: "خبر جديد بعد الضغط" }, { published: true }) } });
+    const plain = await send(server, "/news", { agent });
+    agent.destroy();
+    expect(plain.body).toContain("خبر جديد بعد الضغط");
+  });
 });
