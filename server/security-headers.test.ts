@@ -11,7 +11,7 @@ import { localRequest } from "./local-request.fixture.ts";
 import { contentPolicy, SCRIPT_HASHES_FILE } from "./security-headers.ts";
 
 const LOCAL = loadSettings({}, "/nonexistent");
-const HASHES = { index: ["'sha256-aW5kZXg='"], admin: ["'sha256-YWRtaW4='"] };
+const HASHES = { index: ["'sha256-aW5kZXg='"], admin: ["'sha256-YWRtaW4='"], offline: ["'sha256-b2ZmbGluZQ=='"] };
 
 /** The policy as directive → sources. */
 const directives = (policy: string) => new Map(policy.split("; ").map((part) => [part.split(" ")[0], part.split(" ").slice(1)]));
@@ -37,6 +37,7 @@ async function site(settings = LOCAL): Promise<(path: string) => ReturnType<type
 beforeAll(() => {
   mkdirSync(join(root, "app"));
   for (const page of ["index.html", "admin.html"]) writeFileSync(join(root, page), "<html><!--zelvora:inject--></html>");
+  for (const page of ["offline.html", "pwa-check.html", "app/panel.html"]) writeFileSync(join(root, page), "<html><script>void 0</script></html>");
   writeFileSync(join(root, SCRIPT_HASHES_FILE), JSON.stringify(HASHES));
   writeFileSync(join(root, "app", "main.js"), "void 0;\n//# sourceMappingURL=main.js.map");
   writeFileSync(join(root, "app", "main.js.map"), "{}");
@@ -57,6 +58,29 @@ describe("the pages' headers", () => {
     expect(policy.get("script-src")).toEqual(["'self'", ...HASHES[page]]);
     expect(policy.get("frame-ancestors")).toEqual(ancestors);
     expect(reply.headers["x-frame-options"]).toBe(frameOptions);
+    expect([reply.headers["x-content-type-options"], reply.headers["referrer-policy"]]).toEqual(["nosniff", "no-referrer"]);
+  });
+
+  test.each([
+    ["/index.html", "/"],
+    ["/admin.html", "/admin"],
+    ["/admin.html?from=old", "/admin?from=old"],
+    ["/%61dmin.html", "/admin"],
+    ["/app/../admin.html", "/admin"],
+  ])("the built page file %s moves to its route %s, where the page has its headers", async (path, route) => {
+    const reply = await (await site())(path);
+    expect([reply.status, reply.headers.location, reply.body.length]).toEqual([301, route, 0]);
+  });
+
+  test.each([
+    ["/offline.html", HASHES.offline],
+    ["/pwa-check.html", []],
+    ["/app/panel.html", []],
+  ])("any other HTML file, %s, carries the site's policy with its own inline scripts only", async (path, hashes) => {
+    const reply = await (await site())(path);
+    const policy = directives(String(reply.headers["content-security-policy"]));
+    expect([reply.status, ...policy.get("script-src")!]).toEqual([200, "'self'", ...hashes]);
+    expect(policy.get("object-src")).toEqual(["'none'"]);
     expect([reply.headers["x-content-type-options"], reply.headers["referrer-policy"]]).toEqual(["nosniff", "no-referrer"]);
   });
 

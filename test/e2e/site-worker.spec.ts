@@ -64,12 +64,15 @@ for (const path of ["/", "/admin"]) {
   });
 }
 
-test("a navigation the network cannot serve gets the offline page, whose button reloads the address asked for", async ({ page, context }) => {
+test("a navigation the network cannot serve gets the offline page under the site's policy, whose button reloads the address asked for", async ({ page, context }) => {
   await page.goto("/news");
   await registered(page);
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   await context.setOffline(true);
-  await page.goto("/events");
+  const offline = await page.goto("/events");
+  expect(offline!.fromServiceWorker()).toBe(true);
+  // The button's inline script runs by its hash, and no other inline script would.
+  expect(offline!.headers()["content-security-policy"]).toMatch(/script-src 'self' 'sha256-[^' ]+'(;|$)/);
   await expect(page.getByRole("heading", { level: 1 })).toHaveText("أنت دون اتصال");
   await expect(page).toHaveTitle("زلفورا — دون اتصال");
   expect(new URL(page.url()).pathname).toBe("/events");
