@@ -38,6 +38,10 @@ export interface Limits {
   censusBytesPerAccount: number;
   /** Bytes of census attachments one client address may upload in each window (`count` counts bytes), whatever accounts it uses. */
   censusBytesPerClient: Limit;
+  /** Media uploads one account sends at once. */
+  uploadsPerAccount: number;
+  /** Media uploads the server takes at once, from every account. */
+  uploadsInFlight: number;
 }
 
 /** At most `count` uses per client in each window of `minutes`. */
@@ -111,6 +115,8 @@ export const DEFAULT_LIMITS: Limits = {
   censusOpenPerAccount: 10,
   censusBytesPerAccount: 200 * 1024 * 1024,
   censusBytesPerClient: { count: 300 * 1024 * 1024, minutes: 60 },
+  uploadsPerAccount: 3,
+  uploadsInFlight: 8,
 };
 
 const defaults: Settings = {

@@ -44,7 +44,7 @@ export function startSiteApi(o: SiteApiOptions): { handler: Handler; close(): vo
   const db = openApiStore(join(o.dataDir, API_STORE_FILE), o.formerStore);
   const adminToken = serverAdminToken(o.serverAdminToken ?? "", o.dataDir);
   const routes = new RouteTable(
-    mediaRoutes(o.cloud, { dataDir: o.dataDir, db, mediaOrigin: o.mediaOrigin }),
+    mediaRoutes(o.cloud, { dataDir: o.dataDir, db, mediaOrigin: o.mediaOrigin, limits: o.limits }),
     submissionRoutes(o.cloud, o.limits),
     censusRoutes(o.cloud, o.dataDir, o.limits),
     serviceRoutes(o.cloud, o.dataDir, o.limits, adminToken.token),

@@ -1,17 +1,20 @@
 // The media store: uploads under data/media, served at /media/<section>/<id>/<file>;
 // unbranded sources under data/media-sources, linked to the covers drawn from them.
 import { randomUUID } from "node:crypto";
-import { existsSync, mkdirSync, writeFileSync } from "node:fs";
+import { existsSync } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { join } from "node:path";
 import type Database from "better-sqlite3";
+import type { Limits } from "../../config/settings.ts";
 import { mapEntries } from "../../sdk/internal/wire.ts";
 import { sendStoredFile } from "../file-reply.ts";
-import { HttpError, readBody, sendJson } from "../http-util.ts";
+import { HttpError, sendJson } from "../http-util.ts";
 import type { Route } from "../route-table.ts";
 import { PUBLIC_SECTIONS } from "../../src/core/sections.ts";
 import type { Cloud } from "../cloud/service.ts";
 import { ITEM_ID, ownerJsonRoute, requireRight, signedInCaller } from "./caller.ts";
+import { receiveFile, uploadsFolder } from "./received-file.ts";
+import { UploadSlots } from "./upload-slots.ts";
 
 const MiB = 1024 * 1024;
 export const MEDIA_TYPES: Record<string, { ext: string; max: number; video: boolean }> = {
@@ -31,6 +34,7 @@ export interface MediaOptions {
   db: Database.Database;
   /** Origin written into stored addresses. */
   mediaOrigin: () => string;
+  limits: Pick<Limits, "uploadsPerAccount" | "uploadsInFlight">;
 }
 
 function place(section: string | null, id: string | null): { section: string; id: string } {
@@ -42,6 +46,8 @@ function place(section: string | null, id: string | null): { section: string; id
 export function mediaRoutes(cloud: Cloud, o: MediaOptions): Record<string, Route> {
   const mediaDir = join(o.dataDir, "media");
   const sourceDir = join(o.dataDir, "media-sources");
+  const uploads = uploadsFolder(join(o.dataDir, "uploads-in-progress"));
+  const slots = new UploadSlots(o.limits.uploadsPerAccount, o.limits.uploadsInFlight);
 
   async function upload(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const caller = signedInCaller(cloud, req);
@@ -53,25 +59,21 @@ export function mediaRoutes(cloud: Cloud, o: MediaOptions): Record<string, Route
     if (kind.video && section !== "videos" && section !== "promoted") throw new HttpError(400, "هذا القسم لا يدعم رفع الفيديو.");
     const original = url.searchParams.get("original");
     if (original !== null && (kind.video || (original !== "store" && !FILE_NAME.test(original)))) throw new HttpError(400, "قيمة الأصل غير صالحة");
-    let body: Buffer;
-    try {
-      body = await readBody(req, kind.max);
-    } catch (error) {
-      if (error instanceof HttpError && error.status === 413) throw new HttpError(413, kind.video ? "أقصى حجم للفيديو 80MB" : "أقصى حجم للصورة 10MB");
-      throw error;
-    }
-    if (body.length === 0) throw new HttpError(400, "الملف فارغ");
+    if (original && original !== "store" && !existsSync(join(sourceDir, section, id, original))) throw new HttpError(400, "الصورة الأصلية غير موجودة");
     const name = `${randomUUID()}.${kind.ext}`;
-    if (original === "store") {
-      const dir = join(sourceDir, section, id);
-      mkdirSync(dir, { recursive: true });
-      writeFileSync(join(dir, name), body);
-      return sendJson(res, 201, { original: name });
+    const dir = join(original === "store" ? sourceDir : mediaDir, section, id);
+    const release = slots.take(caller.uid);
+    try {
+      await receiveFile(req, uploads, join(dir, name), {
+        type,
+        maxBytes: kind.max,
+        tooLarge: kind.video ? "أقصى حجم للفيديو 80MB" : "أقصى حجم للصورة 10MB",
+        mismatch: "محتوى الملف لا يطابق نوعه؛ اختر الصورة أو الفيديو الأصلي.",
+      });
+    } finally {
+      release();
     }
-    if (original && !existsSync(join(sourceDir, section, id, original))) throw new HttpError(400, "الصورة الأصلية غير موجودة");
-    const dir = join(mediaDir, section, id);
-    mkdirSync(dir, { recursive: true });
-    writeFileSync(join(dir, name), body);
+    if (original === "store") return sendJson(res, 201, { original: name });
     if (original) o.db.prepare("INSERT OR REPLACE INTO media_sources (cover, source) VALUES (?, ?)").run(`${section}/${id}/${name}`, original);
     sendJson(res, 201, { url: `${o.mediaOrigin()}/media/${section}/${id}/${name}`, ...(original ? { original } : {}) });
   }

@@ -161,14 +161,15 @@ test("media uploads keep their source for covers and serve over https", async ({
   const png = Buffer.from("89504e470d0a1a0a", "hex");
   const source = await upload("section=news&id=n1&original=store", "image/png", png);
   expect(source.status).toBe(201);
-  const cover = await upload(`section=news&id=n1&original=${source.body.original}`, "image/jpeg", Buffer.from("jpeg-bytes"));
+  const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from("jpeg-bytes")]);
+  const cover = await upload(`section=news&id=n1&original=${source.body.original}`, "image/jpeg", jpeg);
   expect(cover.status).toBe(201);
   expect(cover.body.url).toMatch(new RegExp(`^${server.origin}/media/news/n1/[0-9a-f-]{36}\\.jpg$`));
   const served = await page.request.get(cover.body.url);
   expect(served.status()).toBe(200);
-  expect(await served.text()).toBe("jpeg-bytes");
-  const part = await page.request.get(cover.body.url, { headers: { range: "bytes=5-" } });
-  expect([part.status(), await part.text(), part.headers()["content-range"]]).toEqual([206, "bytes", "bytes 5-9/10"]);
+  expect(await served.body()).toEqual(jpeg);
+  const part = await page.request.get(cover.body.url, { headers: { range: "bytes=9-" } });
+  expect([part.status(), await part.text(), part.headers()["content-range"]]).toEqual([206, "bytes", "bytes 9-13/14"]);
   for (const path of ["/media/news/n1/..%2f..%2f..%2ftls%2fkey.pem", "/media/news/n1/key.pem", "/media/news/n1"]) {
     expect((await page.request.get(path)).status(), path).toBeGreaterThanOrEqual(400);
   }

@@ -4,13 +4,13 @@
 // sent while the load runs against the same request's time before it. Bounds
 // are wide, for a shared and busy machine.
 import { randomUUID } from "node:crypto";
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { Agent, request } from "node:https";
 import { DEFAULT_LIMITS } from "../../config/settings.ts";
 import { test, expect } from "./fixtures.ts";
 import { startServer, type RunningServer } from "./server.ts";
-import { call, content, seed } from "./cloud-helpers.ts";
+import { call, content, createSupervisor, seed } from "./cloud-helpers.ts";
 import { censusData, entry, MIB } from "./census-helpers.ts";
 
 const MB = 1024 * 1024;
@@ -272,5 +272,60 @@ test.describe("hostile load", () => {
     const plain = await send(server, "/news", { agent });
     agent.destroy();
     expect(plain.body).toContain("خبر جديد بعد الضغط");
+  });
+
+  /** Supervisors holding only `videos.create`, each with a token. */
+  async function videoSupervisors(count: number): Promise<string[]> {
+    const tokens: string[] = [];
+    for (let i = 0; i < count; i++) {
+      const { email, password } = await createSupervisor(server, `uploader${i}@test.local`, ["videos.create"]);
+      tokens.push((await call(server, "/cloud/auth/signIn", { email, password })).body.idToken);
+    }
+    return tokens;
+  }
+
+  /** The files kept under a folder of the data, at any depth. */
+  const storedFiles = (folder: string) => (existsSync(join(server.dataDir, folder)) ? readdirSync(join(server.dataDir, folder), { recursive: true, withFileTypes: true }).filter((e) => e.isFile()).length : 0);
+
+  test("twenty parallel 30 MB video uploads from four supervisors go to disk as they come, and those beyond the bounds in flight are refused", async () => {
+    const tokens = await videoSupervisors(4);
+    const video = Buffer.alloc(30 * MB);
+    video.write("ftypisom", 4, "latin1");
+    const agent = agentOf(20);
+    const upload = (i: number) =>
+      send(server, `/api/media?section=videos&id=v${i}`, { agent, body: video, headers: { "content-type": "video/mp4", authorization: `Bearer ${tokens[i % 4]}` } });
+    const before = rssMb(server.pid);
+    const { peak, result } = await peakRss(server.pid, () => Promise.all(Array.from({ length: 20 }, (_, i) => upload(i))));
+    agent.destroy();
+    figure("memory growth", peak - before, "MB");
+    const stored = result.filter((r) => r.status === 201);
+    const refused = result.filter((r) => r.status === 429);
+    figure("uploads stored", stored.length, "");
+    expect(stored.length + refused.length).toBe(20);
+    expect(stored.length).toBeGreaterThan(0);
+    expect(stored.length, "uploads taken at once").toBeLessThanOrEqual(8);
+    for (const reply of refused) expect(JSON.parse(reply.body).message).toMatch(/[\u0600-\u06ff]/);
+    expect(peak - before, `memory grew from ${before.toFixed(0)} MB to ${peak.toFixed(0)} MB`).toBeLessThan(GROWTH_MB);
+    expect([storedFiles("media"), storedFiles("uploads-in-progress")]).toEqual([stored.length, 0]);
+  });
+
+  test("media whose first bytes are not of their declared type are refused, and nothing of them is stored", async () => {
+    const [token] = await videoSupervisors(1);
+    const agent = agentOf(4);
+    const upload = (type: string, body: Buffer) => send(server, "/api/media?section=videos&id=v1", { agent, body, headers: { "content-type": type, authorization: `Bearer ${token}` } });
+    const mp4 = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from("ftypmp42"), Buffer.alloc(64)]);
+    const cases: Array<[string, Buffer]> = [
+      ["image/png", Buffer.from("<!doctype html><script>alert(document.domain)</script>")],
+      ["image/jpeg", Buffer.from("<html><body onload=alert(1)>")],
+      ["video/mp4", Buffer.from("plain text that is not a video at all".repeat(1000))],
+      ["video/webm", mp4],
+      ["video/mp4", mp4],
+    ];
+    const replies: Reply[] = [];
+    for (const [type, body] of cases) replies.push(await upload(type, body));
+    agent.destroy();
+    expect(replies.map((r) => r.status)).toEqual([415, 415, 415, 415, 201]);
+    expect(JSON.parse(replies[0].body).message).toBe("محتوى الملف لا يطابق نوعه؛ اختر الصورة أو الفيديو الأصلي.");
+    expect([storedFiles("media"), storedFiles("uploads-in-progress")]).toEqual([1, 0]);
   });
 });
