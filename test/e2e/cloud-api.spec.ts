@@ -178,7 +178,7 @@ test("media uploads keep their source for covers and serve over https", async ({
   const back = await page.request.get(`/api/media?section=news&id=n1&cover=${file}`, { headers: { authorization: `Bearer ${token}` } });
   expect(back.status()).toBe(200);
   expect(back.headers()["x-zelvora-cover-source"]).toBe(source.body.original);
-  const plain = await upload("section=news&id=n1", "image/jpeg", Buffer.from("plain"));
+  const plain = await upload("section=news&id=n1", "image/jpeg", jpeg);
   const none = await page.request.get(`/api/media?section=news&id=n1&cover=${plain.body.url.split("/").pop()}`, { headers: { authorization: `Bearer ${token}` } });
   expect(none.status()).toBe(404);
 
