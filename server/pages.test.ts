@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { dataBlock, injectMarkup, pageFor } from "./pages.ts";
+import { dataBlock, pageFor, templateParts } from "./pages.ts";
 
 describe("pageFor", () => {
   it.each([
@@ -25,8 +25,9 @@ describe("pageFor", () => {
 });
 
 describe("the page's data blocks", () => {
-  it.each(["</script><script>alert(1)</script>\u2028", "$` $' $& $$"])("write JSON that no text can break out of: %s", (title) => {
-    const html = injectMarkup("<body><!--zelvora:inject--></body>", [dataBlock("zelvora-public-feeds", { news: [{ title }] })]);
+  it.each(["</script><script>alert(1)</script>\u2028", "$` $' $& $$"])("are JSON that no text can break out of: %s", (title) => {
+    const [before, after] = templateParts("<body><!--zelvora:inject--></body>");
+    const html = before + dataBlock("zelvora-public-feeds", { news: [{ title }] }) + after;
     expect(html.match(/<script/g)).toHaveLength(1);
     const json = /<body><script[^>]*>(.*)<\/script><\/body>$/s.exec(html)![1];
     expect(JSON.parse(json).news[0].title).toBe(title);

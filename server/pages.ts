@@ -2,6 +2,7 @@
 // prefixes is the single page (the router decides); /admin is the admin page.
 // The published items go into the served page as the feeds block.
 import { join, relative } from "node:path";
+import { setImmediate as nextTurn } from "node:timers/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { HotFiles } from "./file-reply.ts";
 import { CompressedBody, sendCompressed } from "./compressed-body.ts";
@@ -43,21 +44,31 @@ export function dataBlock(id: string, data: unknown): string {
   return `<script type="application/json" id="${id}">${scriptJson(data)}</script>`;
 }
 
-/** The blocks at the page's mark; put by a function, so no "$" pattern in an item's text is read as one. */
-export function injectMarkup(html: string, blocks: string[]): string {
-  return html.replace(INJECT_MARK, () => blocks.join("\n"));
+/** The template's text before and after its mark, where the data blocks go. */
+export function templateParts(html: string): [before: string, after: string] {
+  const at = html.indexOf(INJECT_MARK);
+  return at < 0 ? [html, ""] : [html.slice(0, at), html.slice(at + INJECT_MARK.length)];
 }
 
 /** Pages kept built: the two pages and the posts most recently viewed. */
 const PAGES_KEPT = 8;
 
+/** A page up to the end of its feeds block, and the rest of it: a post's record goes between. */
+interface PageParts {
+  feeds: Record<string, unknown[]>;
+  before: Buffer;
+  after: Buffer;
+}
+
 /**
- * Serves the two pages. The feeds are read and written into a page once per
+ * Serves the two pages. The feeds are read and made into a block once per
  * version of the published data, and each built page is kept with its
- * compressed forms, so a view costs a lookup and a send.
+ * compressed forms, made on the worker threads: a view costs a lookup and a
+ * send, a post not viewed lately the copy of the parts around its record.
  */
 export function pageServer(publicDir: string, data: PageData, hot: HotFiles, settings: PolicyFacts["settings"]) {
-  const feedsBuilds = new KeptBuilds<{ feeds: Record<string, unknown[]>; block: string }>(1);
+  const feedsBuilds = new KeptBuilds<{ feeds: Record<string, unknown[]>; block: Buffer }>(1);
+  const partsBuilds = new KeptBuilds<PageParts>(2);
   const pages = new KeptBuilds<CompressedBody>(PAGES_KEPT);
   return async function servePage(req: IncomingMessage, res: ServerResponse, kind: PageKind): Promise<void> {
     const file = join(publicDir, `${kind}.html`);
@@ -65,13 +76,21 @@ export function pageServer(publicDir: string, data: PageData, hot: HotFiles, set
     if (template === null) throw new Error(`${file} is missing: run the build`);
     const scriptHashes = await inlineScriptHashes(hot, publicDir, kind);
     const version = data.version();
-    const { feeds, block } = await feedsBuilds.get(String(version), async () => {
-      const feeds = await data.publicFeeds();
-      return { feeds, block: dataBlock("zelvora-public-feeds", feeds) };
+    const { feeds, before, after } = await partsBuilds.get(JSON.stringify({ kind, template: template.stamp, version }), async () => {
+      const { feeds, block } = await feedsBuilds.get(String(version), async () => {
+        const feeds = await data.publicFeeds();
+        // Other requests get in between the steps of a large build.
+        await nextTurn();
+        const text = dataBlock("zelvora-public-feeds", feeds);
+        await nextTurn();
+        return { feeds, block: Buffer.from(text) };
+      });
+      const [head, tail] = templateParts(template.text);
+      return { feeds, before: Buffer.concat([Buffer.from(head), block]), after: Buffer.from(tail) };
     });
     const record = kind === "index" ? await publicRecord(new URL(req.url ?? "/", "https://localhost").pathname, data, feeds) : null;
     const key = JSON.stringify({ kind, template: template.stamp, version, post: record && `${record.type}/${String(record.item.id)}` });
-    const page = await pages.get(key, () => new CompressedBody(Buffer.from(injectMarkup(template.text, record ? [block, dataBlock(PUBLIC_RECORD_ID, record)] : [block]))));
+    const page = await pages.get(key, () => new CompressedBody(Buffer.concat(record ? [before, Buffer.from(`\n${dataBlock(PUBLIC_RECORD_ID, record)}`), after] : [before, after])));
     await sendCompressed(req, res, page, {
       "content-type": "text/html; charset=utf-8",
       "cache-control": "no-cache",
