@@ -97,3 +97,26 @@ describe("linked promoted posts", () => {
     expect(await feeds.publicItem!("events", "e1")).not.toHaveProperty("_linkedPublic263");
   });
 });
+
+test("the served page follows each commit to a public section, and is not built again for a commit elsewhere", async () => {
+  env = tempCloud();
+  const pageData = storeFeeds(env.cloud, ORIGIN);
+  let builds = 0;
+  const counted = { ...pageData, publicFeeds: () => (builds++, pageData.publicFeeds()) };
+  const publicDir = join(env.dir, "public");
+  mkdirSync(publicDir);
+  writeFileSync(join(publicDir, "index.html"), "<html><!--zelvora:inject--></html>");
+  server = createServer(createApp({ publicDir, pageData: counted, settings: loadSettings({}, "/nonexistent") }));
+  await new Promise<void>((done) => server!.listen(0, "127.0.0.1", done));
+  const view = async () => (await localRequest((server!.address() as AddressInfo).port, "/")).body.toString();
+  const publish = (path: string, title: string) =>
+    env.cloud.commitAsServer([{ op: "set", path, fields: { data: { title }, published: true, createdAt: time(Date.now()) } }]);
+  publish("news/n1", "الخبر الأول");
+  expect(await view()).toContain("الخبر الأول");
+  publish("messages/m1", "رسالة زائر");
+  expect(await view()).toContain("الخبر الأول");
+  expect(builds).toBe(1);
+  publish("news/n1", "عنوان مصحح");
+  const page = await view();
+  expect([page.includes("عنوان مصحح"), page.includes("الخبر الأول"), builds]).toEqual([true, false, 2]);
+});
