@@ -119,11 +119,11 @@ export class Accounts {
   }
 
   /** A sign-up from outside: hashes off the event loop, then checks the address again, as another may have taken it meanwhile. */
-  async register(emailInput: unknown, password: unknown): Promise<Account> {
+  async register(emailInput: unknown, password: unknown, client = ""): Promise<Account> {
     const uid = randomUid();
     const checked = this.newAccount(emailInput, password, uid);
     const salt = newSalt();
-    const hash = await this.hasher.hash(checked.password, salt);
+    const hash = await this.hasher.hash(checked.password, salt, { client, address: checked.email });
     this.newAccount(checked.email, checked.password, uid);
     return this.insert(uid, checked.email, salt, hash);
   }
@@ -152,16 +152,17 @@ export class Accounts {
       | { uid: string; salt: Buffer; hash: Buffer }
       | undefined;
     const checkable = typeof password === "string" && password.length <= MAX_PASSWORD;
-    const ok = checkable && (r ? await this.hasher.matches(password, r.salt, r.hash) : await this.hasher.noMatch(password));
+    const asker = { client, address: email };
+    const ok = checkable && (r ? await this.hasher.matches(password, r.salt, r.hash, asker) : await this.hasher.noMatch(password, asker));
     if (!ok || !r) throw new AuthError("auth/invalid-credential", "البريد أو كلمة المرور غير صحيحة");
     this.failures.delete(key);
     return this.byUid(r.uid)!;
   }
 
-  async setPassword(uid: string, password: string): Promise<void> {
+  async setPassword(uid: string, password: string, client = ""): Promise<void> {
     if (password.length < MIN_PASSWORD || password.length > MAX_PASSWORD) throw new AuthError("auth/weak-password", "كلمة المرور قصيرة: 6 محارف على الأقل");
     const salt = newSalt();
-    const hash = await this.hasher.hash(password, salt);
+    const hash = await this.hasher.hash(password, salt, { client, address: uid });
     this.db.prepare("UPDATE accounts SET salt = ?, hash = ? WHERE uid = ?").run(salt, hash, uid);
     this.db.prepare("DELETE FROM refresh_tokens WHERE uid = ?").run(uid);
   }

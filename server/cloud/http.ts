@@ -38,7 +38,7 @@ export function cloudRoutes(cloud: Cloud, live: LiveQueries, limits: Pick<Limits
   const tooMany = () => new AuthError("auth/too-many-requests", TOO_MANY);
   const perClient = (limit: Limits["signUps"], route: Route) => limited(new RateLimit(limit), route, tooMany);
   const routes = new RouteTable({
-    "POST /cloud/auth/signUp": perClient(limits.signUps, auth(async (b) => session(cloud, await cloud.accounts.register(b.email, b.password)))),
+    "POST /cloud/auth/signUp": perClient(limits.signUps, auth(async (b, req) => session(cloud, await cloud.accounts.register(b.email, b.password, clientOf(req))))),
     "POST /cloud/auth/signIn": auth(async (b, req) => session(cloud, await cloud.accounts.signIn(b.email, b.password, Date.now(), clientOf(req)))),
     "POST /cloud/auth/anonymous": perClient(limits.anonymousAccounts, auth(() => session(cloud, cloud.accounts.createAnonymous()))),
     "POST /cloud/auth/refresh": auth((b) => {

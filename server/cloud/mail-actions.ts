@@ -1,6 +1,7 @@
 // The pages behind the links of the local outbox: confirm an e-mail address,
 // set a new password. Plain forms, no script; the code works once.
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { clientOf } from "../client-limits.ts";
 import { readBody } from "../http-util.ts";
 import { AuthError } from "./auth-error.ts";
 import type { Cloud } from "./service.ts";
@@ -25,7 +26,7 @@ export async function submitMailAction(cloud: Cloud, req: IncomingMessage, res: 
   const account = cloud.accounts.useCode(form.get("code"), "resetPassword");
   if (!account) return page(res, 400, "<p>الرابط غير صالح أو انتهت صلاحيته.</p>");
   try {
-    await cloud.accounts.setPassword(account.uid, password);
+    await cloud.accounts.setPassword(account.uid, password, clientOf(req));
   } catch (error) {
     if (error instanceof AuthError) return page(res, 400, `<p>${escape(error.message)}</p>`);
     throw error;

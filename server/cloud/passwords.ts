@@ -1,6 +1,8 @@
 // Salted scrypt password hashes. Requests hash on the thread pool, a few at a
 // time, so a burst of sign-ins holds up neither the event loop nor the file
-// reads that share the pool; past a bounded queue they are refused at once.
+// reads that share the pool. Waiting hashes queue per client and are served a
+// client at a time in turn, so a client's flood waits behind itself; past its
+// bound (per client, and per address it tries) a request is refused at once.
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from "node:crypto";
 import { AuthError } from "./auth-error.ts";
 
@@ -12,44 +14,86 @@ export const newSalt = (): Buffer => randomBytes(16);
 /** For the server's own accounts (the owner at start, test seeding): blocks for one hash. */
 export const hashNow = (password: string, salt: Buffer): Buffer => scryptSync(password.normalize("NFC"), salt, KEY_BYTES, SCRYPT);
 
+/** Who a hash is for: the client address asking and the account address it concerns. */
+export interface Asker {
+  client: string;
+  address: string;
+}
+
+export interface HashQueueLimits {
+  /** Hashes running at once. */
+  inFlight: number;
+  /** Hashes one client may have waiting. */
+  perClient: number;
+  /** Of those, for one account address. */
+  perAddress: number;
+  /** Hashes waiting over all clients. */
+  total: number;
+}
+
+const LIMITS: HashQueueLimits = { inFlight: 2, perClient: 32, perAddress: 8, total: 1024 };
+
+const tooMany = () => new AuthError("auth/too-many-requests", "محاولات كثيرة؛ حاول بعد دقائق");
+
+interface Waiting {
+  address: string;
+  go: () => void;
+}
+
 export class PasswordHasher {
   private running = 0;
-  private readonly queue: Array<() => void> = [];
+  /** Waiting hashes by client; the order of the clients is their turn. */
+  private readonly waiting = new Map<string, Waiting[]>();
+  private waitingCount = 0;
   /** Hashed for an unknown address, so its refusal takes as long as a wrong password's. */
   private readonly dummySalt = newSalt();
 
-  constructor(private readonly o: { inFlight: number; maxWaiting: number } = { inFlight: 2, maxWaiting: 256 }) {}
+  constructor(private readonly o: HashQueueLimits = LIMITS) {}
 
-  async hash(password: string, salt: Buffer): Promise<Buffer> {
-    await this.turn();
+  async hash(password: string, salt: Buffer, asker: Asker = { client: "", address: "" }): Promise<Buffer> {
+    await this.turn(asker);
     try {
       return await new Promise<Buffer>((done, fail) =>
         scrypt(password.normalize("NFC"), salt, KEY_BYTES, SCRYPT, (error, key) => (error ? fail(error) : done(key))),
       );
     } finally {
       // A waiting hash takes this one's place, so the count stays as it is.
-      const next = this.queue.shift();
-      if (next) next();
-      else this.running--;
+      if (!this.next()) this.running--;
     }
   }
 
-  async matches(password: string, salt: Buffer, hash: Buffer): Promise<boolean> {
-    return timingSafeEqual(await this.hash(password, salt), hash);
+  async matches(password: string, salt: Buffer, hash: Buffer, asker?: Asker): Promise<boolean> {
+    return timingSafeEqual(await this.hash(password, salt, asker), hash);
   }
 
   /** Spends a wrong password's time and answers no. */
-  async noMatch(password: string): Promise<false> {
-    await this.hash(password, this.dummySalt);
+  async noMatch(password: string, asker?: Asker): Promise<false> {
+    await this.hash(password, this.dummySalt, asker);
     return false;
   }
 
-  private turn(): Promise<void> {
+  private turn(asker: Asker): Promise<void> {
     if (this.running < this.o.inFlight) {
       this.running++;
       return Promise.resolve();
     }
-    if (this.queue.length >= this.o.maxWaiting) return Promise.reject(new AuthError("auth/too-many-requests", "محاولات كثيرة؛ حاول بعد دقائق"));
-    return new Promise((go) => this.queue.push(go));
+    const queue = this.waiting.get(asker.client) ?? [];
+    const sameAddress = queue.filter((w) => w.address === asker.address).length;
+    if (queue.length >= this.o.perClient || sameAddress >= this.o.perAddress || this.waitingCount >= this.o.total) return Promise.reject(tooMany());
+    this.waiting.set(asker.client, queue);
+    this.waitingCount++;
+    return new Promise((go) => queue.push({ address: asker.address, go }));
+  }
+
+  /** Starts the first waiting hash of the client whose turn it is, which then goes last; false when none waits. */
+  private next(): boolean {
+    const first = this.waiting.entries().next();
+    if (first.done) return false;
+    const [client, queue] = first.value;
+    this.waiting.delete(client);
+    if (queue.length > 1) this.waiting.set(client, queue);
+    this.waitingCount--;
+    queue.shift()!.go();
+    return true;
   }
 }

@@ -57,7 +57,8 @@ function send(server: RunningServer, path: string, o: { agent: Agent; method?: s
   });
 }
 
-const agentOf = (sockets: number) => new Agent({ keepAlive: true, maxSockets: sockets, rejectUnauthorized: false });
+/** Connections from `from` (another loopback address: another client) when given. */
+const agentOf = (sockets: number, from?: string) => new Agent({ keepAlive: true, maxSockets: sockets, rejectUnauthorized: false, localAddress: from });
 
 /** Keeps a measured figure with the test's results (the JSON reporter shows it). */
 const figure = (name: string, value: number, unit: string) => test.info().annotations.push({ type: name, description: `${value.toFixed(0)} ${unit}` });
@@ -174,6 +175,54 @@ test.describe("hostile load", () => {
     figure("worst status wait before", baseline, "ms");
     expect(new Set(result.map((r) => r.status))).toEqual(new Set([400]));
     expect(worst, "the longest wait of a status request").toBeLessThan(allowedWait(baseline));
+  });
+
+  test("a client that keeps hundreds of wrong sign-ins in flight keeps no other client from signing in", async () => {
+    const { body: info } = await call(server, "/__test/info");
+    const owner = { uid: info.ownerId, email: "owner@test.local", password: "owner-password-1", verified: true };
+    await seed(server, { accounts: [owner] });
+    const ownerAgent = agentOf(1, "127.0.0.2");
+    const signIn = async () => {
+      const started = performance.now();
+      const reply = await send(server, "/cloud/auth/signIn", { agent: ownerAgent, body: JSON.stringify({ email: owner.email, password: owner.password }) });
+      return { status: reply.status, ms: performance.now() - started };
+    };
+    let before = 0;
+    for (let i = 0; i < 3; i++) before = Math.max(before, (await signIn()).ms);
+    // Made-up addresses, each tried once: no address's own back-off ever starts.
+    const floodAgent = agentOf(400);
+    let flooding = true;
+    let sent = 0;
+    const answered = new Map<number, number>();
+    const flood = Promise.all(
+      Array.from({ length: 400 }, async () => {
+        while (flooding) {
+          const email = `guess${sent++}-${randomUUID()}@test.local`;
+          const { status } = await send(server, "/cloud/auth/signIn", { agent: floodAgent, body: JSON.stringify({ email, password: "wrong-password" }) });
+          answered.set(status, (answered.get(status) ?? 0) + 1);
+        }
+      }),
+    );
+    try {
+      // The flood has filled whatever queue it may before the owner tries.
+      await expect.poll(() => [...answered.values()].reduce((a, b) => a + b, 0), { timeout: 20_000 }).toBeGreaterThan(40);
+      const tries = [];
+      for (let i = 0; i < 18; i++) tries.push(await signIn());
+      const refused = tries.filter((t) => t.status !== 200).length;
+      const slowest = Math.max(...tries.map((t) => t.ms));
+      figure("owner sign-ins refused of 18", refused, "");
+      figure("slowest owner sign-in", slowest, "ms");
+      figure("slowest owner sign-in before the flood", before, "ms");
+      expect(refused, "owner sign-ins refused").toBe(0);
+      expect(slowest, "the slowest owner sign-in").toBeLessThan(1000 + 2 * before);
+    } finally {
+      flooding = false;
+      await flood;
+      floodAgent.destroy();
+      ownerAgent.destroy();
+    }
+    // The flood was answered too: its excess refused at once, never with an error.
+    expect([...answered.keys()].every((status) => status === 400 || status === 429), `flood answers ${[...answered]}`).toBe(true);
   });
 
   test("one edit under hundreds of tokenless listeners is answered at once, and other requests are too", async () => {
