@@ -23,6 +23,8 @@ export interface Limits {
   listenersPerStream: number;
   /** Event streams one client address holds open at once. */
   streamsPerClient: number;
+  /** Bytes one event stream may hold for a client that does not read it; past them it is closed. */
+  streamBytes: number;
   /** Per client address: */
   anonymousAccounts: Limit;
   signUps: Limit;
@@ -103,8 +105,11 @@ export interface Settings {
 export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..");
 
 export const DEFAULT_LIMITS: Limits = {
-  listenersPerStream: 200,
-  streamsPerClient: 50,
+  // A page listens to a dozen queries at most, twice that while its feeds change over; a visitor keeps a few tabs open.
+  listenersPerStream: 32,
+  streamsPerClient: 16,
+  // More than every feed of a page at once: a reading client never reaches it.
+  streamBytes: 8 * 1024 * 1024,
   anonymousAccounts: { count: 300, minutes: 60 },
   signUps: { count: 100, minutes: 60 },
   passwordResets: { count: 5, minutes: 15 },

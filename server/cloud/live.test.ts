@@ -1,12 +1,16 @@
 import { EventEmitter } from "node:events";
 import type { ServerResponse } from "node:http";
 import { afterEach, expect, test, vi } from "vitest";
+import { DEFAULT_LIMITS } from "../../config/settings.ts";
 import { LiveQueries } from "./live.ts";
+import { parseQuery } from "./query.ts";
 import { tempCloud } from "./test-cloud.fixture.ts";
 
 /** A stream that can be made slow: writes are recorded, drain is fired by hand. */
 class FakeStream extends EventEmitter {
   writableNeedDrain = false;
+  writableLength = 0;
+  destroyed = false;
   messages: Array<{ t: string; docs?: Array<{ id: string }>; error?: { code: string } }> = [];
   writeHead() {
     return this;
@@ -17,6 +21,9 @@ class FakeStream extends EventEmitter {
     return true;
   }
   end() {}
+  destroy() {
+    this.destroyed = true;
+  }
 }
 
 let env: ReturnType<typeof tempCloud>;
@@ -45,7 +52,7 @@ test("a slow stream gets only the newest result once it drains", () => {
 
 test("a drain sends the results the fan-out found, evaluating nothing; one back to what the stream has is dropped", () => {
   env = tempCloud();
-  const live = new LiveQueries(env.cloud);
+  const live = new LiveQueries(env.cloud, { ...DEFAULT_LIMITS, listenersPerStream: 1000 });
   const stream = new FakeStream();
   live.open("channel-0123456789ab", stream as unknown as ServerResponse);
   for (let i = 0; i < 100; i++) live.add("channel-0123456789ab", `same-${i}`, published, null);
@@ -101,7 +108,7 @@ const openCode = (live: LiveQueries, channel: string, client: string) => {
 
 test("streams per client and listeners per stream are capped, with a clear refusal", () => {
   env = tempCloud();
-  const live = new LiveQueries(env.cloud, { listenersPerStream: 3, streamsPerClient: 2 });
+  const live = new LiveQueries(env.cloud, { ...DEFAULT_LIMITS, listenersPerStream: 3, streamsPerClient: 2 });
   live.open(CHANNEL, new FakeStream() as unknown as ServerResponse, "client-a");
   const adds = ["l1", "l2", "l3", "l4", "l1"].map((id) => codeOfAdd(live, CHANNEL, id));
   expect(adds).toEqual(["ok", "ok", "ok", "resource-exhausted", "ok"]);
@@ -117,7 +124,7 @@ test("streams per client and listeners per stream are capped, with a clear refus
 
 test("a fan-out evaluates each distinct query once per caller", async () => {
   env = tempCloud();
-  const live = new LiveQueries(env.cloud, { listenersPerStream: 1000, streamsPerClient: 10 });
+  const live = new LiveQueries(env.cloud, { ...DEFAULT_LIMITS, listenersPerStream: 1000, streamsPerClient: 10 });
   const streams = [new FakeStream(), new FakeStream()];
   streams.forEach((stream, i) => live.open(`${CHANNEL}-${i}`, stream as unknown as ServerResponse));
   for (let i = 0; i < 300; i++) live.add(`${CHANNEL}-${i % 2}`, `same-${i}`, published, null);
@@ -130,7 +137,7 @@ test("a fan-out evaluates each distinct query once per caller", async () => {
 
 test("a large fan-out yields between slices, and a commit of the wire is answered first", async () => {
   env = tempCloud();
-  const live = new LiveQueries(env.cloud, { listenersPerStream: 1000, streamsPerClient: 10 });
+  const live = new LiveQueries(env.cloud, { ...DEFAULT_LIMITS, listenersPerStream: 1000, streamsPerClient: 10 });
   const stream = new FakeStream();
   live.open(CHANNEL, stream as unknown as ServerResponse);
   // Distinct queries: each is evaluated on its own.
@@ -144,4 +151,43 @@ test("a large fan-out yields between slices, and a commit of the wire is answere
   live.answerFirst(() => env.cloud.commitAsServer([{ op: "set", path: "news/b", fields: item("b") }]));
   expect(stream.messages.filter((m) => m.docs?.length === 2)).toHaveLength(0);
   await vi.waitFor(() => expect(stream.messages.filter((m) => m.docs?.length === 2)).toHaveLength(199));
+});
+
+test("listeners of one query share what a stream that does not read holds; past its byte budget the stream is dropped", () => {
+  env = tempCloud();
+  const body = "نص ".repeat(2000);
+  env.cloud.commitAsServer(["a", "b"].map((id) => ({ op: "set", path: `news/${id}`, fields: { data: { id, body }, published: true } })));
+  const resultBytes = Buffer.byteLength(JSON.stringify({ docs: env.cloud.query(env.cloud.caller(null), parseQuery(published.query)) }));
+  const live = new LiveQueries(env.cloud, { ...DEFAULT_LIMITS, streamBytes: 3 * resultBytes });
+  const stream = new FakeStream();
+  live.open(CHANNEL, stream as unknown as ServerResponse);
+  stream.writableNeedDrain = true;
+  const queries = vi.spyOn(env.cloud, "query");
+  // The same query again and again: one evaluation, one result held.
+  for (let i = 0; i < 20; i++) live.add(CHANNEL, `same-${i}`, published, null);
+  expect(queries).toHaveBeenCalledTimes(1);
+  expect([stream.destroyed, live.list()]).toMatchObject([false, { length: 20 }]);
+  // Queries of their own hold a result each, and the budget is passed at the third.
+  live.add(CHANNEL, "own-1", { query: { ...published.query, limit: 101 } }, null);
+  live.add(CHANNEL, "own-2", { query: { ...published.query, limit: 102 } }, null);
+  expect(stream.destroyed).toBe(false);
+  live.add(CHANNEL, "own-3", { query: { ...published.query, limit: 103 } }, null);
+  expect([stream.destroyed, live.list()]).toEqual([true, []]);
+  expect(codeOfAdd(live, CHANNEL, "late")).toBe("failed-precondition");
+});
+
+test("a listener registered after a commit gets the data as committed, and an account gone gets none", () => {
+  env = tempCloud();
+  const live = new LiveQueries(env.cloud);
+  const stream = new FakeStream();
+  live.open(CHANNEL, stream as unknown as ServerResponse);
+  const account = env.cloud.accounts.create("reader@test.local", "long-enough");
+  const token = env.cloud.idToken(account);
+  live.add(CHANNEL, "before", published, token);
+  env.cloud.commitAsServer([{ op: "set", path: "news/a", fields: item("a") }]);
+  live.add(CHANNEL, "after", published, token);
+  env.cloud.accounts.remove(account.uid);
+  expect(() => live.add(CHANNEL, "gone", published, token)).toThrow(expect.objectContaining({ code: "unauthenticated" }));
+  const first = (id: string) => stream.messages.find((m) => m.t === id)!.docs!.map((d) => d.id);
+  expect([first("before"), first("after")]).toEqual([[], ["a"]]);
 });

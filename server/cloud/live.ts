@@ -1,10 +1,14 @@
 // Live queries over one event stream per page. A listener is re-evaluated after
 // every commit that touches its collection and sent only when its result changed.
-// A slow stream gets only the latest result of each listener once it drains.
-// The fan-out evaluates each distinct query once per caller and goes in slices,
-// yielding to other requests between them; streams and listeners are capped.
+// A slow stream gets only the latest result of each listener once it drains,
+// one result held per listener and shared by the listeners of one query; a
+// stream whose held results pass its byte budget is dropped (the page's client
+// opens it again). The fan-out evaluates each distinct query once per caller
+// and goes in slices, yielding to other requests between them; streams and
+// listeners are capped.
 import type { ServerResponse } from "node:http";
 import { DEFAULT_LIMITS, type Limits } from "../../config/settings.ts";
+import { ExpiringMap } from "../client-limits.ts";
 import type { WireDoc, WireQuery } from "../../sdk/internal/wire.ts";
 import type { Cloud } from "./service.ts";
 import type { TokenClaims } from "./tokens.ts";
@@ -23,6 +27,7 @@ interface Listener {
 }
 
 interface Channel {
+  id: string;
   res: ServerResponse;
   client: string;
   listeners: Map<string, Listener>;
@@ -32,8 +37,13 @@ interface Channel {
   closed: boolean;
 }
 
-/** A result as sent (its JSON), or the error that ends the listener. */
-type Outcome = { json: string } | { error: CloudError };
+/** A result as sent (its JSON and its size in bytes), or the error that ends the listener. */
+type Outcome = { json: string; bytes: number } | { error: CloudError };
+
+const result = (json: string): Outcome => ({ json, bytes: Buffer.byteLength(json) });
+
+/** Results of the data as it is, by listener key: listeners registered meanwhile share them. */
+const CURRENT_RESULTS = { maxEntries: 16, ttlMs: 60_000 };
 
 /** Most distinct evaluations, and deliveries, in one slice of a fan-out. */
 const SLICE_EVALUATIONS = 32;
@@ -47,10 +57,11 @@ export class LiveQueries {
   private fanningOut = false;
   private held = false;
   private deferring = 0;
+  private readonly current = new ExpiringMap<Outcome>(CURRENT_RESULTS);
 
   constructor(
     private readonly cloud: Cloud,
-    private readonly limits: Pick<Limits, "listenersPerStream" | "streamsPerClient"> = DEFAULT_LIMITS,
+    private readonly limits: Pick<Limits, "listenersPerStream" | "streamsPerClient" | "streamBytes"> = DEFAULT_LIMITS,
   ) {
     cloud.onChange((changes) => this.changed(changes));
   }
@@ -65,6 +76,7 @@ export class LiveQueries {
     // A dropped stream comes back quickly; the page then registers its listeners again.
     res.write("retry: 1000\n: open\n\n");
     const channel: Channel = {
+      id: channelId,
       res,
       client,
       listeners: new Map(),
@@ -88,7 +100,8 @@ export class LiveQueries {
     this.streamsOf.set(client, (this.streamsOf.get(client) ?? 0) + 1);
   }
 
-  private close(channelId: string): void {
+  /** `drop` discards what the stream still holds rather than sending it first. */
+  private close(channelId: string, drop = false): void {
     const c = this.channels.get(channelId);
     if (!c) return;
     clearInterval(c.keepAlive);
@@ -97,7 +110,9 @@ export class LiveQueries {
     const left = (this.streamsOf.get(c.client) ?? 1) - 1;
     if (left > 0) this.streamsOf.set(c.client, left);
     else this.streamsOf.delete(c.client);
-    c.res.end();
+    c.waiting.clear();
+    if (drop) c.res.destroy();
+    else c.res.end();
   }
 
   /** Registers a listener; its first result goes out at once. */
@@ -111,11 +126,18 @@ export class LiveQueries {
     const target: ListenTarget = t && typeof t.doc === "string" ? { doc: t.doc } : { query: parseQuery(t?.query) };
     const collection = "doc" in target ? parseDocPath(target.doc).collection : target.query.collection;
     const claims = this.cloud.claims(token);
-    const listener: Listener = { target, collection, claims, key: `${claims?.uid ?? ""} ${JSON.stringify(target)}`, signature: "" };
-    // Refuses a read the rules deny before anything is registered.
-    const first = JSON.stringify(this.evaluate(listener));
+    // What a caller may read depends on its account, its address's verification and whether it is anonymous.
+    const caller = claims ? `${claims.uid} ${claims.email_verified} ${claims.anonymous}` : "";
+    const listener: Listener = { target, collection, claims, key: `${caller} ${JSON.stringify(target)}`, signature: "" };
+    // Refuses a read the rules deny before anything is registered; a result shared still refuses an account gone.
+    let first = this.current.get(listener.key);
+    if (first) this.cloud.callerOf(claims);
+    else {
+      first = result(JSON.stringify(this.evaluate(listener)));
+      this.current.set(listener.key, first);
+    }
     channel.listeners.set(listenerId, listener);
-    this.deliver(channel, listenerId, listener, new Map([[listener.key, { json: first }]]));
+    this.deliver(channel, listenerId, listener, new Map([[listener.key, first]]));
   }
 
   remove(channelId: string, listenerId: string): void {
@@ -144,7 +166,9 @@ export class LiveQueries {
 
   private outcome(l: Listener): Outcome {
     try {
-      return { json: JSON.stringify(this.evaluate(l)) };
+      const outcome = result(JSON.stringify(this.evaluate(l)));
+      this.current.set(l.key, outcome);
+      return outcome;
     } catch (error) {
       // Access lost (or token gone): one error, then the listener is dropped.
       return { error: error instanceof CloudError ? error : new CloudError("permission-denied", "الصلاحية مرفوضة") };
@@ -167,6 +191,7 @@ export class LiveQueries {
       }
       if (channel.res.writableNeedDrain) {
         channel.waiting.set(id, outcome);
+        if (this.heldBytes(channel) > this.limits.streamBytes) this.close(channel.id, true);
         return;
       }
       l.signature = outcome.json;
@@ -178,7 +203,15 @@ export class LiveQueries {
     channel.res.write(`data: ${message}\n\n`);
   }
 
+  /** The bytes a stream holds for its client: what it has not sent yet and the distinct results waiting. */
+  private heldBytes(channel: Channel): number {
+    let bytes = channel.res.writableLength;
+    for (const outcome of new Set(channel.waiting.values())) if ("bytes" in outcome) bytes += outcome.bytes;
+    return bytes;
+  }
+
   private changed(changes: Change[]): void {
+    this.current.clear();
     for (const c of changes) this.touched.add(c.collection);
     if (this.held || this.fanningOut) return;
     this.fanningOut = true;
@@ -240,7 +273,7 @@ export class LiveQueries {
     return [...this.channels].flatMap(([channel, c]) => [...c.listeners].map(([id, l]) => ({ channel, id, target: l.target })));
   }
 
-  closeAll(): void {
-    for (const id of [...this.channels.keys()]) this.close(id);
+  closeAll(drop = false): void {
+    for (const id of [...this.channels.keys()]) this.close(id, drop);
   }
 }

@@ -2,7 +2,8 @@
 // time, so a burst of sign-ins holds up neither the event loop nor the file
 // reads that share the pool. Waiting hashes queue per client and are served a
 // client at a time in turn, so a client's flood waits behind itself; past its
-// bound (per client, and per address it tries) a request is refused at once.
+// bound (per client, and per address it tries) a request is refused after a
+// pause, so a client sending again at once still asks little of the server.
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from "node:crypto";
 import { AuthError } from "./auth-error.ts";
 
@@ -29,9 +30,11 @@ export interface HashQueueLimits {
   perAddress: number;
   /** Hashes waiting over all clients. */
   total: number;
+  /** How long a refusal takes to be answered. */
+  refusalMs: number;
 }
 
-const LIMITS: HashQueueLimits = { inFlight: 2, perClient: 32, perAddress: 8, total: 1024 };
+const LIMITS: HashQueueLimits = { inFlight: 2, perClient: 32, perAddress: 8, total: 1024, refusalMs: 1000 };
 
 const tooMany = () => new AuthError("auth/too-many-requests", "محاولات كثيرة؛ حاول بعد دقائق");
 
@@ -79,7 +82,9 @@ export class PasswordHasher {
     }
     const queue = this.waiting.get(asker.client) ?? [];
     const sameAddress = queue.filter((w) => w.address === asker.address).length;
-    if (queue.length >= this.o.perClient || sameAddress >= this.o.perAddress || this.waitingCount >= this.o.total) return Promise.reject(tooMany());
+    if (queue.length >= this.o.perClient || sameAddress >= this.o.perAddress || this.waitingCount >= this.o.total) {
+      return new Promise((_go, refuse) => setTimeout(() => refuse(tooMany()), this.o.refusalMs));
+    }
     this.waiting.set(asker.client, queue);
     this.waitingCount++;
     return new Promise((go) => queue.push({ address: asker.address, go }));

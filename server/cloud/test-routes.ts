@@ -58,7 +58,8 @@ export function testRoutes(cloud: Cloud, live: LiveQueries, switches: TestSwitch
     "* /__test/expired-token": call((body) => ({ token: cloud.idToken(accountOf(body), Date.now() - 2 * 3600_000) })),
     "* /__test/outbox": call(() => ({ mails: cloud.accounts.outbox() })),
     "* /__test/listeners": call(() => ({ listeners: live.list() })),
-    "* /__test/drop-streams": call(() => live.closeAll()),
+    // `cut` drops them as a stream past its byte budget is, with nothing more sent.
+    "* /__test/drop-streams": call((body) => live.closeAll(body.cut === true)),
     "* /__test/fanout": call((body) => (body.hold ? live.hold() : live.release())),
     "* /__test/switch": call((body) => switches.arm(body)),
     "* /__test/release": call((body) => ({ released: switches.release(typeof body.point === "string" ? body.point : undefined) })),

@@ -325,17 +325,19 @@ test("a save planned before a foreign write lands still sees the conflict while 
   await expect.poll(() => page.evaluate(() => (window as any).titles)).toEqual(["أول", "من جهاز آخر"]);
 });
 
-test("listeners come back after the stream drops and miss no later change", async ({ page, server }) => {
-  await openSdk(page);
-  await page.evaluate(() => {
-    const s = (window as any).sdk;
-    const w = window as any;
-    w.counts = [];
-    s.onSnapshot(s.query(s.collection(s.getFirestore(s.initializeApp({ apiKey: "k" })), "news"), s.where("published", "==", true)), (snap: any) => w.counts.push(snap.size));
+for (const [how, cut] of [["ends", false], ["is cut off (as one past its byte budget is)", true]] as const) {
+  test(`listeners come back after the stream ${how}, and miss no later change`, async ({ page, server }) => {
+    await openSdk(page);
+    await page.evaluate(() => {
+      const s = (window as any).sdk;
+      const w = window as any;
+      w.counts = [];
+      s.onSnapshot(s.query(s.collection(s.getFirestore(s.initializeApp({ apiKey: "k" })), "news"), s.where("published", "==", true)), (snap: any) => w.counts.push(snap.size));
+    });
+    await expect.poll(() => page.evaluate(() => (window as any).counts)).toEqual([0]);
+    await call(server, "/__test/drop-streams", { cut });
+    await seed(server, { docs: { "news/while-away": content({ id: "while-away" }, { published: true }) } });
+    await expect.poll(() => page.evaluate(() => (window as any).counts), { timeout: 5000 }).toEqual([0, 1]);
+    expect(await listeners(server)).toHaveLength(1);
   });
-  await expect.poll(() => page.evaluate(() => (window as any).counts)).toEqual([0]);
-  await call(server, "/__test/drop-streams", {});
-  await seed(server, { docs: { "news/while-away": content({ id: "while-away" }, { published: true }) } });
-  await expect.poll(() => page.evaluate(() => (window as any).counts), { timeout: 5000 }).toEqual([0, 1]);
-  expect(await listeners(server)).toHaveLength(1);
-});
+}

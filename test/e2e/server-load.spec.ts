@@ -12,6 +12,7 @@ import { test, expect } from "./fixtures.ts";
 import { startServer, type RunningServer } from "./server.ts";
 import { call, content, createSupervisor, seed } from "./cloud-helpers.ts";
 import { censusData, entry, MIB } from "./census-helpers.ts";
+import { startSignInFlood } from "./sign-in-flood.ts";
 
 const MB = 1024 * 1024;
 const GROWTH_MB = 150;
@@ -107,11 +108,11 @@ async function worstStatusWait<T>(server: RunningServer, startLoad: () => Promis
 }
 
 /** A request whose reply is never read: the client that stops reading. */
-function stalled(server: RunningServer, path: string): Promise<{ close(): void }> {
+function stalled(server: RunningServer, path: string): Promise<{ status: number; close(): void }> {
   return new Promise((resolve, reject) => {
     const req = request(new URL(path, server.origin), { rejectUnauthorized: false, agent: false }, (res) => {
       res.pause();
-      resolve({ close: () => req.destroy() });
+      resolve({ status: res.statusCode ?? 0, close: () => req.destroy() });
     });
     req.on("error", reject);
     req.end();
@@ -119,9 +120,9 @@ function stalled(server: RunningServer, path: string): Promise<{ close(): void }
 }
 
 /** A page's event stream, read as it comes: how many of its messages carry a text. */
-function openStream(server: RunningServer, channel: string): Promise<{ carrying(text: string): number; close(): void }> {
+function openStream(server: RunningServer, channel: string, from?: string): Promise<{ carrying(text: string): number; close(): void }> {
   return new Promise((resolve, reject) => {
-    const req = request(new URL(`/cloud/listen?channel=${channel}`, server.origin), { rejectUnauthorized: false, agent: false }, (res) => {
+    const req = request(new URL(`/cloud/listen?channel=${channel}`, server.origin), { rejectUnauthorized: false, agent: false, localAddress: from }, (res) => {
       if (res.statusCode !== 200) return reject(new Error(`stream refused: ${res.statusCode}`));
       const messages: string[] = [];
       let pending = "";
@@ -139,6 +140,16 @@ function openStream(server: RunningServer, channel: string): Promise<{ carrying(
 }
 
 const PUBLISHED_NEWS = { query: { collection: "news", filters: [[["published"], "==", true]], orders: [], limit: null } };
+
+/** About a megabyte of published news, in Arabic: the feed every listener of the attack asks for. */
+function megabyteOfNews(): Record<string, unknown> {
+  const docs: Record<string, unknown> = {};
+  for (let i = 0; i < 500; i++) docs[`news/n${i}`] = content({ id: `n${i}`, title: `خبر ${i}`, body: "نص الخبر ".repeat(100) }, { published: true });
+  return docs;
+}
+
+/** Counts of the statuses given. */
+const tally = (statuses: number[]) => Object.fromEntries([...new Set(statuses)].sort().map((s) => [s, statuses.filter((t) => t === s).length]));
 
 test.describe("hostile load", () => {
   let server: RunningServer;
@@ -190,22 +201,11 @@ test.describe("hostile load", () => {
     let before = 0;
     for (let i = 0; i < 3; i++) before = Math.max(before, (await signIn()).ms);
     // Made-up addresses, each tried once: no address's own back-off ever starts.
-    const floodAgent = agentOf(400);
-    let flooding = true;
-    let sent = 0;
-    const answered = new Map<number, number>();
-    const flood = Promise.all(
-      Array.from({ length: 400 }, async () => {
-        while (flooding) {
-          const email = `guess${sent++}-${randomUUID()}@test.local`;
-          const { status } = await send(server, "/cloud/auth/signIn", { agent: floodAgent, body: JSON.stringify({ email, password: "wrong-password" }) });
-          answered.set(status, (answered.get(status) ?? 0) + 1);
-        }
-      }),
-    );
+    const flood = startSignInFlood(server.origin, 400);
+    let answered: Record<string, number> = {};
     try {
       // The flood has filled whatever queue it may before the owner tries.
-      await expect.poll(() => [...answered.values()].reduce((a, b) => a + b, 0), { timeout: 20_000 }).toBeGreaterThan(40);
+      await expect.poll(() => flood.answered(), { timeout: 20_000 }).toBeGreaterThan(400);
       const tries = [];
       for (let i = 0; i < 18; i++) tries.push(await signIn());
       const refused = tries.filter((t) => t.status !== 200).length;
@@ -216,13 +216,11 @@ test.describe("hostile load", () => {
       expect(refused, "owner sign-ins refused").toBe(0);
       expect(slowest, "the slowest owner sign-in").toBeLessThan(1000 + 2 * before);
     } finally {
-      flooding = false;
-      await flood;
-      floodAgent.destroy();
+      answered = await flood.stop();
       ownerAgent.destroy();
     }
-    // The flood was answered too: its excess refused at once, never with an error.
-    expect([...answered.keys()].every((status) => status === 400 || status === 429), `flood answers ${[...answered]}`).toBe(true);
+    // The flood was answered all along: its excess refused at once, never with an error.
+    expect(Object.keys(answered).sort(), `flood answers ${JSON.stringify(answered)}`).toEqual(["400", "429"]);
   });
 
   test("one edit under hundreds of tokenless listeners is answered at once, and other requests are too", async () => {
@@ -232,11 +230,12 @@ test.describe("hostile load", () => {
     for (let i = 0; i < 500; i++) docs[`news/n${i}`] = content({ id: `n${i}`, title: `خبر ${i}` }, { published: true });
     await seed(server, { docs, accounts: [owner] });
     const token = (await call(server, "/cloud/auth/signIn", { email: owner.email, password: owner.password })).body.idToken;
-    // Two pages full: as many listeners as each stream takes.
-    const channels = Array.from({ length: 2 }, (_, i) => `load-stream-${i}-0123456789`);
+    // Pages full: as many listeners as each stream takes.
+    const perStream = DEFAULT_LIMITS.listenersPerStream;
+    const channels = Array.from({ length: Math.ceil(400 / perStream) }, (_, i) => `load-stream-${i}-0123456789`);
     const streams = await Promise.all(channels.map((channel) => openStream(server, channel)));
     const agent = agentOf(10);
-    const added = await inParallel(400, 10, (i) => send(server, "/cloud/listen", { agent, body: JSON.stringify({ channel: channels[i % 2], id: `l${i}`, target: PUBLISHED_NEWS }) }));
+    const added = await inParallel(400, 10, (i) => send(server, "/cloud/listen", { agent, body: JSON.stringify({ channel: channels[Math.floor(i / perStream)], id: `l${i}`, target: PUBLISHED_NEWS }) }));
     expect(new Set(added.map((r) => r.status))).toEqual(new Set([200]));
     const edit = { writes: [{ op: "update", path: "news/n7", updates: [[["data", "title"], "عنوان مصحح"]] }] };
     let answeredIn = 0;
@@ -245,7 +244,7 @@ test.describe("hostile load", () => {
       expect((await send(server, "/cloud/commit", { agent, body: JSON.stringify(edit), headers: { authorization: `Bearer ${token}` } })).status).toBe(200);
       answeredIn = performance.now() - started;
       // The load lasts until every listener has heard of the edit.
-      await expect.poll(() => streams.map((s) => s.carrying("عنوان مصحح")), { timeout: 20_000 }).toEqual([200, 200]);
+      await expect.poll(() => streams.map((s) => s.carrying("عنوان مصحح")), { timeout: 20_000 }).toEqual(channels.map((_, i) => Math.min(perStream, 400 - i * perStream)));
     });
     agent.destroy();
     for (const stream of streams) stream.close();
@@ -282,6 +281,63 @@ test.describe("hostile load", () => {
     expect(new Set(refused.map((r) => r.status))).toEqual(new Set([429]));
     expect(JSON.parse(refused[0].body).message).toMatch(/^[\u0600-\u06ff]/);
     expect(taken, "MB of attachments one address put on the disk").toBeLessThanOrEqual(DEFAULT_LIMITS.censusBytesPerClient.count / MIB);
+  });
+
+  test("listeners on event streams that are never read hold one shared result, within a page's caps per address", async () => {
+    await seed(server, { docs: megabyteOfNews() });
+    // Another client reads its stream: once it has heard of the last edit, every pass before it is done.
+    const reader = await openStream(server, "reading-stream-0123456789", "127.0.0.2");
+    const readerAgent = agentOf(1, "127.0.0.2");
+    const events = { query: { ...PUBLISHED_NEWS.query, collection: "events" } };
+    expect((await send(server, "/cloud/listen", { agent: readerAgent, body: JSON.stringify({ channel: "reading-stream-0123456789", id: "events", target: events }) })).status).toBe(200);
+    const agent = agentOf(10);
+    const before = rssMb(server.pid);
+    const { peak, result } = await peakRss(server.pid, async () => {
+      const channels = Array.from({ length: 20 }, (_, i) => `never-read-${i}-0123456789`);
+      const streams = await Promise.all(channels.map((channel) => stalled(server, `/cloud/listen?channel=${channel}`)));
+      const listeners = await inParallel(channels.length * 40, 10, (i) =>
+        send(server, "/cloud/listen", { agent, body: JSON.stringify({ channel: channels[i % channels.length], id: `l${i}`, target: PUBLISHED_NEWS }) }),
+      );
+      for (let edit = 0; edit < 3; edit++) await seed(server, { docs: { "news/n7": content({ id: "n7", title: `عنوان مصحح ${edit}` }, { published: true }) } });
+      await seed(server, { docs: { "events/e1": content({ id: "e1", title: "فعالية" }, { published: true }) } });
+      await expect.poll(() => reader.carrying("فعالية"), { timeout: 20_000 }).toBe(1);
+      for (const stream of streams) stream.close();
+      return { streams: tally(streams.map((s) => s.status)), listeners: tally(listeners.map((r) => r.status)) };
+    });
+    agent.destroy();
+    readerAgent.destroy();
+    reader.close();
+    figure("memory growth", peak - before, "MB");
+    const { streamsPerClient, listenersPerStream } = DEFAULT_LIMITS;
+    expect(result.streams).toEqual({ 200: streamsPerClient, 429: 20 - streamsPerClient });
+    // Listeners on the refused streams find no stream open.
+    const refusedStreams = (20 - streamsPerClient) * 40;
+    expect(result.listeners).toEqual({ 200: streamsPerClient * listenersPerStream, 412: refusedStreams, 429: 800 - refusedStreams - streamsPerClient * listenersPerStream });
+    expect(peak - before, `memory grew from ${before.toFixed(0)} MB to ${peak.toFixed(0)} MB`).toBeLessThan(GROWTH_MB);
+  });
+
+  test("an event stream that is never read is closed past its byte budget, with what it held", async () => {
+    await seed(server, { docs: megabyteOfNews() });
+    const agent = agentOf(10);
+    const before = rssMb(server.pid);
+    const channels = Array.from({ length: 4 }, (_, i) => `over-budget-${i}-0123456789`);
+    const { peak, result } = await peakRss(server.pid, async () => {
+      const streams = await Promise.all(channels.map((channel) => stalled(server, `/cloud/listen?channel=${channel}`)));
+      // Each listener asks a query of its own, so no two share a result: each is a megabyte to hold.
+      const listeners = await inParallel(channels.length * 30, 10, (i) => {
+        const target = { query: { ...PUBLISHED_NEWS.query, limit: 1000 + i } };
+        return send(server, "/cloud/listen", { agent, body: JSON.stringify({ channel: channels[i % channels.length], id: `l${i}`, target }) });
+      });
+      const { body } = await call(server, "/__test/listeners");
+      for (const stream of streams) stream.close();
+      return { listeners: tally(listeners.map((r) => r.status)), open: new Set((body.listeners as Array<{ channel: string }>).map((l) => l.channel)) };
+    });
+    agent.destroy();
+    figure("memory growth", peak - before, "MB");
+    expect([...result.open], "streams still open").toEqual([]);
+    // Registered until the stream closed, then refused as on a stream not open; the page's client opens it again.
+    expect(Object.keys(result.listeners).sort()).toEqual(["200", "412"]);
+    expect(peak - before, `memory grew from ${before.toFixed(0)} MB to ${peak.toFixed(0)} MB`).toBeLessThan(GROWTH_MB);
   });
 
   test("a large video asked by clients that never read, and in many small ranges, is never held in memory", async () => {
