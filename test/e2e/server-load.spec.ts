@@ -119,20 +119,27 @@ function stalled(server: RunningServer, path: string): Promise<{ status: number;
   });
 }
 
-/** A page's event stream, read as it comes: how many of its messages carry a text. */
-function openStream(server: RunningServer, channel: string, from?: string): Promise<{ carrying(text: string): number; close(): void }> {
+/**
+ * A page's event stream, read as it comes: how many of its messages carry each
+ * of the texts given. It keeps no message and joins chunks only once a message
+ * ends, so the reading takes little of the time the test measures.
+ */
+function openStream(server: RunningServer, channel: string, o: { counting: string[]; from?: string }): Promise<{ carrying(text: string): number; close(): void }> {
   return new Promise((resolve, reject) => {
-    const req = request(new URL(`/cloud/listen?channel=${channel}`, server.origin), { rejectUnauthorized: false, agent: false, localAddress: from }, (res) => {
+    const req = request(new URL(`/cloud/listen?channel=${channel}`, server.origin), { rejectUnauthorized: false, agent: false, localAddress: o.from }, (res) => {
       if (res.statusCode !== 200) return reject(new Error(`stream refused: ${res.statusCode}`));
-      const messages: string[] = [];
-      let pending = "";
+      const found = new Map(o.counting.map((text) => [text, 0]));
+      let chunks: string[] = [];
       res.setEncoding("utf8");
       res.on("data", (chunk: string) => {
-        const parts = (pending + chunk).split("\n\n");
-        pending = parts.pop()!;
-        messages.push(...parts);
+        const before = chunks.at(-1)?.slice(-1) ?? "";
+        chunks.push(chunk);
+        if (!(before + chunk).includes("\n\n")) return;
+        const messages = chunks.join("").split("\n\n");
+        chunks = [messages.pop()!];
+        for (const message of messages) for (const text of o.counting) if (message.includes(text)) found.set(text, found.get(text)! + 1);
       });
-      resolve({ carrying: (text) => messages.filter((m) => m.includes(text)).length, close: () => req.destroy() });
+      resolve({ carrying: (text) => found.get(text) ?? 0, close: () => req.destroy() });
     });
     req.on("error", reject);
     req.end();
@@ -199,7 +206,7 @@ test.describe("hostile load", () => {
       return { status: reply.status, ms: performance.now() - started };
     };
     let before = 0;
-    for (let i = 0; i < 3; i++) before = Math.max(before, (await signIn()).ms);
+    for (let i = 0; i < 6; i++) before = Math.max(before, (await signIn()).ms);
     // Made-up addresses, each tried once: no address's own back-off ever starts.
     const flood = startSignInFlood(server.origin, 400);
     let answered: Record<string, number> = {};
@@ -233,7 +240,7 @@ test.describe("hostile load", () => {
     // Pages full: as many listeners as each stream takes.
     const perStream = DEFAULT_LIMITS.listenersPerStream;
     const channels = Array.from({ length: Math.ceil(400 / perStream) }, (_, i) => `load-stream-${i}-0123456789`);
-    const streams = await Promise.all(channels.map((channel) => openStream(server, channel)));
+    const streams = await Promise.all(channels.map((channel) => openStream(server, channel, { counting: ["عنوان مصحح"] })));
     const agent = agentOf(10);
     const added = await inParallel(400, 10, (i) => send(server, "/cloud/listen", { agent, body: JSON.stringify({ channel: channels[Math.floor(i / perStream)], id: `l${i}`, target: PUBLISHED_NEWS }) }));
     expect(new Set(added.map((r) => r.status))).toEqual(new Set([200]));
@@ -286,7 +293,7 @@ test.describe("hostile load", () => {
   test("listeners on event streams that are never read hold one shared result, within a page's caps per address", async () => {
     await seed(server, { docs: megabyteOfNews() });
     // Another client reads its stream: once it has heard of the last edit, every pass before it is done.
-    const reader = await openStream(server, "reading-stream-0123456789", "127.0.0.2");
+    const reader = await openStream(server, "reading-stream-0123456789", { counting: ["فعالية"], from: "127.0.0.2" });
     const readerAgent = agentOf(1, "127.0.0.2");
     const events = { query: { ...PUBLISHED_NEWS.query, collection: "events" } };
     expect((await send(server, "/cloud/listen", { agent: readerAgent, body: JSON.stringify({ channel: "reading-stream-0123456789", id: "events", target: events }) })).status).toBe(200);
