@@ -217,7 +217,7 @@ test.describe("hostile load", () => {
       for (let i = 0; i < 18; i++) tries.push(await signIn());
       const refused = tries.filter((t) => t.status !== 200).length;
       const slowest = Math.max(...tries.map((t) => t.ms));
-      figure("owner sign-ins refused of 18", refused, "");
+      figure("owner sign-ins refused", refused, "of 18");
       figure("slowest owner sign-in", slowest, "ms");
       figure("slowest owner sign-in before the flood", before, "ms");
       expect(refused, "owner sign-ins refused").toBe(0);
