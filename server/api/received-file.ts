@@ -1,6 +1,7 @@
 // An upload goes to disk as it arrives: into a temporary file, checked by its
 // first bytes and its size on the way, and renamed into place only when it is
 // complete. Nothing of it is held in memory beyond the chunk being written.
+import { once } from "node:events";
 import { createWriteStream, mkdirSync, rmSync } from "node:fs";
 import { mkdir, rename, rm } from "node:fs/promises";
 import type { IncomingMessage } from "node:http";
@@ -90,7 +91,10 @@ export async function receiveFile(req: IncomingMessage, uploads: string, target:
     await mkdir(dirname(target), { recursive: true });
     await rename(temporary, target);
   } catch (error) {
+    // The file is opened after the stream is made: removing it before the stream has
+    // closed could run before the open and leave the file behind.
     out.destroy();
+    if (!out.closed) await once(out, "close");
     await rm(temporary, { force: true });
     throw error;
   }
