@@ -418,7 +418,7 @@ test.describe("admin lists and item actions", () => {
     await signInAsOwner(page, server);
     const newsRow = page.locator('#adminNewsList .admin-row[data-post-type="news"][data-post-id="n1"]');
     await expect(newsRow.locator("h4")).toHaveText("<img src=x onerror=window.__pwned=1>");
-    await expect(newsRow.locator("small")).toContainText(" · ملخص");
+    await expect(newsRow.locator("small")).toContainText(" — ملخص");
     expect(await newsRow.locator(".row-actions > *").evaluateAll((els) => els.map((el) => el.getAttribute("data-news-preview192") !== null ? "preview" : el.hasAttribute("data-edit") ? "edit" : el.classList.contains("visibility-state165") ? "pill" : el.hasAttribute("data-visibility165") ? "toggle" : el.hasAttribute("data-delete") ? "delete" : "?"))).toEqual(["preview", "edit", "pill", "toggle", "delete"]);
     await expect(newsRow.locator("[data-visibility165]")).toHaveAttribute("aria-label", "إخفاء <img src=x onerror=window.__pwned=1>");
     const eventRow = page.locator('#adminEventsList .admin-row[data-post-id="e1"]');

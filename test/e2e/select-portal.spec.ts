@@ -266,7 +266,7 @@ test.describe("the linked-post list", () => {
   const docs = Object.fromEntries(
     Object.entries(TITLES).flatMap(([section, titles]) => titles.map((title, i) => [`${section}/${section}-${i}`, content({ title, summary: "ملخص", date: `2026-05-0${i + 1}` }, { published: true })])),
   );
-  const titled = (...titles: string[]) => titles.map((title) => new RegExp(`^${title} · `));
+  const titled = (...titles: string[]) => titles.map((title) => new RegExp(`^${title} — `));
 
   test("its portal searches the titles as the site's search does and keeps the search across a refill", async ({ page, server }) => {
     await seed(server, { docs });
@@ -284,7 +284,7 @@ test.describe("the linked-post list", () => {
     const list = portal(page).getByRole("listbox", { name: "المواد المنشورة" });
     const status = portal(page).locator(".v75-search-status264[role=status]");
     // The titles listed, in any order (the form orders its posts), each followed by its date.
-    const shown = () => list.getByRole("option").allTextContents().then((texts) => texts.map((text) => text.split(" · ")[0]).sort());
+    const shown = () => list.getByRole("option").allTextContents().then((texts) => texts.map((text) => text.split(" — ")[0]).sort());
     await expect(list.getByRole("option")).toHaveCount(5);
     // A title stays text.
     await expect(list.getByRole("option").filter({ hasText: "سوق" })).toHaveText(titled("سوق <img src=x onerror=window.__ran=1>"));
