@@ -36,12 +36,25 @@ function expiryOf(token: string): number {
   }
 }
 
-function storageFor(type: PersistenceType): Storage | null {
-  try {
-    return type === "LOCAL" ? localStorage : type === "SESSION" ? sessionStorage : null;
-  } catch {
-    return null;
-  }
+/**
+ * The browser store of a persistence, or null for memory. A store the browser
+ * refuses (reaching it or any call throws) keeps nothing: the account then
+ * lives in memory for this page, as with in-memory persistence.
+ */
+function storageFor(type: PersistenceType): Pick<Storage, "getItem" | "setItem" | "removeItem"> | null {
+  if (type === "NONE") return null;
+  const attempt = <T>(use: (store: Storage) => T, refused: T): T => {
+    try {
+      return use(type === "LOCAL" ? localStorage : sessionStorage);
+    } catch {
+      return refused;
+    }
+  };
+  return {
+    getItem: (key) => attempt((store) => store.getItem(key), null),
+    setItem: (key, value) => attempt((store) => store.setItem(key, value), undefined),
+    removeItem: (key) => attempt((store) => store.removeItem(key), undefined),
+  };
 }
 
 class LocalUser {

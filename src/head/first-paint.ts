@@ -1,6 +1,8 @@
 // The start preloader: open from the first paint, closed 1600 ms after the
 // first frame that follows parsing, 5000 ms after this ran at the latest. An
 // installed app, or a reload asked for by the admin panel, never shows it.
+import { sessionStore } from "../core/browser-storage.ts";
+
 const SKIP_INTRO_KEY = "zelvora.skipIntro171";
 const AFTER_FIRST_FRAME_MS = 1600;
 const LATEST_MS = 5000;
@@ -19,28 +21,12 @@ function closePreloader(): void {
   document.dispatchEvent(new Event("zelvora:v73-ready-install"));
 }
 
-// A session store that cannot be used counts as no request: the preloader
-// shows and the cap still closes it.
-function skipIntroAsked(): boolean {
-  try {
-    return Boolean(sessionStorage.getItem(SKIP_INTRO_KEY));
-  } catch {
-    return false;
-  }
-}
-
-function forgetSkipIntro(): void {
-  try {
-    sessionStorage.removeItem(SKIP_INTRO_KEY);
-  } catch {
-    // nothing to forget
-  }
-}
-
 window.__zelvoraClosePreloaderV73 = closePreloader;
 
-if (root.classList.contains("z150-app") || skipIntroAsked()) {
-  forgetSkipIntro();
+// A session store that cannot be used counts as no request: the preloader
+// shows and the cap still closes it.
+if (root.classList.contains("z150-app") || sessionStore.read(SKIP_INTRO_KEY)) {
+  sessionStore.remove(SKIP_INTRO_KEY);
   closePreloader();
 } else {
   root.classList.add("v73-preloading");
@@ -55,4 +41,3 @@ if (root.classList.contains("z150-app") || skipIntroAsked()) {
   }
   setTimeout(closePreloader, LATEST_MS);
 }
-export {};

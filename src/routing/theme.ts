@@ -1,23 +1,15 @@
 // The colour theme: the root's data-theme, remembered across visits.
+import { localStore } from "../core/browser-storage.ts";
 import { ICONS } from "./icons.ts";
 
 export const THEME_KEY = "zelvora.theme.v59";
 
-function storedTheme(): string {
-  try {
-    return localStorage.getItem(THEME_KEY) || "light";
-  } catch {
-    return "light";
-  }
-}
+const storedTheme = (): string => localStore.read(THEME_KEY) || "light";
 
 export function applyTheme(value: string): void {
   document.documentElement.setAttribute("data-theme", value);
-  try {
-    localStorage.setItem(THEME_KEY, value);
-  } catch {
-    // Storage refused (private mode, quota): the theme still applies for this visit.
-  }
+  // Where the store refuses, the theme still applies for this visit.
+  localStore.write(THEME_KEY, value);
   const button = document.getElementById("themeBtn");
   if (!button) return;
   const dark = value === "dark";

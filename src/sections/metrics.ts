@@ -3,6 +3,7 @@
 // the site's event endpoint. Staff, the admin page, previews and plain-HTTP
 // pages are never counted.
 import type { PageModule } from "../core/page-modules.ts";
+import { sessionStore } from "../core/browser-storage.ts";
 import { detailState } from "../core/helpers-content.ts";
 import { activeViewName, onViewClassChange } from "../routing/view-classes.ts";
 import { DETAIL_READY } from "../detail/detail-view.ts";
@@ -29,14 +30,8 @@ function countingAllowed(): boolean {
   );
 }
 
-function storeLedger(): void {
-  const pairs = pruneLedger(ledger, Date.now());
-  try {
-    sessionStorage.setItem(LEDGER_KEY, pairs);
-  } catch {
-    // Without storage the ledger holds for this page's life.
-  }
-}
+// Without storage the ledger holds for this page's life, and every event counts afresh on the next.
+const storeLedger = () => sessionStore.write(LEDGER_KEY, pruneLedger(ledger, Date.now()));
 
 async function send(key: string, body: AnalyticsEvent): Promise<void> {
   if (!countingAllowed() || isFresh(ledger, key, Date.now()) || inFlight.has(key)) return;
@@ -84,18 +79,10 @@ function onCardClick(target: EventTarget | null): void {
   sendItem("content_click", type, item?.getAttribute("data-content-id") ?? card.getAttribute("data-video-id"));
 }
 
-function readStoredLedger(): void {
-  try {
-    ledger = readLedger(sessionStorage.getItem(LEDGER_KEY), Date.now());
-  } catch {
-    // Unreadable storage: every event counts afresh.
-  }
-}
-
 export const metricsModule: PageModule = {
   name: "metrics",
   start() {
-    readStoredLedger();
+    ledger = readLedger(sessionStore.read(LEDGER_KEY), Date.now());
     window.ZelvoraMetrics170 = { record: (kind, type, id) => sendItem(kind, type, id) };
     onViewClassChange(checkView);
     window.addEventListener(DETAIL_READY, () => queueMicrotask(checkView));

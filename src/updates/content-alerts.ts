@@ -3,6 +3,7 @@
 // of this browser. The seen ledger keeps tabs from counting an item twice; the
 // shown ledger, read and written under a web lock, settles two tabs that
 // counted the same item before either heard of the other.
+import { localStore } from "../core/browser-storage.ts";
 import { fromTemplate } from "../core/element.ts";
 import { call, wrap } from "../core/shared.ts";
 import { toast } from "../core/toast.ts";
@@ -17,21 +18,9 @@ const LOCK = "zelvora-alert178";
 export const ALERT_TITLE = "محتوى جديد على زلفورا";
 export const UNTITLED_DETAIL = "افتح القسم للاطلاع على التفاصيل";
 
-function readSwitch(): boolean {
-  try {
-    return localStorage.getItem(SWITCH_KEY) === "1";
-  } catch {
-    return false;
-  }
-}
-
-function storeSwitch(on: boolean): void {
-  try {
-    localStorage.setItem(SWITCH_KEY, on ? "1" : "0");
-  } catch {
-    // On for this page only.
-  }
-}
+const readSwitch = (): boolean => localStore.read(SWITCH_KEY) === "1";
+// Where the store refuses, the switch holds for this page only.
+const storeSwitch = (on: boolean) => localStore.write(SWITCH_KEY, on ? "1" : "0");
 
 /** Shows the toast for the fresh items no tab has shown yet, and records them as shown. */
 function announce(fresh: readonly PublishedItem[]): void {

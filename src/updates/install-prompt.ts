@@ -2,6 +2,7 @@
 // shown after start-up and on the browser's install offer, closed for the
 // tab's session by its close button or an installation. The browser's own
 // offer is kept only to mark the buttons; the page never presents it.
+import { sessionStore } from "../core/browser-storage.ts";
 import { callIfPresent } from "../core/shared.ts";
 import { isStandalone } from "./context.ts";
 import { INSTALL_BUTTONS } from "./install-action.ts";
@@ -16,13 +17,7 @@ let promptEvent: Event | null = null;
 
 const promptCard = () => document.getElementById("installPrompt");
 
-export function installPromptDismissed(): boolean {
-  try {
-    return sessionStorage.getItem(DISMISSED_KEY) === "1";
-  } catch {
-    return false;
-  }
-}
+export const installPromptDismissed = (): boolean => sessionStore.read(DISMISSED_KEY) === "1";
 
 function closeSocialButtons(): void {
   document.getElementById("socialFabWrap")?.classList.remove("open");
@@ -43,12 +38,8 @@ export function hideInstallPrompt({ remember = false } = {}): void {
   card?.classList.remove("show", "is-ready");
   card?.setAttribute("aria-hidden", "true");
   document.body.classList.remove("install-prompt-visible");
-  if (!remember) return;
-  try {
-    sessionStorage.setItem(DISMISSED_KEY, "1");
-  } catch {
-    // Not remembered: the card may come again on the next trigger.
-  }
+  // Where the store refuses, the card may come again on the next trigger.
+  if (remember) sessionStore.write(DISMISSED_KEY, "1");
 }
 
 export function setInstallButtonsState(): void {

@@ -1,6 +1,7 @@
 // Sets of item keys kept in local storage as JSON arrays of text, oldest
 // first. A write keeps only the newest entries; storage that refuses reads or
 // writes is ignored, so a set lives on for the page's life in memory.
+import { localStore } from "../core/browser-storage.ts";
 
 export const LEDGER_LIMIT = 10000;
 
@@ -15,18 +16,8 @@ export function parseKeys(text: string | null): string[] | null {
   }
 }
 
-export function loadKeys(name: string): string[] {
-  try {
-    return parseKeys(localStorage.getItem(name)) ?? [];
-  } catch {
-    return [];
-  }
-}
+export const loadKeys = (name: string): string[] => parseKeys(localStore.read(name)) ?? [];
 
 export function storeKeys(name: string, keys: Iterable<string>): void {
-  try {
-    localStorage.setItem(name, JSON.stringify([...keys].slice(-LEDGER_LIMIT)));
-  } catch {
-    // Kept in memory only.
-  }
+  localStore.write(name, JSON.stringify([...keys].slice(-LEDGER_LIMIT)));
 }

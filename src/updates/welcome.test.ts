@@ -11,17 +11,20 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-const refusing = (failing: "getItem" | "setItem" | "storage") => () => {
-  if (failing === "storage") throw new DOMException("denied", "SecurityError");
-  const storage = { getItem: () => null, setItem: () => undefined } as unknown as Storage;
-  storage[failing] = () => {
+afterEach(() => vi.restoreAllMocks());
+
+const refuse = (failing: "getItem" | "setItem" | "storage") => {
+  const denied = () => {
     throw new DOMException("denied", failing === "setItem" ? "QuotaExceededError" : "SecurityError");
   };
-  return storage;
+  if (failing === "storage") vi.spyOn(window, "sessionStorage", "get").mockImplementation(denied);
+  else vi.spyOn(Storage.prototype, failing).mockImplementation(denied);
 };
 
 it.each(["storage", "getItem", "setItem"] as const)("a session storage that refuses %s greets nobody", (failing) => {
-  scheduleWelcome(refusing(failing));
+  sessionStorage.clear();
+  refuse(failing);
+  scheduleWelcome();
   vi.advanceTimersByTime(2300);
   expect(toast).not.toHaveBeenCalled();
 });
