@@ -1,8 +1,10 @@
 // New-content alerts: a visitor who switches them on in the menu sheet gets one
 // toast when items are published while the page is open, once across the tabs
-// of this browser. The seen ledger keeps tabs from counting an item twice; the
-// shown ledger, read and written under a web lock, settles two tabs that
-// counted the same item before either heard of the other.
+// of this browser. The seen ledger keeps tabs from counting an item twice. Two
+// tabs that counted the same item before either heard of the other settle it
+// under a web lock: a tab shows only the items whose own lock it wins and holds
+// while it stays open, since another tab's ledger write may not have reached
+// this one yet; the shown ledger covers a winner that has closed since.
 import { localStore } from "../core/browser-storage.ts";
 import { fromTemplate } from "../core/element.ts";
 import { call, wrap } from "../core/shared.ts";
@@ -32,10 +34,35 @@ function announce(fresh: readonly PublishedItem[]): void {
   toast(ALERT_TITLE, "info", itemTitle(left[0].item) || UNTITLED_DETAIL);
 }
 
-function underLock(work: () => void): void {
+let left: Promise<void> | null = null;
+/** Settles when the page is left, so no claim outlives it (nor keeps it from the back-forward cache). */
+const untilLeft = () =>
+  (left ??= new Promise((done) => {
+    addEventListener("pagehide", () => {
+      left = null;
+      done();
+    }, { once: true });
+  }));
+
+/** Whether this tab won the item: its lock is granted to one tab only, which holds it until it leaves the page. */
+const claim = (locks: LockManager, key: string) =>
+  new Promise<boolean>((won) => {
+    const held = (lock: Lock | null) => {
+      won(lock !== null);
+      return lock ? untilLeft() : undefined;
+    };
+    locks.request(`${LOCK}:${key}`, { ifAvailable: true }, held).catch(() => won(false));
+  });
+
+function announceOnce(fresh: readonly PublishedItem[]): void {
   const locks = navigator.locks;
-  if (typeof locks?.request !== "function") return work();
-  locks.request(LOCK, { mode: "exclusive" }, work).catch(() => {});
+  if (typeof locks?.request !== "function") return announce(fresh);
+  locks
+    .request(LOCK, { mode: "exclusive" }, async () => {
+      const won = await Promise.all(fresh.map((entry) => claim(locks, entry.key)));
+      announce(fresh.filter((_, i) => won[i]));
+    })
+    .catch(() => {});
 }
 
 /** Editor bundle step, before the cloud bridge: the section, the ledgers and the check after every public repaint and feed load. */
@@ -67,7 +94,7 @@ export function installContentAlerts(): void {
     storeKeys(SEEN_KEY, seen);
     // Staff, and the Android app with its own phone notifications, get no toast; the items stay seen.
     if (!fresh.length || !on || window.ZelvoraCloud?.authorized === true || window.ZelvoraNotifications) return;
-    underLock(() => announce(fresh));
+    announceOnce(fresh);
   };
 
   window.addEventListener("storage", (event) => {

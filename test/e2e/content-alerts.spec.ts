@@ -47,19 +47,48 @@ test("switched on in the menu sheet, the page is told once of an item published 
   expect(await alerts(page)).toEqual([]);
 });
 
-test("two open tabs with the switch on show exactly one toast between them", async ({ page, context, server }) => {
+const LOCK = "zelvora-alert178";
+const drawn = (page: Page, id: string) => page.locator(`[data-content-id="${id}"]`).first().waitFor({ state: "attached" });
+/** Every alert the tab started is over once the alert lock is granted to the test in turn. */
+const alertsOver = (page: Page) => page.evaluate((name) => navigator.locks.request(name, () => undefined), LOCK);
+/** Holds the alert lock, so the tabs that count an item meanwhile queue for it together; `releaseAlerts` lets it go. */
+const holdAlerts = (page: Page) =>
+  page.evaluate(
+    (name) =>
+      new Promise<void>((held) => {
+        const holder = window as unknown as { __releaseAlerts: () => void };
+        void navigator.locks.request(name, () => {
+          held();
+          return new Promise<void>((release) => (holder.__releaseAlerts = release));
+        });
+      }),
+    LOCK,
+  );
+const releaseAlerts = (page: Page) => page.evaluate(() => (window as unknown as { __releaseAlerts: () => void }).__releaseAlerts());
+
+test("two open tabs with the switch on show exactly one toast between them for each item published, time after time", async ({ page, context, server }) => {
   await context.addInitScript(() => {
     if (location.protocol === "https:") localStorage.setItem("zelvora.contentAlerts.v151", "1");
   });
   const other = await context.newPage();
   await Promise.all([openPage(page), openPage(other)]);
-  await publishNews(server, "n3", "ورشة للأطفال");
-  await expect.poll(async () => (await alerts(page)).length + (await alerts(other)).length).toBe(1);
-  // Both tabs have counted it by now; neither shows it later.
+  const ROUNDS = 10;
+  for (let round = 1; round <= ROUNDS; round++) {
+    // Every second round both tabs have counted the item before either may take the lock.
+    const queued = round % 2 === 0;
+    if (queued) await holdAlerts(page);
+    await publishNews(server, `n${round + 2}`, `ورشة للأطفال ${round}`);
+    await Promise.all([page, other].map((p) => drawn(p, `n${round + 2}`)));
+    if (queued) await releaseAlerts(page);
+    await Promise.all([page, other].map(alertsOver));
+    const shown = [...(await alerts(page)), ...(await alerts(other))];
+    expect(shown.map(([, , detail]) => detail).sort(), `round ${round}`).toEqual(Array.from({ length: round }, (_, i) => `ورشة للأطفال ${i + 1}`).sort());
+  }
+  // Both tabs have counted every item by now; neither shows one later.
   await expect.poll(() => Promise.all([page, other].map((p) => p.evaluate(() => localStorage.getItem("zelvora.alerts.seen178") ?? "")))).toEqual([
-    expect.stringContaining("news:n3"),
-    expect.stringContaining("news:n3"),
+    expect.stringContaining(`news:n${ROUNDS + 2}`),
+    expect.stringContaining(`news:n${ROUNDS + 2}`),
   ]);
   await Promise.all([page, other].map((p) => p.evaluate(() => window.renderPublic())));
-  expect((await alerts(page)).length + (await alerts(other)).length).toBe(1);
+  expect((await alerts(page)).length + (await alerts(other)).length).toBe(ROUNDS);
 });
