@@ -2,7 +2,9 @@
 // carries the brand. Card photos and marker addresses are only marked; any
 // other candidate (the detail cover) is composed in the page when it comes near
 // the viewport, one composition at a time, and the copy takes its place.
-// Copies live only in this page, as object URLs.
+// Copies live only in this page, as object URLs. A browser without
+// intersection reports composes each candidate as soon as it is found.
+import { observerKind, watchMutations } from "../core/observers.ts";
 import { perFrame } from "../core/when-parsed.ts";
 import { detailState } from "../core/helpers-content.ts";
 import type { Brand } from "./compositor.ts";
@@ -75,16 +77,19 @@ export function pagePhotoBranding(deps: PhotoBrandingDeps): () => void {
   const cache = new Map<string, Promise<string>>();
   const retired = new Set<string>();
   let chain: Promise<unknown> = Promise.resolve();
-  const watcher = new IntersectionObserver(
-    (entries) => {
-      for (const entry of entries) {
-        if (!entry.isIntersecting) continue;
-        watcher.unobserve(entry.target);
-        prepare(entry.target as HTMLImageElement);
-      }
-    },
-    { rootMargin: MARGIN },
-  );
+  const Sight = observerKind("IntersectionObserver");
+  const watcher = Sight
+    ? new Sight(
+        (entries, observer) => {
+          for (const entry of entries) {
+            if (!entry.isIntersecting) continue;
+            observer.unobserve(entry.target);
+            prepare(entry.target as HTMLImageElement);
+          }
+        },
+        { rootMargin: MARGIN },
+      )
+    : null;
 
   function queue(src: string, title: string, source: string): Promise<string> {
     const job = chain.then(async () => {
@@ -168,7 +173,8 @@ export function pagePhotoBranding(deps: PhotoBrandingDeps): () => void {
       if (img.getAttribute(HANDLED) === (img.getAttribute("src") ?? "")) continue;
       // The frames mark a marker photo branded before it is seen here; a detail cover that still waits is seen all the same.
       if (img.getAttribute(BRANDED) === "true" && !img.hasAttribute(PENDING)) continue;
-      watcher.observe(img);
+      if (watcher) watcher.observe(img);
+      else prepare(img);
     }
     for (const video of document.querySelectorAll("video")) {
       video.setAttribute("controlslist", "nodownload nofullscreen");
@@ -190,9 +196,9 @@ export function pagePhotoBranding(deps: PhotoBrandingDeps): () => void {
   }
 
   return () => {
-    new MutationObserver((records) => {
+    watchMutations(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ["src", "class"] }, (records) => {
       if (records.some(concerns)) schedule();
-    }).observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ["src", "class"] });
+    });
     schedule();
   };
 }

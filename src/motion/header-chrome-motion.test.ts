@@ -33,6 +33,7 @@ beforeEach(() => {
 afterEach(() => {
   for (const [type, listener] of listeners) document.removeEventListener(type, listener);
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 function sheet(items: number, open = false): HTMLElement {
@@ -67,6 +68,13 @@ describe("menu sheet", () => {
     menu.classList.remove("open");
     await settle();
     expect([menu.inert, played.length]).toEqual([true, 12]);
+  });
+
+  it("without a mutation observer, which could not follow it opening, is never made inert", () => {
+    const menu = sheet(2);
+    vi.stubGlobal("MutationObserver", undefined);
+    headerChromeMotion();
+    expect([menu.getAttribute("role"), Boolean(menu.inert)]).toEqual(["dialog", false]);
   });
 
   it("open before start: stays focusable and plays only after closing and opening again", async () => {

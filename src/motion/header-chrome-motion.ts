@@ -3,6 +3,7 @@
 // items and cards (mouse and pen only); the build label on the root and body.
 // Motion follows the reduced-motion preference as it stands at each opening or press.
 import { adminPart } from "../admin/slots.ts";
+import { watchMutations } from "../core/observers.ts";
 import { markBuild } from "../brand/build-stamp.ts";
 import { prefersReducedMotion } from "../routing/router.ts";
 import { whenParsed } from "../core/when-parsed.ts";
@@ -40,14 +41,15 @@ function dialogSheet(): void {
   sheet.setAttribute("aria-label", SHEET_LABEL);
   sheet.setAttribute("aria-modal", "true");
   let open = sheet.classList.contains("open");
-  sheet.inert = !open;
-  new MutationObserver(() => {
+  const follows = watchMutations(sheet, { attributes: true, attributeFilter: ["class"] }, () => {
     const now = sheet.classList.contains("open");
     if (now === open) return;
     open = now;
     sheet.inert = !open;
     if (open) playEntry(sheet);
-  }).observe(sheet, { attributes: true, attributeFilter: ["class"] });
+  });
+  // A sheet whose opening cannot be followed is never made inert.
+  if (follows) sheet.inert = !open;
 }
 
 function pressRipple(event: PointerEvent): void {

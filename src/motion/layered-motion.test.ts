@@ -230,3 +230,14 @@ it("does nothing on the admin page or when another copy has started", () => {
   expect(document.querySelectorAll(".z188-atmosphere").length).toBe(1);
   expect(ids(fades())).toEqual(["h0", "h2", "h3", "h4", "h5"]);
 });
+
+it("without intersection and mutation observers marks the cards, brightens none, and still dips and ripples a press", () => {
+  vi.stubGlobal("IntersectionObserver", undefined);
+  vi.stubGlobal("MutationObserver", undefined);
+  stubReducedMotion(false);
+  initLayeredMotion();
+  expect($("#c1").classList.contains("z188-motion-card")).toBe(true);
+  expect(played.filter((p) => String(p.target.className).includes("content-card"))).toEqual([]);
+  click($("#press"));
+  expect(played.slice(-2).map((p) => p.target.id || p.target.className)).toEqual(["press", "z188-ripple"]);
+});

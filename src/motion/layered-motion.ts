@@ -3,6 +3,7 @@
 // the home view carry a drifting atmosphere, the root is marked once the page
 // is scrolled, and buttons answer a click with a scale dip and a gold ripple.
 // Every fade starts at 0.72 opacity and plays without fill: nothing is hidden.
+import { watchMutations } from "../core/observers.ts";
 import type { PageModule } from "../core/page-modules.ts";
 import { perFrame, whenParsed } from "../core/when-parsed.ts";
 import { firstSight } from "./first-sight.ts";
@@ -88,11 +89,11 @@ export function initLayeredMotion(): void {
     else pass();
   });
   query.addEventListener("change", preferenceChanged);
-  new MutationObserver((records) => {
+  watchMutations(document.querySelector("main") || document.body, { childList: true, subtree: true, attributeFilter: ["class"] }, (records) => {
     for (const { type, target, addedNodes } of records)
       if (type == "attributes" ? (target as Element).classList.contains("view") : [...addedNodes].some((node) => node instanceof Element && !node.classList.contains(RIPPLE)))
         return pass();
-  }).observe(document.querySelector("main") || document.body, { childList: true, subtree: true, attributeFilter: ["class"] });
+  });
   document.addEventListener("click", (event) => {
     if (reduced() || !(event.target instanceof Element)) return;
     const control = event.target.closest<HTMLElement>(".btn,.icon-btn,.sheet-item");

@@ -1,6 +1,7 @@
 // Softly drifting light points in each hero box of the public page. They move
 // only while their box is on screen and the page is shown; the style sheet
 // keeps six on a phone, stills them under reduced motion and lets taps through.
+import { observerKind } from "../core/observers.ts";
 import type { PageModule } from "../core/page-modules.ts";
 import { whenParsed } from "../core/when-parsed.ts";
 
@@ -39,11 +40,12 @@ function layer(): HTMLElement {
 }
 
 function watch(boxes: readonly Element[]): void {
-  if (typeof IntersectionObserver !== "function") {
+  const Kind = observerKind("IntersectionObserver");
+  if (!Kind) {
     for (const box of boxes) box.classList.add("points-visible192");
     return;
   }
-  const observer = new IntersectionObserver(
+  const observer = new Kind(
     (entries) => {
       for (const entry of entries) entry.target.classList.toggle("points-visible192", entry.isIntersecting);
     },

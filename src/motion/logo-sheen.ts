@@ -1,6 +1,7 @@
 // The admin page's two brand logos (login box and drawer brand) are held on
 // their brand files, whoever writes their source later, and carry a band of
 // light cut to the logo's own shape. Wrappers added after start are left alone.
+import { watchMutations } from "../core/observers.ts";
 
 export const VERTICAL_LOGO = "./assets/z150-brand-2.png";
 export const HORIZONTAL_LOGO = "./assets/z150-brand-3.png";
@@ -21,7 +22,7 @@ function dress(wrapper: Element): void {
   sheen.setAttribute("aria-hidden", "true");
   wrapper.append(sheen);
   pin(image, path, sheen);
-  new MutationObserver(() => pin(image, path, sheen)).observe(image, { attributes: true, attributeFilter: ["src"] });
+  watchMutations(image, { attributes: true, attributeFilter: ["src"] }, () => pin(image, path, sheen));
 }
 
 /** Every logo wrapper present now, in document order. */

@@ -80,3 +80,15 @@ it("makes no bar and never marks the top bar on the admin page", () => {
   expect(bar()).toBeNull();
   expect(topbar().classList.contains("z187-scrolled")).toBe(false);
 });
+
+it("without resize and mutation observers starts all the same and follows the window", () => {
+  vi.stubGlobal("ResizeObserver", undefined);
+  vi.stubGlobal("MutationObserver", undefined);
+  page(1800, 800, 0);
+  initReadingProgress();
+  frames.flush();
+  page(1800, 800, 1000);
+  window.dispatchEvent(new Event("resize"));
+  frames.flush();
+  expect(bar()!.style.transform).toBe("scaleX(1)");
+});

@@ -1,6 +1,7 @@
 // A thin bar along the top edge follows the reading position of the public
 // page, and the top bar is marked once the page is scrolled a little. Sizes
 // and offsets are read only in the one update per animation frame.
+import { watchMutations, watchSizes } from "../core/observers.ts";
 import type { PageModule } from "../core/page-modules.ts";
 import { perFrame, whenParsed } from "../core/when-parsed.ts";
 import { scrollShare } from "../routing/page-polish.ts";
@@ -20,8 +21,8 @@ export function initReadingProgress(): void {
   });
   addEventListener("scroll", update, passive);
   addEventListener("resize", update, passive);
-  new ResizeObserver(update).observe(document.body);
-  new MutationObserver(update).observe(document.querySelector("main") || document.body, { childList: true, subtree: true, attributeFilter: ["class"] });
+  watchSizes(update).observe(document.body);
+  watchMutations(document.querySelector("main") || document.body, { childList: true, subtree: true, attributeFilter: ["class"] }, update);
   update();
 }
 

@@ -129,3 +129,12 @@ it("under reduced motion marks every block but watches nothing and never animate
   observer.show([$("#c1")]);
   expect(played).toEqual([]);
 });
+
+it("without intersection and mutation observers marks every block shown at once and plays no entrance", () => {
+  vi.stubGlobal("IntersectionObserver", undefined);
+  vi.stubGlobal("MutationObserver", undefined);
+  stubReducedMotion(false);
+  initVisualMotion();
+  expect(["head", "c1", "q", "related", "inner"].every((id) => marked($(`#${id}`)))).toBe(true);
+  expect(played).toEqual([]);
+});

@@ -1,6 +1,7 @@
 // Blocks of the page slide into place the first time they scroll into view.
 // Nothing is hidden: a block is marked shown in the step that binds it, and
 // its entrance is a transform animation without fill, played at most once.
+import { watchMutations } from "../core/observers.ts";
 import { perFrame } from "../core/when-parsed.ts";
 import { firstSight } from "./first-sight.ts";
 import { reducedMotionQuery } from "./reduced-motion.ts";
@@ -71,12 +72,12 @@ export function initVisualMotion(): void {
   });
 
   scan(document);
-  new MutationObserver((records) => {
+  watchMutations(document.body, { childList: true, subtree: true }, (records) => {
     for (const { addedNodes, removedNodes } of records) {
       addedNodes.forEach((node) => node instanceof Element && added.add(node));
       // Forgetting an element that was never watched does nothing.
       removedNodes.forEach((node) => node instanceof Element && [node, ...node.querySelectorAll(REVEAL_SELECTOR)].forEach((element) => watcher.unobserve(element)));
     }
     if (added.size) scanAdded();
-  }).observe(document.body, { childList: true, subtree: true });
+  });
 }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { bindSocialOrbit } from "./social-orbit.ts";
 
 const MARKUP =
@@ -9,6 +9,8 @@ const MARKUP =
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 const tabIndexes = () => [...document.querySelectorAll("#socialFabOrbit a")].map((link) => link.getAttribute("tabindex"));
+
+afterEach(() => vi.unstubAllGlobals());
 
 describe("bindSocialOrbit", () => {
   it("keeps the closed orbit inert and out of the Tab order, and opens only the enabled links", async () => {
@@ -25,6 +27,13 @@ describe("bindSocialOrbit", () => {
     document.getElementById("on")!.classList.add("is-disabled");
     await settle();
     expect(tabIndexes()).toEqual(["-1", "-1"]);
+  });
+
+  it("without a mutation observer, which could not follow it opening, leaves the orbit reachable", () => {
+    document.body.innerHTML = MARKUP;
+    vi.stubGlobal("MutationObserver", undefined);
+    bindSocialOrbit();
+    expect([Boolean(document.getElementById("socialFabOrbit")!.inert), ...tabIndexes()]).toEqual([false, null, null]);
   });
 
   it.each(["socialFabWrap", "socialFabOrbit", "socialFabMain"])("leaves the markup alone without #%s", (missing) => {

@@ -2,6 +2,8 @@
 // the group is closed its links are inert, hidden and out of the Tab order;
 // open, every enabled link can be reached. Escape inside the orbit hands the
 // focus back to the main button, whose own Escape handling then closes it.
+// Where the group's changes cannot be watched, the links stay reachable.
+import { watchMutations } from "../core/observers.ts";
 
 function sync(wrap: HTMLElement, orbit: HTMLElement): void {
   const open = wrap.classList.contains("open");
@@ -19,9 +21,8 @@ export function bindSocialOrbit(): void {
   const main = document.getElementById("socialFabMain");
   if (!wrap || !orbit || !main) return;
   main.setAttribute("aria-controls", orbit.id);
-  sync(wrap, orbit);
   // The links' own class changes count too: a repaint may enable or disable one while the orbit is open.
-  new MutationObserver(() => sync(wrap, orbit)).observe(wrap, { attributes: true, attributeFilter: ["class"], subtree: true });
+  if (watchMutations(wrap, { attributes: true, attributeFilter: ["class"], subtree: true }, () => sync(wrap, orbit))) sync(wrap, orbit);
   orbit.addEventListener("keydown", (event) => {
     if (event.key === "Escape") main.focus();
   });

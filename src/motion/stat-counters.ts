@@ -2,6 +2,7 @@
 // view. Only numbers present at start are watched; a text that is not a number
 // yet is tried again when it next comes into view.
 import { counterTarget } from "../core/content-dates.ts";
+import { observerKind } from "../core/observers.ts";
 import { prefersReducedMotion } from "../routing/router.ts";
 
 const COUNT_MS = 1200;
@@ -39,8 +40,9 @@ function take(element: Element, calm: boolean): void {
 export function watchStatCounters(): void {
   const calm = prefersReducedMotion();
   const numbers = document.querySelectorAll(".stat strong");
-  if (!numbers.length || typeof IntersectionObserver !== "function") return;
-  const observer = new IntersectionObserver(
+  const Kind = observerKind("IntersectionObserver");
+  if (!numbers.length || !Kind) return;
+  const observer = new Kind(
     (entries) => {
       for (const entry of entries) if (entry.isIntersecting) take(entry.target, calm);
     },

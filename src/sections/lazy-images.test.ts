@@ -31,7 +31,10 @@ beforeEach(() => {
     <section class="view active" id="home">${deferred("/a.png")}${deferred("")}</section>
     <section class="view" id="news">${deferred("/b.png")}</section>`;
 });
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
 
 describe("with an intersection observer", () => {
   beforeEach(() => {
@@ -81,4 +84,18 @@ it("without an intersection observer loads every deferred picture at once, lazil
   document.body.insertAdjacentHTML("beforeend", deferred("/d.png"));
   await flush();
   expect(document.querySelector('img[src="/d.png"]')).not.toBeNull();
+});
+
+it("without a mutation observer looks for pictures drawn later every 400 ms", () => {
+  vi.useFakeTimers();
+  vi.stubGlobal("MutationObserver", undefined);
+  vi.stubGlobal("IntersectionObserver", FakeObserver);
+  watchCardImages(document);
+  document.getElementById("home")!.insertAdjacentHTML("beforeend", deferred("/e.png"));
+  const added = document.querySelector<HTMLImageElement>('[data-card-src248="/e.png"]')!;
+  vi.advanceTimersByTime(399);
+  expect(FakeObserver.last.watched.has(added)).toBe(false);
+  vi.advanceTimersByTime(1);
+  FakeObserver.last.show(added);
+  expect(added.getAttribute("src")).toBe("/e.png");
 });

@@ -1,9 +1,13 @@
 // Card pictures wait in `data-card-src248` and get their source only when
 // they come within 120 px of the viewport in the active view, so lists can be
-// redrawn whole without a download per card.
+// redrawn whole without a download per card. A browser without intersection
+// reports gets the sources at once (loading lazily), and one that cannot
+// watch the page's changes finds new cards by looking again now and then.
+import { observerKind, watchMutations } from "../core/observers.ts";
 import type { PageModule } from "../core/page-modules.ts";
 
 const DEFERRED = "img[data-card-src248]";
+const LOOK_AGAIN_MS = 400;
 const ATTRIBUTE = "data-card-src248";
 
 function load(img: HTMLImageElement, loading: "eager" | "lazy"): void {
@@ -26,7 +30,7 @@ const isElement = (node: Node): node is Element => node.nodeType === 1;
 export function watchCardImages(doc: Document = document): void {
   const root = doc.body;
   if (!root) return;
-  const Observer = doc.defaultView?.IntersectionObserver;
+  const Observer = observerKind("IntersectionObserver");
   let watch: (img: HTMLImageElement) => void;
   let forget: (img: HTMLImageElement) => void = () => {};
   if (Observer) {
@@ -47,8 +51,9 @@ export function watchCardImages(doc: Document = document): void {
   } else {
     watch = (img) => load(img, "lazy");
   }
-  deferredIn(doc.documentElement).forEach(watch);
-  new MutationObserver((records) => {
+  const watchAll = () => deferredIn(doc.documentElement).forEach(watch);
+  watchAll();
+  const watching = watchMutations(root, { childList: true, subtree: true }, (records) => {
     for (const record of records) {
       record.addedNodes.forEach((node) => {
         if (isElement(node)) deferredIn(node).forEach(watch);
@@ -57,7 +62,9 @@ export function watchCardImages(doc: Document = document): void {
         if (isElement(node) && !node.isConnected) deferredIn(node).forEach(forget);
       });
     }
-  }).observe(root, { childList: true, subtree: true });
+  });
+  // Watching a watched picture again changes nothing.
+  if (!watching) setInterval(watchAll, LOOK_AGAIN_MS);
 }
 
 export const lazyImagesModule: PageModule = {

@@ -2,6 +2,7 @@
 // are resolved, measured, loaded once and then only rescaled; automatic frames
 // take the measured ratio; the frame goes fullscreen or expanded; and while
 // the article view is not the active view the player is paused or unloaded.
+import { watchSizes } from "../core/observers.ts";
 import { facebookEmbed, parse } from "./link-parser.ts";
 import { closeFullscreen, EXPANDED, isExpanded, toggleFullscreen, updateFullscreen } from "./player-fullscreen.ts";
 import { fittedWidth, pluginWidth, ratioText, validRatio } from "./player-geometry.ts";
@@ -53,7 +54,7 @@ class HeroPlayer {
   private pending: AbortController | null = null;
   private facebookURL = "";
   private facebookRatio: number | null = null;
-  private readonly sizes = new ResizeObserver(() => this.syncFacebookSize());
+  private readonly sizes = watchSizes(() => this.syncFacebookSize());
 
   constructor(
     private readonly hero: HTMLElement,

@@ -127,3 +127,39 @@ test("the admin page has no reading bar and no layered motion, but its blocks ar
   await expect(page.locator("html")).not.toHaveAttribute("data-motion188");
   await expect(page.locator(".topbar")).not.toHaveClass(/z187-scrolled/);
 });
+
+/** Init script: a browser without intersection, resize and performance observers. */
+function withoutObservers(): void {
+  for (const kind of ["IntersectionObserver", "ResizeObserver", "PerformanceObserver"]) delete (window as unknown as Record<string, unknown>)[kind];
+}
+
+test("without intersection, resize and performance observers everything shows at once, with no page error, and a press still dips and ripples", async ({ page, server }) => {
+  // The newest item, first on the home page, has a picture.
+  await seedFeeds(server, { news: [...NEWS.slice(0, 5), { ...NEWS[5], image: "/icons/icon-192.png?cover=n5" }] });
+  await page.addInitScript(withoutObservers);
+  await openHome(page);
+  await expect(page.locator("html")).toHaveAttribute("data-motion188", "ready");
+  const card = page.locator("#homeNews .content-card").first();
+  for (const name of MARKS) await expect(card).toHaveClass(new RegExp(`(^|\\s)${name}(\\s|$)`));
+  await expect(card.locator("img")).toHaveAttribute("src", /icon-192\.png\?cover=n5/);
+  expect(await card.evaluate((el) => getComputedStyle(el).opacity)).toBe("1");
+
+  // The reading bar still follows the scroll, from the window's own events.
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+  await expect(page.locator("#z187ReadingProgress")).toHaveAttribute("style", "transform: scaleX(1);");
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  // What plays on first sight never plays: no block enters and no card brightens.
+  expect(await entrances(page)).toEqual([]);
+  expect((await calls(page)).filter((c) => c.frames[0]?.opacity === 0.72 && String(c.target).includes("content-card"))).toEqual([]);
+
+  await page.evaluate(() => window.go("ads"));
+  const button = page.locator("#scrollToAdForm");
+  await button.click({ position: { x: 10, y: 12 } });
+  await expect(button.locator(".z188-ripple")).toHaveCount(1);
+  expect((await calls(page)).some((c) => c.target === "scrollToAdForm" && JSON.stringify(c.frames).includes('"scale":0.94'))).toBe(true);
+
+  await page.evaluate(() => window.go("home"));
+  await card.locator(".content-read-more").click();
+  await expect(page.locator("#articleTitle")).toHaveText("خبر 5");
+  await expect(page.locator("#articleHero img").first()).toBeVisible();
+});
