@@ -34,15 +34,8 @@ function announce(fresh: readonly PublishedItem[]): void {
   toast(ALERT_TITLE, "info", itemTitle(left[0].item) || UNTITLED_DETAIL);
 }
 
-let left: Promise<void> | null = null;
 /** Settles when the page is left, so no claim outlives it (nor keeps it from the back-forward cache). */
-const untilLeft = () =>
-  (left ??= new Promise((done) => {
-    addEventListener("pagehide", () => {
-      left = null;
-      done();
-    }, { once: true });
-  }));
+const untilLeft = () => new Promise<void>((done) => addEventListener("pagehide", () => done(), { once: true }));
 
 /** Whether this tab won the item: its lock is granted to one tab only, which holds it until it leaves the page. */
 const claim = (locks: LockManager, key: string) =>
