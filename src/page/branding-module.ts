@@ -13,7 +13,7 @@ import { videoMenuGuard } from "../brand/video-menu-guard.ts";
 import { contactFieldsFallback } from "../contact/contact-fallback.ts";
 import { installContactPickers } from "../contact/contact-picker.ts";
 import { installServerPlaceholderCleanup } from "../routing/server-placeholder.ts";
-import { bindSocialOrbit } from "../motion/social-orbit.ts";
+import { initHeadingDecor } from "../motion/heading-decor.ts";
 import { ratesPart } from "../city/rates-part.ts";
 import { installAppUI } from "../updates/app-ui.ts";
 import { installNoticeCentre } from "../updates/notice-centre.ts";
@@ -54,8 +54,8 @@ const parts: Array<() => void> = [
   installMediaFallback,
   // 19: the martyr census's public form (its admin half joins on the admin page).
   startCensusPart,
-  // 21: the social button's orbit (the heading decor joins it here).
-  bindSocialOrbit,
+  // 21: the heading lines, sheens and accents, and the social button's orbit.
+  initHeadingDecor,
   // 22: the notice centre, the last repaint wrapper.
   installNoticeCentre,
 ];

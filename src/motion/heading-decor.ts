@@ -1,0 +1,100 @@
+// Dresses headings, cards and controls: a heading sits on one line with a thin
+// divider, cards and controls get their marks and a light-sweep layer, quick
+// cards and ad plans a moving accent bar, the hero badge a status dot. Sweeps
+// and accent bars run only while their host is near the viewport; the style
+// sheets pause them while the page is hidden.
+import { element } from "../core/element.ts";
+import { reducedMotionQuery } from "./reduced-motion.ts";
+import { bindSocialOrbit } from "./social-orbit.ts";
+
+const HEADINGS =
+  ".section-title,.admin-card>h3,.admin-card>header h3,.admin-panel>.section-head h2,.admin-panel>.section-head h3";
+const CARDS =
+  ".content-card,.quick,.stat,.admin-card,.ad-plan,.about-service,.official-contact-card,.admin-row,.census-row178," +
+  ".about-edit-unit,.admin-stat,.stat-card,.inbox-fields178>div";
+const ACTIONS =
+  ".admin-side .admin-tab,.btn,.content-read-more,.about-unit-toggle,button[data-save-about-unit]," +
+  ":is(.row-actions,.census-tools178,.census-row178,.inbox-tools178,.z179-notice,.z179-center-foot,.z179-tabs) button," +
+  ":is(#adminLoginForm,#contactForm,#adForm,#censusForm178) button:is([type=submit],:not([type]))";
+const DRESSED = `${CARDS},${ACTIONS}`;
+const OWN_LAYERS = ".z179-sheen,.z179-accent,.z179-divider,.z179-heading-line";
+const ACCENT_RUN = "z179Accent 5s ease-in-out infinite";
+
+const layer = (tag: "span" | "i" | "div", className: string) => {
+  const made = element(tag, { className });
+  if (tag != "div") made.setAttribute("aria-hidden", "true");
+  return made;
+};
+const own = (host: Element, name: string) => host.querySelector<HTMLElement>(`:scope>.${name}`);
+const each = (root: Element, selector: string, act: (found: Element) => void) => {
+  if (root.matches(selector)) act(root);
+  root.querySelectorAll(selector).forEach(act);
+};
+
+export function initHeadingDecor(): void {
+  const reduced = reducedMotionQuery();
+  const decorated = new WeakSet<Element>();
+  const inView = new WeakMap<Element, boolean>();
+  const collected = new Set<Element>();
+  let frame = 0;
+
+  const show = (host: Element, seen: boolean) => {
+    inView.set(host, seen);
+    const accent = own(host, "z179-accent");
+    if (accent) accent.style.animation = seen && !reduced.matches ? ACCENT_RUN : "none";
+    const sheen = own(host, "z179-sheen");
+    if (sheen) sheen.hidden = !seen;
+  };
+  // Without intersection observers every host counts as in view.
+  const watcher =
+    typeof IntersectionObserver == "function"
+      ? new IntersectionObserver((entries) => entries.forEach((entry) => show(entry.target, entry.isIntersecting)), { rootMargin: "40px" })
+      : null;
+
+  const dress = (host: Element) => {
+    if (decorated.has(host) && own(host, "z179-sheen")) return;
+    decorated.add(host);
+    if (host.matches(ACTIONS)) host.classList.add("z179-action");
+    if (host.matches(CARDS)) host.classList.add("z180-surface");
+    if (host.classList.contains("content-card")) host.setAttribute("data-layout180", "");
+    if (!own(host, "z179-sheen")) host.append(layer("span", "z179-sheen"));
+    if (host.matches(".quick,.ad-plan") && !own(host, "z179-accent")) host.append(layer("span", "z179-accent"));
+    watcher?.observe(host);
+    const seen = inView.get(host);
+    if (seen !== undefined || !watcher) show(host, seen ?? true);
+  };
+  const prepare = (root: Element) => {
+    each(root, HEADINGS, (heading) => {
+      if (heading.closest(".z179-heading-line")) return;
+      const line = layer("div", "z179-heading-line");
+      heading.before(line);
+      line.append(heading, layer("span", "z179-divider"));
+    });
+    each(root, DRESSED, dress);
+  };
+  // A host that left the document is watched again, and dressed again, if it comes back.
+  const forget = (gone: Element) =>
+    each(gone, DRESSED, (host) => {
+      watcher?.unobserve(host);
+      decorated.delete(host);
+    });
+
+  prepare(document.documentElement);
+  document.querySelector(".hero-box .badge")?.prepend(layer("i", "z179-status-dot"));
+  new MutationObserver((records) => {
+    for (const { target, addedNodes, removedNodes } of records) {
+      // A host whose content was replaced lost its sheen with it.
+      if (target instanceof Element && target.matches(DRESSED) && !own(target, "z179-sheen")) collected.add(target);
+      for (const node of addedNodes) if (node instanceof Element && !node.matches(OWN_LAYERS)) collected.add(node);
+      for (const node of removedNodes) if (node instanceof Element && !node.isConnected) forget(node);
+    }
+    if (collected.size && !frame)
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        collected.forEach((node) => node.isConnected && prepare(node));
+        collected.clear();
+      });
+  }).observe(document.body, { childList: true, subtree: true });
+  document.addEventListener("visibilitychange", () => document.documentElement.setAttribute("data-z179-paused", String(document.hidden)));
+  bindSocialOrbit();
+}
