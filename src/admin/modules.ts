@@ -15,6 +15,7 @@ import { installAdminMirror, installLogout } from "./mirror.ts";
 import { loadIp, syncDashboard } from "./session.ts";
 import { inboxAndCensusMembers, ownerMembers } from "./cloud-members.ts";
 import { provideAdminPart, provideCloudMembers } from "./slots.ts";
+import { addAdminDecor } from "./decor-lists.ts";
 import { setupVideoModeSwitch } from "./video-mode.ts";
 import { installSupervisors } from "./supervisors.ts";
 import { installStaffPassword } from "./staff-password.ts";
@@ -43,6 +44,7 @@ import { dressAdminLogos } from "../motion/logo-sheen.ts";
 export const adminShellModule: PageModule = {
   name: "admin-shell",
   start() {
+    addAdminDecor();
     provideAdminPart("shell", () => {
       installAdminMirror();
       installLogout();

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { addAdminDecor } from "../admin/decor-lists.ts";
 import { initHeadingDecor } from "./heading-decor.ts";
 import { FakeIntersections, freshBody, stubFrames, stubReducedMotion, trackListeners } from "./motion-page.fixture.ts";
 
@@ -8,6 +9,9 @@ const settle = () => new Promise((resolve) => setTimeout(resolve));
 const sheens = (host: Element) => host.querySelectorAll(":scope>.z179-sheen").length;
 const accent = (host: Element) => host.querySelector<HTMLElement>(":scope>.z179-accent");
 const RUN = "z179Accent 5s ease-in-out infinite";
+
+// The markup below holds the admin page's members too.
+addAdminDecor();
 
 let frames: ReturnType<typeof stubFrames>;
 let preference: ReturnType<typeof stubReducedMotion>;
@@ -90,6 +94,14 @@ describe("initHeadingDecor at start", () => {
     expect([dot.tagName, dot.className, dot.getAttribute("aria-hidden")]).toEqual(["I", "z179-status-dot", "true"]);
     expect(document.querySelectorAll(".z179-status-dot")).toHaveLength(1);
   });
+});
+
+it("leaves the admin page's headings, cards and row buttons alone on the public page", async () => {
+  vi.resetModules();
+  const fresh = await import("./heading-decor.ts");
+  fresh.initHeadingDecor();
+  expect([$("#card-heading").parentElement!.id, $("#row").className, $("#row-button").className, sheens($("#row-button"))]).toEqual(["admin-card", "census-row178", "", 0]);
+  expect([$("#title").parentElement!.className, $("#btn").classList.contains("z179-action")]).toEqual(["z179-heading-line", true]);
 });
 
 describe("initHeadingDecor's visibility observer", () => {

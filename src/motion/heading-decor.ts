@@ -7,16 +7,20 @@ import { element } from "../core/element.ts";
 import { reducedMotionQuery } from "./reduced-motion.ts";
 import { bindSocialOrbit } from "./social-orbit.ts";
 
-const HEADINGS =
-  ".section-title,.admin-card>h3,.admin-card>header h3,.admin-panel>.section-head h2,.admin-panel>.section-head h3";
-const CARDS =
-  ".content-card,.quick,.stat,.admin-card,.ad-plan,.about-service,.official-contact-card,.admin-row,.census-row178," +
-  ".about-edit-unit,.admin-stat,.stat-card,.inbox-fields178>div";
-const ACTIONS =
-  ".admin-side .admin-tab,.btn,.content-read-more,.about-unit-toggle,button[data-save-about-unit]," +
-  ":is(.row-actions,.census-tools178,.census-row178,.inbox-tools178,.z179-notice,.z179-center-foot,.z179-tabs) button," +
-  ":is(#adminLoginForm,#contactForm,#adForm,#censusForm178) button:is([type=submit],:not([type]))";
-const DRESSED = `${CARDS},${ACTIONS}`;
+// The public page's members; the admin page adds its own before the decor starts.
+const lists = {
+  headings: ".section-title",
+  cards: ".content-card,.quick,.ad-plan,.about-service",
+  actions:
+    ".btn,.content-read-more,:is(.z179-notice,.z179-center-foot,.z179-tabs) button," +
+    ":is(#contactForm,#censusForm178) button:is([type=submit],:not([type]))",
+};
+export type DecorLists = typeof lists;
+
+export function extendDecorLists(more: DecorLists): void {
+  for (const key of Object.keys(lists) as Array<keyof DecorLists>) lists[key] += `,${more[key]}`;
+}
+
 const OWN_LAYERS = ".z179-sheen,.z179-accent,.z179-divider,.z179-heading-line";
 const ACCENT_RUN = "z179Accent 5s ease-in-out infinite";
 
@@ -32,6 +36,8 @@ const each = (root: Element, selector: string, act: (found: Element) => void) =>
 };
 
 export function initHeadingDecor(): void {
+  const { headings, cards, actions } = lists;
+  const dressed = `${cards},${actions}`;
   const reduced = reducedMotionQuery();
   const decorated = new WeakSet<Element>();
   const inView = new WeakMap<Element, boolean>();
@@ -54,8 +60,8 @@ export function initHeadingDecor(): void {
   const dress = (host: Element) => {
     if (decorated.has(host) && own(host, "z179-sheen")) return;
     decorated.add(host);
-    if (host.matches(ACTIONS)) host.classList.add("z179-action");
-    if (host.matches(CARDS)) host.classList.add("z180-surface");
+    if (host.matches(actions)) host.classList.add("z179-action");
+    if (host.matches(cards)) host.classList.add("z180-surface");
     if (host.classList.contains("content-card")) host.setAttribute("data-layout180", "");
     if (!own(host, "z179-sheen")) host.append(layer("span", "z179-sheen"));
     if (host.matches(".quick,.ad-plan") && !own(host, "z179-accent")) host.append(layer("span", "z179-accent"));
@@ -64,17 +70,17 @@ export function initHeadingDecor(): void {
     if (seen !== undefined || !watcher) show(host, seen ?? true);
   };
   const prepare = (root: Element) => {
-    each(root, HEADINGS, (heading) => {
+    each(root, headings, (heading) => {
       if (heading.closest(".z179-heading-line")) return;
       const line = layer("div", "z179-heading-line");
       heading.before(line);
       line.append(heading, layer("span", "z179-divider"));
     });
-    each(root, DRESSED, dress);
+    each(root, dressed, dress);
   };
   // A host that left the document is watched again, and dressed again, if it comes back.
   const forget = (gone: Element) =>
-    each(gone, DRESSED, (host) => {
+    each(gone, dressed, (host) => {
       watcher?.unobserve(host);
       decorated.delete(host);
     });
@@ -84,7 +90,7 @@ export function initHeadingDecor(): void {
   new MutationObserver((records) => {
     for (const { target, addedNodes, removedNodes } of records) {
       // A host whose content was replaced lost its sheen with it.
-      if (target instanceof Element && target.matches(DRESSED) && !own(target, "z179-sheen")) collected.add(target);
+      if (target instanceof Element && target.matches(dressed) && !own(target, "z179-sheen")) collected.add(target);
       for (const node of addedNodes) if (node instanceof Element && !node.matches(OWN_LAYERS)) collected.add(node);
       for (const node of removedNodes) if (node instanceof Element && !node.isConnected) forget(node);
     }

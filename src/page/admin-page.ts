@@ -36,7 +36,7 @@ export const adminPage: readonly PageModule[] = [
   shareSheetModule,
   albumModule,
   lazyImagesModule,
-  // Hands the main module its admin parts (session form, drawer, tab icons, login stage).
+  // Hands the main module its admin parts (session form, drawer, tab icons, login stage), the heading decor its admin members.
   adminShellModule,
   // Hands it the admin lists and the content form bindings.
   adminFormsModule,

@@ -29,8 +29,8 @@ function recordUnitMarks(): void {
   const w = window as unknown as { __marks: Array<[string, number]> };
   w.__marks = [];
   const flashing = new WeakSet<Element>();
-  // A click ripple that comes and goes inside the button is no change of its label.
-  const ripple = (node: Node) => node instanceof Element && node.classList.contains("ripple-effect-original");
+  // A click ripple that comes and goes inside the button, or its light-sweep layer put back, is no change of its label.
+  const ripple = (node: Node) => node instanceof Element && (node.classList.contains("ripple-effect-original") || node.classList.contains("z179-sheen"));
   const observer = new MutationObserver((records) => {
     for (const record of records) {
       if (record.type === "childList" && [...record.addedNodes, ...record.removedNodes].every(ripple)) continue;

@@ -183,7 +183,8 @@ test.describe("the list", () => {
     await expect(first.locator(".census-summary178")).toHaveText("ليلى العلي · cousin · +963944123456 · flood");
     await expect(first.locator(".census-meta178")).toHaveText(new RegExp(`^رقم الطلب: ${odd} · .+ · مرفقان$`));
     await expect(first.getByRole("combobox")).toHaveValue("archived");
-    expect(await first.locator("> *").evaluateAll((parts) => parts.map((part) => part.className))).toEqual([
+    // The row's light-sweep layer is decoration, not one of its parts.
+    expect(await first.locator("> :not(.z179-sheen)").evaluateAll((parts) => parts.map((part) => part.className))).toEqual([
       "census-name178",
       "census-state178",
       "census-summary178",

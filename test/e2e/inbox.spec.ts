@@ -484,7 +484,7 @@ test.describe("blocking senders", () => {
     await page.locator("#z156LoadBlocks").click();
     const entry = page.locator("#z156BlockedList > p");
     await expect(entry).toHaveCount(1);
-    await expect(entry.locator("span")).toHaveText("reader@zelvora.test ");
+    await expect(entry.locator("> span")).toHaveText("reader@zelvora.test ");
     await expect(entry.getByRole("button", { name: "فك الحظر" })).toHaveAttribute("data-unblock-contact", "reader@zelvora.test");
 
     await clearToasts(page);

@@ -90,8 +90,11 @@ test("12 px across and 10 down moves the strip, not the page; 10 across and 9 up
   expect(await dragging(page)).toBeNull();
 
   await setStripScroll(page, 0);
-  // The cards the drag brought into view enter with a sideways shift: the next gesture starts once they stand still.
-  await expect.poll(() => strip(page).evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0);
+  // The cards the drag brought into view enter with a sideways shift: the next gesture starts once they stand still
+  // (their accent bars sweep without end and do not count).
+  await expect
+    .poll(() => strip(page).evaluate((el) => el.getAnimations({ subtree: true }).filter((a) => a.effect?.getTiming().iterations !== Infinity).length))
+    .toBe(0);
   await swipe(f, [[10, -9], [10, -60], [10, -150]], { stepMs: 16 });
   await expect.poll(() => pageScroll(page)).toBeGreaterThan(top + 50);
   expect(await stripScroll(page)).toBe(0);
