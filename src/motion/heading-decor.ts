@@ -4,6 +4,7 @@
 // and accent bars run only while their host is near the viewport; the style
 // sheets pause them while the page is hidden.
 import { element } from "../core/element.ts";
+import { perFrame } from "../core/when-parsed.ts";
 import { reducedMotionQuery } from "./reduced-motion.ts";
 import { bindSocialOrbit } from "./social-orbit.ts";
 
@@ -42,7 +43,6 @@ export function initHeadingDecor(): void {
   const decorated = new WeakSet<Element>();
   const inView = new WeakMap<Element, boolean>();
   const collected = new Set<Element>();
-  let frame = 0;
 
   const show = (host: Element, seen: boolean) => {
     inView.set(host, seen);
@@ -85,6 +85,11 @@ export function initHeadingDecor(): void {
       decorated.delete(host);
     });
 
+  const prepareCollected = perFrame(() => {
+    collected.forEach((node) => node.isConnected && prepare(node));
+    collected.clear();
+  });
+
   prepare(document.documentElement);
   document.querySelector(".hero-box .badge")?.prepend(layer("i", "z179-status-dot"));
   new MutationObserver((records) => {
@@ -94,12 +99,7 @@ export function initHeadingDecor(): void {
       for (const node of addedNodes) if (node instanceof Element && !node.matches(OWN_LAYERS)) collected.add(node);
       for (const node of removedNodes) if (node instanceof Element && !node.isConnected) forget(node);
     }
-    if (collected.size && !frame)
-      frame = requestAnimationFrame(() => {
-        frame = 0;
-        collected.forEach((node) => node.isConnected && prepare(node));
-        collected.clear();
-      });
+    if (collected.size) prepareCollected();
   }).observe(document.body, { childList: true, subtree: true });
   document.addEventListener("visibilitychange", () => document.documentElement.setAttribute("data-z179-paused", String(document.hidden)));
   bindSocialOrbit();
