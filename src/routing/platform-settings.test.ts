@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from "vitest";
-import { applyV53, defaultsV53, mergedSettings } from "./platform-settings.ts";
+import { applyV53, defaultsV53, mergedSettings, platformSettingsV53 } from "./platform-settings.ts";
 
 const FOOTER =
   '<p id="footerAboutV53"></p><b id="footerAddressV53"></b><b id="footerHoursV53"></b><b id="footerPublisherV53"></b><p id="footerRightsV53"></p>' +
@@ -79,5 +79,18 @@ describe("applyV53", () => {
     expect(shown()).toEqual(["", "", "", "", ""]);
     // The version line keeps its own hidden state.
     expect([document.getElementById("footerVersionV53")!.hidden, document.getElementById("currencyUpdated")!.hidden]).toEqual([true, false]);
+  });
+});
+
+describe("the stored settings arriving later", () => {
+  it("rewrite the footer's texts but leave the fixed rights line in place", () => {
+    page({});
+    platformSettingsV53();
+    document.getElementById("footerRightsV53")!.textContent = "السطر الثابت";
+    window.db.settings = { footerAbout: "نبذة وصلت", copyrightText: "حقوق مخزّنة" } as unknown as typeof window.db.settings;
+    window.dispatchEvent(new Event("zelvora:data-ready"));
+    expect([text("footerAboutV53"), text("footerRightsV53")]).toEqual(["نبذة وصلت", "السطر الثابت"]);
+    applyV53();
+    expect(text("footerRightsV53")).toBe(`© ${year} زلفورا — حقوق مخزّنة`);
   });
 });

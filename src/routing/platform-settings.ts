@@ -42,8 +42,12 @@ function show(element: HTMLElement | null, shown: boolean): void {
   if (element) element.style.display = shown ? "" : "none";
 }
 
-/** The footer's texts and switches and the rates' update line; every element is optional. */
-export function applyFooterSettings(): void {
+/**
+ * The footer's texts and switches and the rates' update line; every element is
+ * optional. The rights line is the settings' only when asked: once the page is
+ * parsed it holds the site's fixed line until a save or a preview.
+ */
+export function applyFooterSettings({ rights = true } = {}): void {
   const s = mergedSettings();
   const d = defaultsV53();
   const publisher = firstText(s.publisherName, s.platformName);
@@ -52,8 +56,8 @@ export function applyFooterSettings(): void {
     ["footerAddressV53", firstText(s.footerAddress, d.footerAddress)],
     ["footerHoursV53", firstText(s.footerWorkingHours, d.footerWorkingHours)],
     ["footerPublisherV53", publisher],
-    ["footerRightsV53", `© ${firstText(s.copyrightYear, d.copyrightYear)} ${publisher} — ${firstText(s.copyrightText, d.copyrightText)}`],
   ];
+  if (rights) texts.push(["footerRightsV53", `© ${firstText(s.copyrightYear, d.copyrightYear)} ${publisher} — ${firstText(s.copyrightText, d.copyrightText)}`]);
   for (const [id, value] of texts) {
     const element = document.getElementById(id);
     if (element) element.textContent = value;
@@ -82,8 +86,8 @@ export function applyV53(): void {
   applyFooterSettings();
 }
 
-/** Start-up chain block: the settings applied now, and the footer again whenever the stored settings arrive. */
+/** Start-up chain block: the settings applied now, and the footer but its rights line whenever the stored settings arrive. */
 export function platformSettingsV53(): void {
   applyV53();
-  window.addEventListener("zelvora:data-ready", applyFooterSettings);
+  window.addEventListener("zelvora:data-ready", () => applyFooterSettings({ rights: false }));
 }

@@ -26,7 +26,7 @@ export const publicChromeModule: PageModule = {
     document.addEventListener("visibilitychange", () => {
       if (document.visibilityState === "visible") restorePublicChrome();
     });
-    document.addEventListener("zelvora:data-ready", restorePublicChrome);
+    window.addEventListener("zelvora:data-ready", restorePublicChrome);
     onViewClassChange(restorePublicChrome);
   },
 };

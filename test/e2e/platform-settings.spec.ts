@@ -47,7 +47,8 @@ test("the form shows the stored settings once they arrive and saves every key; t
   await expect(visitor.locator("#footerAboutV53")).toHaveText("نبذة جديدة للتذييل");
   await expect(visitor.locator(".footer-sections-v53")).toBeHidden();
   await expect(visitor.locator("#footerContactV53")).toBeHidden();
-  await expect(visitor.locator("#footerRightsV53")).toContainText(`© ${new Date().getFullYear()} زلفورا — `);
+  // The rights line is the site's fixed one for visitors; only a save or a preview on the admin page writes the settings' line.
+  await expect(visitor.locator("#footerRightsV53")).toHaveText("© زلفورا. جميع الحقوق محفوظة.");
 });
 
 test("a preview shows the texts on the page and stores nothing", async ({ server, page }) => {

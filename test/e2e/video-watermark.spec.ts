@@ -78,6 +78,7 @@ test("the video form carries the ticked box, in upload mode only, ticked again b
   await expect(brandBox(page)).toHaveCount(1);
   await expect(brandBox(page).locator("[data-brand-video]")).toBeChecked();
   await expect(brandBox(page).locator("label")).toHaveText("دمج العلامة المائية داخل ملف الفيديو قبل رفعه");
+  await expect(brandBox(page).locator("p")).toHaveText("التجهيز محلي ويستغرق مدة قريبة من مدة الفيديو. أبقِ الشاشة مفتوحة. للفيديو الطويل استخدم أداة اللابتوب؛ روابط YouTube لا يمكن تعديل ملفاتها من الموقع.");
   expect(await brandBox(page).evaluate((box) => [box.className, (box as HTMLElement).hidden])).toEqual(["full video-brand-controls", true]);
   // The form stands in the admin view, closed until sign-in: switched as the mode select would be.
   await field(page, "videoInputMode").evaluate((mode: HTMLSelectElement) => {
