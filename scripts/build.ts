@@ -9,6 +9,7 @@ import { copyFonts } from "./fonts.ts";
 import { writeIcons } from "./icons.ts";
 import { writeAppQr } from "./app-qr.ts";
 import { writeShellPages } from "./shell-pages.ts";
+import { writeManifest } from "./manifest.ts";
 import { buildSdk } from "../sdk/build.ts";
 import { checkPublicBundle } from "./admin-boundary.ts";
 import { SCRIPT_HASHES_FILE } from "../server/security-headers.ts";
@@ -103,6 +104,7 @@ export async function buildAll(settings: Settings = loadSettings()): Promise<voi
   ]);
   // The release an installed page compares its own tag with.
   writeFileSync(join(site, "web-release.json"), JSON.stringify({ release: settings.buildLabel }));
+  writeManifest(site);
   writeFileSync(join(out, "build.json"), JSON.stringify({ label: settings.buildLabel, at: new Date().toISOString() }));
 }
 

@@ -5,6 +5,7 @@ import { readFileSync, writeFileSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 import { repoRoot, type Settings } from "../config/settings.ts";
 import { RIGHTS_NOTICE } from "../src/brand/rights-notice.ts";
+import { APP_COLOUR } from "./manifest.ts";
 
 const pagesDir = join(repoRoot, "pages");
 const partialsDir = join(pagesDir, "partials");
@@ -30,6 +31,7 @@ export function pageValues(s: Settings): Record<string, string> {
     CITY_NAME: s.cityName,
     REGION_NAME: s.regionName,
     RIGHTS_NOTICE,
+    THEME_COLOUR: APP_COLOUR,
     // JSON inside a script element: only "<" could end it early.
     SITE_JSON_LD: JSON.stringify(siteBlock).replace(/</g, "\\u003c"),
   };
