@@ -17,6 +17,7 @@ import { inboxAndCensusMembers, ownerMembers } from "./cloud-members.ts";
 import { provideAdminPart, provideCloudMembers } from "./slots.ts";
 import { addAdminDecor } from "./decor-lists.ts";
 import { setupVideoModeSwitch } from "./video-mode.ts";
+import { addSupervisorReset, extendTelegramNote } from "./form-notes.ts";
 import { installSupervisors } from "./supervisors.ts";
 import { installStaffPassword } from "./staff-password.ts";
 import { applyRecoveryCardRule, buildRecoveryCard } from "./recovery-card.ts";
@@ -86,8 +87,8 @@ export const adminAccessModule = sequence("admin-access", [adminLoginCard, label
 /** In the branding module's slot: the drawer's id and icons, the form cards' headings, the rights object and the matrix. */
 export const adminRightsModule = sequence("admin-rights", [retitleAdminDrawer, retitleAdminForms, installPermissions, buildPermissionMatrix]);
 
-/** In the branding module's slot, after the rights: the panel additions, each skipped when its element is missing. */
-export const adminPanelAdditionsModule = sequence("admin-panel-additions", [setupVideoModeSwitch]);
+/** In the branding module's slot, after the rights: the admin panel additions, each skipped when its element is missing (the interface refresh button is the branding module's, on every page). */
+export const adminPanelAdditionsModule = sequence("admin-panel-additions", [setupVideoModeSwitch, addSupervisorReset, extendTelegramNote]);
 
 /** In the branding module's slot, before the census review: the archive and workbook writers of the exports. */
 export const exportWritersModule: PageModule = {

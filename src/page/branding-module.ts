@@ -20,6 +20,7 @@ import { installNoticeCentre } from "../updates/notice-centre.ts";
 import { startFrames } from "../brand/frames-part.ts";
 import { installConnectionLabel } from "../brand/connection-label.ts";
 import { installMediaFallback } from "../brand/media-fallback.ts";
+import { addInterfaceRefresh } from "../updates/interface-refresh.ts";
 
 const stamps = () => stampBuild();
 const startPagePhotoBranding = () => pagePhotoBranding({ brand: () => window.ZelvoraBrand })();
@@ -52,6 +53,8 @@ const parts: Array<() => void> = [
   installAppUI,
   // B: a note in the box of a content picture that failed to load.
   installMediaFallback,
+  // 17: the menu sheet's interface refresh (the admin forms' additions join on the admin page).
+  () => addInterfaceRefresh(),
   // 19: the martyr census's public form (its admin half joins on the admin page).
   startCensusPart,
   // 21: the heading lines, sheens and accents, and the social button's orbit.
