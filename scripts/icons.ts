@@ -25,7 +25,6 @@ export const rasters: Raster[] = [
   { source: "icon.svg", out: "icons/icon-192.png", width: 192 },
   { source: "icon.svg", out: "icons/icon-512.png", width: 512 },
   { source: "icon.svg", out: "icons/apple-touch-icon.png", width: 180 },
-  { source: "brand-horizontal.svg", out: "assets/z150-brand-horizontal-light.png", width: 528, ink: "#f7ebdd" },
   // The nine brand images the pages and their scripts name: the mark (1), the
   // vertical logo (2; 6 and 8 are its passing variants), the horizontal logo
   // (3 and 5), the city mark (4) and the app icons (7 and 9).

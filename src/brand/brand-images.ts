@@ -11,11 +11,6 @@ export const BRAND_IMAGE = {
 export const LOGO_TEXT = "شعار زلفورا";
 export const APP_ICON_TEXT = "أيقونة تطبيق زلفورا";
 
-/**
- * The header logo's images; its dark-theme twin (light ink, shown only in the
- * dark theme) keeps its own image.
- */
-export const HEADER_LOGO = ".brand img:not(.brand-logo-light)";
 export const APP_ICONS = ".install-prompt-icon, .footer-app-v54 img";
 
 export interface BrandPicture {

@@ -4,11 +4,11 @@
 // their own writers and keepers elsewhere on the page.
 import type { PageModule } from "../core/page-modules.ts";
 import { whenParsed } from "../core/when-parsed.ts";
-import { APP_ICON_TEXT, APP_ICONS, BRAND_IMAGE, HEADER_LOGO, showLogo, showPicture } from "./brand-images.ts";
+import { APP_ICON_TEXT, APP_ICONS, BRAND_IMAGE, showLogo, showPicture } from "./brand-images.ts";
 
 /** Late writers of older page parts may still land until then; each moment puts the brand back. */
 const SETTLE_MS = [50, 100, 250, 500, 900, 1200];
-const HORIZONTAL_LOGOS = `${HEADER_LOGO}, .footer-logo-v73, .admin-side .mini-brand img`;
+const HORIZONTAL_LOGOS = ".brand img, .footer-logo-v73, .admin-side .mini-brand img";
 
 export function writeLogos(doc: Document = document): void {
   for (const wordmark of doc.querySelectorAll(".brand-wordmark")) wordmark.remove();

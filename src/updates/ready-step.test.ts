@@ -8,7 +8,7 @@ const changes = () => new Promise((done) => setTimeout(done));
 const PUBLIC_PAGE = `
   <main><section class="view" data-view="home"><div class="home-hero hero-box"><h1>زلفورا</h1></div></section>
   <div class="hero-box second"></div></main>
-  <footer><img class="footer-logo" src="assets/z150-brand-horizontal-light.png" alt="شعار زلفورا">
+  <footer><img class="footer-logo-v73" src="./assets/z150-brand-3.png" alt="شعار زلفورا">
   <p id="footerVersionV53" hidden aria-hidden="true"></p></footer>`;
 
 // The admin page as the login stage leaves it, with a badge span in the island.
@@ -44,7 +44,7 @@ describe("on the public page", () => {
     expect(hero.querySelectorAll(".v63-dust")).toHaveLength(1);
     expect(hero.querySelectorAll(".v63-dust > i")).toHaveLength(5);
     expect(document.querySelector(".second .v63-dust")).toBeNull();
-    expect(document.querySelector(".footer-logo")?.getAttribute("src")).toBe("assets/z150-brand-horizontal-light.png");
+    expect(document.querySelector(".footer-logo-v73")?.getAttribute("src")).toBe("./assets/z150-brand-3.png");
     expect(observe).not.toHaveBeenCalled();
   });
 });

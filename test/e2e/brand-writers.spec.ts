@@ -16,12 +16,14 @@ test("the public page settles its logos and icons after the last start-up write,
   await pauseClock(page);
   await page.goto("/");
   await page.clock.runFor(1400);
-  expect(await pictures(page, ".brand img")).toEqual([
-    ["./assets/z150-brand-3.png", "شعار زلفورا", false],
-    // The dark theme's light-ink twin keeps its own image.
-    ["assets/z150-brand-horizontal-light.png", "", false],
-  ]);
-  expect(await page.locator(".brand-logo").evaluate((image) => (image as HTMLElement).style.background)).toBe("transparent");
+  // One header logo in both themes, and the footer's in its wrap, both the horizontal logo on a clear background.
+  expect(await pictures(page, ".brand img")).toEqual([["./assets/z150-brand-3.png", "شعار زلفورا", false]]);
+  expect(await pictures(page, ".site-footer img.footer-logo-v73")).toEqual([["./assets/z150-brand-3.png", "شعار زلفورا", false]]);
+  await expect(page.locator(".footer-logo-v73")).toHaveCount(1);
+  expect(await page.locator(".footer-logo-v73").evaluate((image) => image.parentElement!.className)).toBe("footer-logo-v73-wrap");
+  for (const logo of [".brand-logo", ".footer-logo-v73"]) expect(await page.locator(logo).evaluate((image) => (image as HTMLElement).style.background)).toBe("transparent");
+  expect(await pictures(page, ".home-hero .city-mark img")).toEqual([["./assets/z150-brand-4.png", "شعار زلفورا", false]]);
+  await expect(page.locator("#footerVersionV53")).toHaveClass("v50-version");
   expect(await pictures(page, APP_ICONS)).toEqual([
     ["./assets/z150-brand-9.png", "أيقونة زلفورا", false],
     ["./assets/z150-brand-9.png", "أيقونة زلفورا", false],
@@ -31,7 +33,7 @@ test("the public page settles its logos and icons after the last start-up write,
   await expect(page.locator("#footerVersionV53")).toBeHidden();
   expect(await page.locator("#sheetGrid .sheet-item").evaluateAll((items) => items.length > 0 && items.every((item) => item.getAttribute("dir") === "rtl"))).toBe(true);
   // Every brand image the page names is served.
-  for (const src of ["z150-brand-3.png", "z150-brand-7.png", "z150-brand-9.png"]) {
+  for (const src of ["z150-brand-2.png", "z150-brand-3.png", "z150-brand-4.png", "z150-brand-7.png", "z150-brand-9.png"]) {
     expect(await page.evaluate((name) => fetch(`/assets/${name}`).then((reply) => [reply.status, reply.headers.get("content-type")]), src)).toEqual([200, "image/png"]);
   }
 
@@ -44,6 +46,17 @@ test("the public page settles its logos and icons after the last start-up write,
   await page.clock.runFor(5000);
   expect((await pictures(page, APP_ICONS)).map(([src]) => src)).toEqual(["./assets/z150-brand-7.png", "./assets/z150-brand-7.png"]);
   expect((await pictures(page, ".brand-logo"))[0][0]).toBe("./assets/z150-brand-3.png");
+});
+
+test("the start-up screen shows the vertical logo, and its hidden welcome toast the city mark, until both go", async ({ page }) => {
+  await pauseClock(page);
+  await page.goto("/");
+  await page.clock.runFor(300);
+  expect(await pictures(page, "#zelvoraPreloaderV73 img.z123-startup-logo")).toEqual([["./assets/z150-brand-2.png", "شعار زلفورا", false]]);
+  expect(await pictures(page, "#zelvoraWelcomeToastV73 img.v73-toast-icon")).toEqual([["./assets/z150-brand-4.png", "أيقونة زلفورا", false]]);
+  await expect(page.locator("#zelvoraWelcomeToastV73")).toBeHidden();
+  await page.clock.runFor(5000);
+  await expect(page.locator("#zelvoraPreloaderV73, #zelvoraWelcomeToastV73")).toHaveCount(0);
 });
 
 test("the admin login card carries labelled fields typed left to right; the drawer ends the body; tabs and bars are set", async ({ page, server }) => {
@@ -66,6 +79,11 @@ test("the admin login card carries labelled fields typed left to right; the draw
   const bodyEnd = () =>
     page.evaluate(() => [...document.body.children].slice(-2).map((part) => (part.matches("#adminDrawerBackdrop") ? "backdrop" : part.matches(".admin-side") ? "drawer" : part.tagName)));
   expect(await bodyEnd()).toEqual(["backdrop", "drawer"]);
+  // The drawer brand, held on the horizontal logo and dressed with its sheen.
+  const drawerBrand = page.locator(".admin-side .mini-brand");
+  expect(await pictures(page, ".admin-side .mini-brand img")).toEqual([["./assets/z150-brand-3.png", "شعار زلفورا", false]]);
+  await expect(drawerBrand.locator("img")).toHaveAttribute("data-z113-logo", "managed");
+  await expect(drawerBrand.locator(".z113-logo-sheen")).toHaveCount(1);
 
   await signedIn(page, await createOwner(server));
   await waitReady(page);

@@ -14,7 +14,7 @@ async function openMenu(page: Page): Promise<void> {
 }
 
 /** Init script: the page's worker registration, with a worker waiting after the update or an update that fails. */
-function fakeRegistration(outcome: "waiting" | "offline"): void {
+function fakeRegistration(outcome: string): void {
   const posted: unknown[] = [];
   (window as unknown as { __posted: unknown[] }).__posted = posted;
   const registration = {

@@ -16,8 +16,8 @@ test("the public page gets its build line, and dust in the home hero only, once"
   // The page-show writer runs just after the load event that the navigation waits for.
   await expect.poll(() => page.evaluate(() => [...document.querySelectorAll("header img, footer img")].map((image) => image.getAttribute("src")))).toEqual([
     "./assets/z150-brand-3.png",
-    "assets/z150-brand-horizontal-light.png",
-    "assets/z150-brand-horizontal-light.png",
+    // The footer's logo, as the header's.
+    "./assets/z150-brand-3.png",
     // The footer's app card shows the app icon.
     "./assets/z150-brand-9.png",
   ]);
