@@ -1,6 +1,7 @@
 // The menu sheet's "تحديث واجهة الموقع": fetches the site's newest interface.
 // A new worker found waiting is told to take over and serves the next load;
 // otherwise the page reloads at once. Either way that next start skips the intro.
+import { element } from "../core/element.ts";
 import { toast } from "../core/toast.ts";
 
 export const SKIP_INTRO_KEY = "zelvora.skipIntro171";
@@ -39,10 +40,7 @@ export async function refreshInterface(platform: RefreshPlatform): Promise<boole
 export function addInterfaceRefresh(platform: () => RefreshPlatform = browser): void {
   const section = document.getElementById("z151Alerts");
   if (!section) return;
-  const button = document.createElement("button");
-  button.type = "button";
-  button.className = "btn web-refresh177";
-  button.textContent = "تحديث واجهة الموقع";
+  const button = element("button", { type: "button", className: "btn web-refresh177", textContent: "تحديث واجهة الموقع" });
   button.addEventListener("click", () => {
     button.disabled = true;
     // A storage the browser refuses throws already while the platform is read.
