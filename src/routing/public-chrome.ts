@@ -3,6 +3,7 @@
 import { callIfPresent } from "../core/shared.ts";
 import type { PageModule } from "../core/page-modules.ts";
 import { activeViewName, onViewClassChange } from "./view-classes.ts";
+import { GATE_ID } from "../updates/gate-dialog.ts";
 
 export function restorePublicChrome(): void {
   if (activeViewName() === "admin" || document.documentElement.hasAttribute("data-admin-shell")) return;
@@ -11,7 +12,8 @@ export function restorePublicChrome(): void {
   if (!fab) return;
   if (fab.parentElement !== document.body) document.body.append(fab);
   fab.hidden = false;
-  fab.removeAttribute("inert");
+  // Behind the blocking update dialog the whole page stays out of reach.
+  if (!document.getElementById(GATE_ID)) fab.removeAttribute("inert");
   fab.style.removeProperty("display");
   callIfPresent("renderSocialFab");
 }

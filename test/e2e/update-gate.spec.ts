@@ -85,6 +85,12 @@ test.describe("inside an old build of the app", () => {
       };
     });
     expect(inert).toEqual({ others: true, scripts: false, later: false });
+    // The chrome restore that follows the stored data, or a return to the page, leaves the social buttons out of reach too.
+    await page.evaluate(() => {
+      window.dispatchEvent(new Event("zelvora:data-ready"));
+      window.dispatchEvent(new Event("focus"));
+    });
+    await expect(page.locator("#socialFabWrap")).toHaveAttribute("inert", "");
 
     const link = dialog.locator(".update-download163");
     await expect(link).toHaveAttribute("href", "/downloads/zelvora-android.apk?v=230");
