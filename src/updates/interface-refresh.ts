@@ -1,6 +1,7 @@
 // The menu sheet's "تحديث واجهة الموقع": fetches the site's newest interface.
 // A new worker found waiting is told to take over and serves the next load;
 // otherwise the page reloads at once. Either way that next start skips the intro.
+import { sessionStore, type GuardedStore } from "../core/browser-storage.ts";
 import { element } from "../core/element.ts";
 import { toast } from "../core/toast.ts";
 
@@ -9,15 +10,20 @@ export const SKIP_INTRO_KEY = "zelvora.skipIntro171";
 /** What the refresh uses of the browser. */
 export interface RefreshPlatform {
   workers?: Pick<ServiceWorkerContainer, "getRegistration">;
-  storage: Pick<Storage, "setItem">;
+  storage: Pick<GuardedStore, "write">;
   reload(): void;
 }
 
 const browser = (): RefreshPlatform => ({
   workers: "serviceWorker" in navigator ? navigator.serviceWorker : undefined,
-  storage: sessionStorage,
+  storage: sessionStore,
   reload: () => location.reload(),
 });
+
+/** A store that refuses the mark fails the refresh, as any other step does. */
+function skipNextIntro(platform: RefreshPlatform): void {
+  if (!platform.storage.write(SKIP_INTRO_KEY, "1")) throw new Error("the session store refused the mark");
+}
 
 /** True when a waiting worker was told to take over, false when the page reloads; throws on any failure. */
 export async function refreshInterface(platform: RefreshPlatform): Promise<boolean> {
@@ -26,12 +32,12 @@ export async function refreshInterface(platform: RefreshPlatform): Promise<boole
     await registration.update();
     const waiting = registration.waiting;
     if (waiting) {
-      platform.storage.setItem(SKIP_INTRO_KEY, "1");
+      skipNextIntro(platform);
       waiting.postMessage({ type: "SKIP_WAITING" });
       return true;
     }
   }
-  platform.storage.setItem(SKIP_INTRO_KEY, "1");
+  skipNextIntro(platform);
   platform.reload();
   return false;
 }
@@ -43,7 +49,6 @@ export function addInterfaceRefresh(platform: () => RefreshPlatform = browser): 
   const button = element("button", { type: "button", className: "btn web-refresh177", textContent: "تحديث واجهة الموقع" });
   button.addEventListener("click", () => {
     button.disabled = true;
-    // A storage the browser refuses throws already while the platform is read.
     (async () => refreshInterface(platform()))().catch(() => {
       button.disabled = false;
       toast("تعذر تحديث الواجهة", "error", "تحقق من الإنترنت وحاول مجدداً.");
