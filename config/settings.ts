@@ -59,7 +59,7 @@ export interface ShareHosts {
 }
 
 export interface Settings {
-  /** Canonical https origin every absolute address points at. */
+  /** Canonical https origin every absolute address points at; empty means the origin the site is served on. */
   canonicalOrigin: string;
   /** Host name of the canonical origin, named in the site's structured data. */
   canonicalHost: string;
@@ -102,6 +102,9 @@ export interface Settings {
   serveSourceMaps: boolean;
 }
 
+/** Stands in the built pages for the canonical origin while only the server knows it (the served one). */
+export const CANONICAL_ORIGIN_MARK = "%CANONICAL_ORIGIN%";
+
 export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), "..");
 
 export const DEFAULT_LIMITS: Limits = {
@@ -125,7 +128,7 @@ export const DEFAULT_LIMITS: Limits = {
 };
 
 const defaults: Settings = {
-  canonicalOrigin: "https://localhost:8443",
+  canonicalOrigin: "",
   canonicalHost: "localhost",
   previewOrigin: "https://preview.localhost",
   timeZone: "Asia/Damascus",

@@ -86,7 +86,8 @@ export async function buildAll(settings: Settings = loadSettings()): Promise<voi
   const hashes = Object.fromEntries(Object.entries(pages).map(([name, html]) => [name, inlineScriptHashes(html)]));
   writeFileSync(join(site, SCRIPT_HASHES_FILE), JSON.stringify(hashes));
   await Promise.all([
-    writeIcons().then(() => writeAppQr(settings.canonicalOrigin)),
+    // The code is drawn before any server runs: without a canonical setting it names the default local origin.
+    writeIcons().then(() => writeAppQr(settings.canonicalOrigin || `https://localhost:${settings.port}`)),
     writeShellPages(),
     buildSdk(repoRoot, settings),
     // One style sheet for the page: tokens first, then each component's sheet.

@@ -66,7 +66,7 @@ describe("the public page", () => {
       "meta name=color-scheme content=light dark",
       "meta name=description content=زلفورا - منصة إعلامية لمدينة زلفورا",
       "meta property=og:site_name content=زلفورا",
-      "link rel=canonical href=https://localhost:8443/",
+      "link rel=canonical href=%CANONICAL_ORIGIN%/",
       "script type=application/ld+json id=zelvora-site-name",
       "meta name=application-name content=زلفورا",
       "meta name=apple-mobile-web-app-capable content=yes",
@@ -90,7 +90,12 @@ describe("the public page", () => {
     // The tags the metadata writer owns are not in the static head.
     const owned = 'meta[name="keywords"], meta[name="robots"], meta[property^="og:"]:not([property="og:site_name"]), meta[name^="twitter:"]';
     expect(doc.head.querySelectorAll(owned)).toHaveLength(0);
-    expect(JSON.parse(doc.getElementById("zelvora-site-name")!.textContent!)).toMatchObject({ "@type": "WebSite", name: "زلفورا", url: "https://localhost:8443/" });
+    expect(JSON.parse(doc.getElementById("zelvora-site-name")!.textContent!)).toMatchObject({ "@type": "WebSite", name: "زلفورا", url: "%CANONICAL_ORIGIN%/" });
+  });
+
+  it("names a canonical origin that is set; without one the server writes the origin it serves", () => {
+    const set = pageValues({ ...loadSettings({}, "/nonexistent"), canonicalOrigin: "https://zelvora.example" });
+    expect([set.CANONICAL_ORIGIN, JSON.parse(set.SITE_JSON_LD).url]).toEqual(["https://zelvora.example", "https://zelvora.example/"]);
   });
 
   it("holds the fourteen views, each with its column, and the main script at the end of the body", () => {

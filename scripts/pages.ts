@@ -3,7 +3,7 @@
 import { createHash } from "node:crypto";
 import { readFileSync, writeFileSync, readdirSync } from "node:fs";
 import { join } from "node:path";
-import { repoRoot, type Settings } from "../config/settings.ts";
+import { CANONICAL_ORIGIN_MARK, repoRoot, type Settings } from "../config/settings.ts";
 import { RIGHTS_NOTICE } from "../src/brand/rights-notice.ts";
 import { APP_COLOUR } from "./manifest.ts";
 
@@ -15,16 +15,18 @@ function escapeHtml(text: string): string {
 }
 
 export function pageValues(s: Settings): Record<string, string> {
+  // Without a canonical setting the mark stays for the server to fill in.
+  const canonicalOrigin = s.canonicalOrigin || CANONICAL_ORIGIN_MARK;
   const siteBlock = {
     "@context": "https://schema.org",
     "@type": "WebSite",
     name: "زلفورا",
     alternateName: ["Zelvora Al-Tovrel", s.canonicalHost],
-    url: `${s.canonicalOrigin}/`,
+    url: `${canonicalOrigin}/`,
     inLanguage: "ar",
   };
   return {
-    CANONICAL_ORIGIN: s.canonicalOrigin,
+    CANONICAL_ORIGIN: canonicalOrigin,
     BUILD_LABEL: s.buildLabel,
     SITE_VERIFICATION_NAME: s.siteVerificationName,
     SITE_VERIFICATION_VALUE: s.siteVerificationValue,

@@ -5,12 +5,13 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { brotliDecompressSync } from "node:zlib";
-import { loadSettings } from "../config/settings.ts";
+import { CANONICAL_ORIGIN_MARK, loadSettings } from "../config/settings.ts";
 import { createApp } from "./app.ts";
 import { answerClientError } from "./http-util.ts";
 import { localRequest } from "./local-request.fixture.ts";
 
 const SECRET = "secret-outside-the-site-root";
+const SERVED = "https://localhost:9471";
 const BUNDLE = `${"var zelvora = 1;\n".repeat(4000)}`;
 const CLIP = Buffer.alloc(3 * 1024 * 1024, 9);
 let root: string;
@@ -35,7 +36,8 @@ beforeAll(async () => {
   root = mkdtempSync(join(tmpdir(), "zelvora-app-"));
   const publicDir = join(root, "public");
   mkdirSync(join(publicDir, "app"), { recursive: true });
-  writeFileSync(join(publicDir, "index.html"), "<html><!--zelvora:inject--></html>");
+  writeFileSync(join(publicDir, "index.html"), `<html><link rel="canonical" href="${CANONICAL_ORIGIN_MARK}/"><!--zelvora:inject--></html>`);
+  writeFileSync(join(publicDir, "app-version.json"), '{"versionCode":300}');
   writeFileSync(join(publicDir, "app", "main.js"), "void 0;");
   writeFileSync(join(publicDir, "app", "big.js"), BUNDLE);
   mkdirSync(join(publicDir, "assets"));
@@ -44,7 +46,7 @@ beforeAll(async () => {
   // A sibling whose name starts like the site root's.
   mkdirSync(join(root, "public-other"));
   writeFileSync(join(root, "public-other", "secret.txt"), SECRET);
-  server = createServer(createApp({ publicDir, pageData: { publicFeeds: () => ({}), version: () => 0 }, settings: loadSettings({}, "/nonexistent") }));
+  server = createServer(createApp({ publicDir, pageData: { publicFeeds: () => ({}), version: () => 0 }, settings: { ...loadSettings({}, "/nonexistent"), canonicalOrigin: SERVED } }));
   server.on("clientError", answerClientError);
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
 });
@@ -102,5 +104,19 @@ describe("files of the site root", () => {
     const reply = await get("/assets/clip.mp4", { range: "bytes=1048576-1048675" });
     expect([reply.status, reply.headers["content-range"], reply.body.length]).toEqual([206, `bytes 1048576-1048675/${CLIP.length}`, 100]);
     expect((await get("/assets/clip.mp4", {})).body.equals(CLIP)).toBe(true);
+  });
+});
+
+describe("the page and the release files", () => {
+  it("the page names the canonical origin it is given", async () => {
+    const reply = await get("/news", {});
+    expect(reply.body.toString()).toContain(`<link rel="canonical" href="${SERVED}/">`);
+  });
+
+  it("a release record the deployment has not published answers empty, one it has is served", async () => {
+    const missing = await get("/android-app-version.json", {});
+    expect([missing.status, missing.body.length]).toEqual([204, 0]);
+    const published = await get("/app-version.json", {});
+    expect([published.status, JSON.parse(published.body.toString())]).toEqual([200, { versionCode: 300 }]);
   });
 });

@@ -13,11 +13,17 @@ export interface AppOptions {
   pageData: PageData;
   /** Service routes (/api/, /sdk/, /media/, test endpoints), tried in order. */
   handlers?: Handler[];
-  /** What the pages' content policy names, and whether source maps are served. */
-  settings: Pick<Settings, "libraryBase" | "ipLookupUrl" | "serveSourceMaps">;
+  /** What the pages' content policy names, the canonical origin written into them, and whether source maps are served. */
+  settings: Pick<Settings, "libraryBase" | "ipLookupUrl" | "serveSourceMaps" | "canonicalOrigin">;
 }
 
 const MAX_URL = 4096;
+/**
+ * Release records the deployment publishes beside the pages, as it does the
+ * Android package. Without one there is no release to tell of, which is no
+ * fault: the answer is empty and the page keeps what its markup says.
+ */
+const DEPLOYMENT_RELEASE_FILES = new Set(["/android-app-version.json", "/app-version.json"]);
 
 export function createApp(options: AppOptions) {
   const publicDir = options.publicDir ?? join(repoRoot, "public");
@@ -51,6 +57,7 @@ export function createApp(options: AppOptions) {
       }
       const extra = file && extname(file).toLowerCase() === ".html" ? await htmlFileHeaders(hot, publicDir, file, options.settings) : {};
       if (await serveFile(req, res, publicDir, sitePath, hot, extra)) return;
+      if (DEPLOYMENT_RELEASE_FILES.has(sitePath)) return void res.writeHead(204, { "cache-control": "no-cache" }).end();
       sendError(res, 404, "الملف غير موجود");
     } catch (error) {
       console.error("Request failed:", error);

@@ -1,4 +1,6 @@
-import { mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
+import { spawnSync } from "node:child_process";
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
+import { createServer, type AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
@@ -48,6 +50,24 @@ describe("a start in test mode", () => {
       for (const store of ["cloud.sqlite", "api.sqlite"]) expect(statSync(join(folder, store)).mode & 0o777, store).toBe(0o600);
     } finally {
       rmSync(folder, { recursive: true, force: true });
+    }
+  });
+});
+
+describe("a start on a port another program holds", () => {
+  it("says so in one line naming the port and --port, exits non-zero and writes no data folder", async () => {
+    const holder = createServer();
+    await new Promise<void>((done) => holder.listen(0, "127.0.0.1", done));
+    const port = (holder.address() as AddressInfo).port;
+    const folder = join(dataDir, "never-written");
+    try {
+      const run = spawnSync(process.execPath, ["--import", "tsx", join(import.meta.dirname, "main.ts"), "--port", String(port), "--data", folder], { encoding: "utf8", timeout: 20_000 });
+      expect(run.status).toBe(1);
+      expect(run.stdout).toBe("");
+      expect(run.stderr.trim().split("\n")).toEqual([expect.stringMatching(new RegExp(`^port ${port} is already in use: .*--port`))]);
+      expect(existsSync(folder)).toBe(false);
+    } finally {
+      await new Promise((done) => holder.close(done));
     }
   });
 });

@@ -4,7 +4,7 @@
 // the cloud keep their own files in the data folder; the API reaches the cloud
 // through its service, as a site's functions reach a hosted cloud.
 import { mkdirSync, realpathSync } from "node:fs";
-import { createServer } from "node:https";
+import { createServer, type Server } from "node:https";
 import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
 import { pathToFileURL } from "node:url";
@@ -42,24 +42,38 @@ export function signInLine(origin: string, owner: OwnerSignIn): string {
   return `sign in at ${origin}/admin as ${owner.email}${where}`;
 }
 
+/** The port is taken by another program: nothing of the portal was written yet. */
+export class PortInUseError extends Error {
+  constructor(readonly port: number) {
+    super(`port ${port} is already in use: stop what holds it, or start on another port with --port (npm start -- --port 9000); nothing was written to the data folder`);
+  }
+}
+
+/** Binds the port before anything is written, so a taken port leaves the data folder as it was. */
+function listen(server: Server, port: number): Promise<void> {
+  return new Promise<void>((done, fail) => {
+    server.once("error", (error: NodeJS.ErrnoException) => fail(error.code === "EADDRINUSE" ? new PortInUseError(port) : error));
+    server.listen(port, "127.0.0.1", done);
+  });
+}
+
 export async function startPortal(o: PortalOptions): Promise<Portal> {
   const log = o.log ?? console.log;
-  mkdirSync(o.dataDir, { recursive: true, mode: 0o700 });
-  let origin = `https://localhost:${o.port}`;
+  const server = createServer();
+  server.on("clientError", answerClientError);
+  await listen(server, o.port);
+  const origin = `https://localhost:${(server.address() as AddressInfo).port}`;
   const mediaOrigin = () => (o.settings.mediaOrigin || origin).replace(/\/+$/, "");
+  // Absolute addresses lead back to this server unless a canonical origin is set.
+  const settings: Settings = { ...o.settings, canonicalOrigin: (o.settings.canonicalOrigin || origin).replace(/\/+$/, "") };
 
-  const cloud = startLocalCloud({ dataDir: o.dataDir, settings: o.settings, test: o.test ?? false });
+  mkdirSync(o.dataDir, { recursive: true, mode: 0o700 });
+  server.setSecureContext(await localCertificate(o.dataDir));
+  const cloud = startLocalCloud({ dataDir: o.dataDir, settings, test: o.test ?? false });
   const api = startSiteApi({ cloud: cloud.cloud, dataDir: o.dataDir, mediaOrigin, formerStore: cloud.storeFile, limits: o.settings.limits, switches: cloud.switches, serverAdminToken: o.settings.serverAdminToken, timeZone: o.settings.timeZone });
   const handlers = [...(o.test ? [workerSwitch(resolve(repoRoot, "public"))] : []), ...cloud.handlers, api.handler];
-  const server = createServer(await localCertificate(o.dataDir), createApp({ pageData: cloud.pageData, handlers, settings: o.settings }));
-  server.on("clientError", answerClientError);
-  await new Promise<void>((done, fail) => {
-    server.once("error", fail);
-    server.listen(o.port, "127.0.0.1", done);
-  });
-  origin = `https://localhost:${(server.address() as AddressInfo).port}`;
+  server.on("request", createApp({ pageData: cloud.pageData, handlers, settings }));
 
-  // Demo media get the served origin, known only now.
   if (o.demo && (await cloud.loadDemo(mediaOrigin()))) log("demo data loaded");
   if (cloud.owner) log(signInLine(origin, cloud.owner));
   if (api.adminTokenFile) log(`the server admin token for the rates provider's key is in ${api.adminTokenFile}`);
@@ -100,12 +114,21 @@ if (isEntry()) {
     allowPositionals: false,
   });
   const settings = loadSettings();
+  const port = values.port !== undefined ? Number(values.port) : settings.port;
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    console.error(`--port ${values.port ?? port} is not a port: give a whole number from 1 to 65535`);
+    process.exit(2);
+  }
   const portal = await startPortal({
     dataDir: resolve(values.data ?? resolve(repoRoot, "data")),
     settings,
-    port: values.port !== undefined ? Number(values.port) : settings.port,
+    port,
     test: values.test,
     demo: values.demo,
+  }).catch((error: unknown) => {
+    if (!(error instanceof PortInUseError)) throw error;
+    console.error(error.message);
+    process.exit(1);
   });
   for (const signal of ["SIGINT", "SIGTERM"] as const) {
     process.on(signal, () => void portal.close().then(() => process.exit(0)));

@@ -4,6 +4,7 @@
 import { join, relative } from "node:path";
 import { setImmediate as nextTurn } from "node:timers/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { CANONICAL_ORIGIN_MARK, type Settings } from "../config/settings.ts";
 import type { HotFiles } from "./file-reply.ts";
 import { CompressedBody, sendCompressed } from "./compressed-body.ts";
 import { KeptBuilds } from "./kept-builds.ts";
@@ -66,7 +67,8 @@ interface PageParts {
  * compressed forms, made on the worker threads: a view costs a lookup and a
  * send, a post not viewed lately the copy of the parts around its record.
  */
-export function pageServer(publicDir: string, data: PageData, hot: HotFiles, settings: PolicyFacts["settings"]) {
+/** `settings.canonicalOrigin` is the one written into the pages: the served origin when none is set. */
+export function pageServer(publicDir: string, data: PageData, hot: HotFiles, settings: PolicyFacts["settings"] & Pick<Settings, "canonicalOrigin">) {
   const feedsBuilds = new KeptBuilds<{ feeds: Record<string, unknown[]>; block: Buffer }>(1);
   const partsBuilds = new KeptBuilds<PageParts>(2);
   const pages = new KeptBuilds<CompressedBody>(PAGES_KEPT);
@@ -85,7 +87,7 @@ export function pageServer(publicDir: string, data: PageData, hot: HotFiles, set
         await nextTurn();
         return { feeds, block: Buffer.from(text) };
       });
-      const [head, tail] = templateParts(template.text);
+      const [head, tail] = templateParts(template.text.replaceAll(CANONICAL_ORIGIN_MARK, settings.canonicalOrigin));
       return { feeds, before: Buffer.concat([Buffer.from(head), block]), after: Buffer.from(tail) };
     });
     const record = kind === "index" ? await publicRecord(new URL(req.url ?? "/", "https://localhost").pathname, data, feeds) : null;

@@ -103,7 +103,7 @@ export function mediaRoutes(cloud: Cloud, o: MediaOptions): Record<string, Route
   }
 
   /**
-   * The kept source of a published item's current cover, for branding in the
+   * The source photo of a published item's current cover, for branding in the
    * visitor's page: the one public read of a source. The item is read as a
    * visitor reads it, and the file is named by this store's own record only.
    */
@@ -118,7 +118,10 @@ export function mediaRoutes(cloud: Cloud, o: MediaOptions): Record<string, Route
     await sendStoredFile(req, res, file, headers, missing);
   }
 
-  /** The kept source's file, when the item is public and its current cover a stored cover of its section. */
+  /**
+   * The source photo's file, when the item is public and its current cover a stored cover of its section:
+   * the kept source, else an unbranded cover itself (a demo picture, an upload kept as it came).
+   */
   function publishedCoverSource(section: string, id: string): string | null {
     let image: unknown;
     try {
@@ -127,17 +130,21 @@ export function mediaRoutes(cloud: Cloud, o: MediaOptions): Record<string, Route
       return null;
     }
     if (typeof image !== "string") return null;
-    let parts: string[];
+    let address: URL;
     try {
-      parts = new URL(image, "https://site.invalid").pathname.split("/");
+      address = new URL(image, "https://site.invalid");
     } catch {
       return null;
     }
+    const parts = address.pathname.split("/");
     // A new item's uploads sit in a folder of their own id, so the cover's folder need not be the item's.
     const [, media, folderSection, folder, name] = parts;
     if (parts.length !== 5 || media !== "media" || folderSection !== section || !ITEM_ID.test(folder) || !FILE_NAME.test(name)) return null;
     const source = keptSource(section, folder, name);
-    return source && join(sourceDir, section, folder, source);
+    if (source) return join(sourceDir, section, folder, source);
+    // A branded cover without its source would be branded twice.
+    const cover = join(mediaDir, section, folder, name);
+    return address.searchParams.get("brand") === null && existsSync(cover) ? cover : null;
   }
 
   /** GET /media/<section>/<id>/<file>: only names this store makes. Videos seek by byte ranges. */

@@ -5,7 +5,8 @@ import { createSite } from "../routing/site.ts";
 import { createSearchRecords } from "../routing/seo-records.ts";
 import { createRoutes, rewriteFragmentAddress } from "../routing/zelvora-routes.ts";
 
-window.ZelvoraSite = createSite(SETTINGS.canonicalOrigin, SETTINGS.previewOrigin, () => location.href);
+// Without a canonical setting the canonical origin is the one the page is served on.
+window.ZelvoraSite = createSite(SETTINGS.canonicalOrigin || location.origin, SETTINGS.previewOrigin, () => location.href);
 window.ZelvoraSEO185 = createSearchRecords(SETTINGS.regionName);
 window.ZelvoraRoutes = createRoutes(location);
 rewriteFragmentAddress(window.ZelvoraRoutes, location, history);
