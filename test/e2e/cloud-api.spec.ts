@@ -400,11 +400,17 @@ test("a restart loses nothing committed", async ({ newContext }) => {
   }
 });
 
-test("the demo set fills an empty store with published items and their covers", async ({ newContext }) => {
+test("the demo set fills an empty store with published items and their covers; a plain visit to home and an item asks for nothing the server lacks", async ({ newContext }) => {
   const demo = await startServer(["--demo"]);
   try {
     const context = await newContext({ baseURL: demo.origin });
+    // As a visitor finds it: no release record published beside the pages.
+    await context.unroute("**/android-app-version.json");
     const page = await context.newPage();
+    const failed: string[] = [];
+    page.on("response", (reply) => reply.status() >= 400 && failed.push(`${reply.status()} ${reply.url()}`));
+    page.on("requestfailed", (request) => request.failure()?.errorText !== "net::ERR_ABORTED" && failed.push(`${request.failure()?.errorText} ${request.url()}`));
+    const release = page.waitForResponse("**/android-app-version.json");
     await page.goto("/");
     const feeds = await page.evaluate(() => JSON.parse(document.getElementById("zelvora-public-feeds")!.textContent!));
     for (const section of ["news", "events", "martyrs", "heritage", "videos", "promoted"]) expect(feeds[section].length, section).toBeGreaterThan(0);
@@ -413,6 +419,13 @@ test("the demo set fills an empty store with published items and their covers", 
     const picture = await page.request.get(cover);
     expect([picture.status(), picture.headers()["content-type"]]).toEqual([200, "image/jpeg"]);
     expect((await picture.body()).length).toBeLessThan(60 * 1024);
+    expect((await release).status()).toBe(204);
+
+    const source = page.waitForResponse("**/api/photo-source?*");
+    await page.locator(`#newsGrid [data-content-id="${feeds.news[0].id}"] h3 a`).dispatchEvent("click");
+    expect([(await source).status(), (await source).headers()["content-type"]]).toEqual([200, "image/jpeg"]);
+    await expect(page.locator("#articleHero img")).toHaveAttribute("data-branded", "true");
+    expect(failed).toEqual([]);
     await context.close();
   } finally {
     await demo.stop();

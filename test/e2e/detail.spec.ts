@@ -176,20 +176,42 @@ const NEW_TAB_CLICKS: Array<[string, Parameters<Locator["click"]>[0]]> = [
   ["a middle click", { button: "middle" }],
 ];
 for (const [name, options] of NEW_TAB_CLICKS) {
-  test(`${name} on a card's title link leaves the browser to open a new tab`, async ({ page, context }) => {
+  test(`${name} on a card's title link leaves the browser to open a new tab, which shows the item from this server`, async ({ page, context, server }) => {
     await page.goto("/news");
     const link = page.locator('#newsGrid article[data-content-id="n2"] h3 a');
     const href = await link.getAttribute("href");
     expect(href).toBe(await page.evaluate(() => window.ZelvoraSite.url(window.ZelvoraRoutes.path("detail/news/n2"))));
+    // No canonical origin is set: the link stays on the origin served, whatever its port.
+    expect(new URL(href!).origin).toBe(server.origin);
     const [tab] = await Promise.all([context.waitForEvent("page"), link.click(options)]);
     await expect(page).toHaveURL(/\/news$/);
     expect(await activeView(page)).toBe("news");
     expect(await page.evaluate(() => (window as unknown as { __detailReady?: number }).__detailReady)).toBeUndefined();
-    // The address is on the canonical origin, which no local server answers; the same path here shows the item.
-    await tab.goto(new URL(href!).pathname);
     await expect(tab.locator("#articleTitle")).toHaveText("خبر n2");
+    expect(tab.url()).toBe(href);
   });
 }
+
+test("without a canonical setting the served page, its canonical address and its preview address name the origin served, and lead back to the item", async ({ page, server, request }) => {
+  expect(new URL(server.origin).port).not.toBe("8443");
+  const html = await (await request.get("/news")).text();
+  expect(html).toContain(`<link rel="canonical" href="${server.origin}/">`);
+  expect(html).not.toContain("%CANONICAL_ORIGIN%");
+  const siteBlock = /<script type="application\/ld\+json" id="zelvora-site-name">(.*?)<\/script>/.exec(html)![1];
+  expect(JSON.parse(siteBlock).url).toBe(`${server.origin}/`);
+  await page.goto("/news");
+  await page.locator('#newsGrid article[data-content-id="n2"] h3 a').click();
+  await expect(page.locator("#articleTitle")).toHaveText("خبر n2");
+  const { canonical, preview } = await page.evaluate(() => ({
+    canonical: document.querySelector<HTMLLinkElement>('link[rel="canonical"]')!.href,
+    preview: document.querySelector('meta[property="og:url"]')!.getAttribute("content"),
+  }));
+  expect(canonical).toBe(page.url());
+  expect([new URL(canonical).origin, preview]).toEqual([server.origin, canonical]);
+  const visitor = await page.context().newPage();
+  await visitor.goto(canonical);
+  await expect(visitor.locator("#articleTitle")).toHaveText("خبر n2");
+});
 
 test("the recommendations: three related without the shown item, three from other sections", async ({ page }) => {
   await page.goto("/posts/news/n1/x");

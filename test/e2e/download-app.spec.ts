@@ -18,9 +18,9 @@ async function releaseFile(page: Page, status: number, body: string): Promise<{ 
   return seen;
 }
 
-async function openView(page: Page): Promise<void> {
+async function openView(page: Page, address = "/download-app"): Promise<void> {
   await page.addInitScript(skipIntro);
-  await page.goto("/download-app");
+  await page.goto(address);
   await expect(page.locator("#downloadAppView193")).toBeVisible();
 }
 
@@ -53,9 +53,9 @@ test.describe("the version line", () => {
 test("the share action offers the canonical address of the page, not the one it was opened at", async ({ page }) => {
   await releaseFile(page, 404, "{}");
   await page.addInitScript(() => delete (Navigator.prototype as { share?: unknown }).share);
-  await openView(page);
+  await openView(page, "/download-app?from=qr");
   const canonical = await page.evaluate(() => window.ZelvoraSite.origin);
-  expect(canonical).not.toBe(new URL(page.url()).origin);
+  expect(page.url()).toBe(`${canonical}/download-app?from=qr`);
   await page.locator("#shareApp193").click();
   const panel = page.locator("dialog.share-panel219");
   await expect(panel.locator("h2")).toHaveText("مشاركة رابط التطبيق");

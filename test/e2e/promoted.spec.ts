@@ -14,8 +14,6 @@ import { shareReplies } from "../../src/video/video-links.cases.ts";
 const LINK_LABEL = "عرض المنشور المرتبط";
 const FAILED = "تعذّر حفظ المنشور";
 const YOUTUBE = "https://www.youtube.com/watch?v=dQw4w9WgXcQ";
-// The page's canonical origin, a build setting: the local server runs on another port.
-const CANONICAL = "https://localhost:8443";
 
 const homeCards = (page: Page) =>
   page.locator("#promotedHomeWrap > article").evaluateAll((cards) => cards.map((c) => c.getAttribute("data-content-id") ?? c.getAttribute("data-video-id")));
@@ -66,9 +64,9 @@ test.describe("in the page", () => {
       events: [{ id: "e1", title: "مهرجان الربيع", summary: "ملخص الفعالية", image: media(server, "spring"), date: "2026-05-01" }],
       martyrs: [{ id: "e1", title: "سجل", image: media(server, "martyr") }],
       promoted: [
-        { id: "p-linked", ...linked(`${CANONICAL}/posts/events/e1/مهرجان-الربيع/`) },
+        { id: "p-linked", ...linked(`${server.origin}/posts/events/e1/مهرجان-الربيع/`) },
         { id: "p-host", ...linked("https://other.example/posts/events/e1/", { summary: "ملخصه" }) },
-        { id: "p-martyr", ...linked(`${CANONICAL}/posts/martyrs/e1/`, { summary: "ملخصه" }) },
+        { id: "p-martyr", ...linked(`${server.origin}/posts/martyrs/e1/`, { summary: "ملخصه" }) },
         { id: "p-relative", ...linked("/posts/events/e1/", { summary: "ملخصه" }) },
       ],
     });
@@ -91,7 +89,7 @@ test.describe("in the page", () => {
   test("the server's copy of the linked post shows before the feeds answer, not after", async ({ page, server }) => {
     await seedFeeds(server, {
       news: [{ id: "n1", title: "خبر", summary: "ملخص الخبر", image: `${server.origin}/media/news/n1/a.jpg` }],
-      promoted: [{ id: "p1", ...linked(`${CANONICAL}/posts/news/n1`) }],
+      promoted: [{ id: "p1", ...linked(`${server.origin}/posts/news/n1`) }],
     });
     await page.addInitScript(skipIntro);
     // The feeds never answer: the page draws from its injected data only.
@@ -112,7 +110,7 @@ test.describe("in the page", () => {
     await seedFeeds(server, {
       events: [{ id: "e1", title: "مهرجان الربيع", summary: "ملخص الفعالية", image: media(server, "spring"), date: "2026-05-01" }],
       promoted: [
-        { id: "p-linked", ...linked(`${CANONICAL}/posts/events/e1/`) },
+        { id: "p-linked", ...linked(`${server.origin}/posts/events/e1/`) },
         { id: "p-shop", title: "متجر الحي", summary: "عروض", image: media(server, "shop"), ctaLabel: "زوروا المتجر", ctaUrl: "https://shop.example/offers", placement: "home" },
       ],
     });
@@ -185,7 +183,7 @@ test.describe("the form's kinds", () => {
     const doc = await stored(server, `promoted/${id}`);
     expect(doc.published).toBe(true);
     expect(doc.data).toEqual({
-      id, title: "افتتاح المكتبة", summary: "", image: "", images: [], videoUrl: "", ctaUrl: `${CANONICAL}/posts/news/n-1`, ctaLabel: LINK_LABEL,
+      id, title: "افتتاح المكتبة", summary: "", image: "", images: [], videoUrl: "", ctaUrl: `${server.origin}/posts/news/n-1`, ctaLabel: LINK_LABEL,
       placement: "home", category: "featured", body: "", bodyHtml: "", editorialKeywords: "", slug: expect.any(String),
     });
     await expect(row(page, id).locator("small")).toHaveText("منشور مميز · صورة");
@@ -364,7 +362,7 @@ test.describe("the list", () => {
     await seedFeeds(server, {
       heritage: [{ id: "h1", title: "الخان القديم", date: "2026-01-10" }, { id: "h2", title: "السوق المسقوف", date: "2026-01-11" }],
       promoted: [
-        { id: "p-linked", ...linked(`${CANONICAL}/posts/heritage/h2/`, { title: "ترويج التراث" }) },
+        { id: "p-linked", ...linked(`${server.origin}/posts/heritage/h2/`, { title: "ترويج التراث" }) },
         { id: "p-video", title: "فيديو", summary: "جولة", videoUrl: YOUTUBE, placement: "home", category: "ad" },
         { id: "p-odd", title, summary: "<b>ملخص</b>", image: "", placement: "news", published: false },
       ],
