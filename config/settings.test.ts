@@ -2,14 +2,14 @@ import { describe, expect, it } from "vitest";
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { loadSettings, pageSettings, repoRoot } from "./settings.ts";
+import { loadSettings, pageSettings, repoRoot, SETTING_VARIABLES } from "./settings.ts";
 
 const NO_FILE = join(tmpdir(), "zelvora-no-config.json");
 const defaults = loadSettings({}, NO_FILE);
 
 describe("loadSettings", () => {
   it("defaults to the local portal, with no built-in password", () => {
-    expect(defaults).toMatchObject({ canonicalOrigin: "https://localhost:8443", port: 8443, buildLabel: "V265", libraryBase: "/sdk", ownerPassword: "" });
+    expect(defaults).toMatchObject({ canonicalOrigin: "", mediaOrigin: "", port: 8443, buildLabel: "V265", libraryBase: "/sdk", ownerPassword: "" });
   });
 
   it("takes the settings file over the defaults and the environment over both", () => {
@@ -27,11 +27,11 @@ describe("loadSettings", () => {
     }
   });
 
-  it("every variable of the README's settings table changes a setting", () => {
+  it("the README's settings table names every variable the settings are read from, and each changes a setting", () => {
     const readme = readFileSync(join(repoRoot, "README.md"), "utf8");
     const table = readme.slice(readme.indexOf("## Settings"), readme.indexOf("## Layout"));
     const names = [...table.matchAll(/`((?:ZELVORA_|PORT)[A-Z_]*)`/g)].map((m) => m[1]);
-    expect(names.length).toBeGreaterThan(10);
+    expect([...new Set(names)].sort()).toEqual([...SETTING_VARIABLES].sort());
     for (const name of names) {
       const value = name === "PORT" ? "9000" : name === "ZELVORA_CLOUD_CONFIG" ? '{"projectId":"changed"}' : "https://changed.example";
       expect(loadSettings({ [name]: value }, NO_FILE), name).not.toEqual(defaults);

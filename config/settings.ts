@@ -177,6 +177,10 @@ const envNames: Record<string, keyof Settings> = {
   ZELVORA_SERVER_ADMIN_TOKEN: "serverAdminToken",
   PORT: "port",
 };
+const CLOUD_CONFIG_VARIABLE = "ZELVORA_CLOUD_CONFIG";
+
+/** Every environment variable the settings are read from. */
+export const SETTING_VARIABLES = [...Object.keys(envNames), CLOUD_CONFIG_VARIABLE];
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env, file = join(repoRoot, "zelvora.config.json")): Settings {
   const fromFile: Partial<Settings> = existsSync(file) ? JSON.parse(readFileSync(file, "utf8")) : {};
@@ -187,7 +191,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, file = join(r
     if (value === undefined || value === "") continue;
     record[key] = key === "port" ? Number(value) : value;
   }
-  if (env.ZELVORA_CLOUD_CONFIG) merged.cloud = { ...merged.cloud, ...JSON.parse(env.ZELVORA_CLOUD_CONFIG) };
+  const cloudConfig = env[CLOUD_CONFIG_VARIABLE];
+  if (cloudConfig) merged.cloud = { ...merged.cloud, ...JSON.parse(cloudConfig) };
   return merged;
 }
 
