@@ -93,13 +93,15 @@ export class PageErrorWatch {
     await context.addInitScript(recordReadiness);
   }
 
-  check(): void {
+  /** `skipped`: the test stopped before it ran what it declared, so nothing it expected has to come. */
+  check(skipped = false): void {
     const matches = (pattern: string | RegExp, text: string) => (typeof pattern === "string" ? text.includes(pattern) : pattern.test(text));
     expect(this.outside, "requests that left the machine").toEqual([]);
     const refusedBy = (directive: string, text: string) => text.includes(`: ${directive} refused `);
     expect(this.violations.filter((text) => !this.expectedViolations.some((d) => refusedBy(d, text))), "content security policy violations").toEqual([]);
-    expect(this.expectedViolations.filter((d) => !this.violations.some((text) => refusedBy(d, text))), "expected policy refusals that never came").toEqual([]);
     expect(this.seen.filter((text) => !this.expected.some((p) => matches(p, text))), "uncaught page errors").toEqual([]);
+    if (skipped) return;
+    expect(this.expectedViolations.filter((d) => !this.violations.some((text) => refusedBy(d, text))), "expected policy refusals that never came").toEqual([]);
     expect(this.expected.filter((p) => !this.seen.some((text) => matches(p, text))), "expected page errors that never came").toEqual([]);
   }
 }
@@ -154,10 +156,10 @@ export const test = base.extend<Fixtures, { server: RunningServer }>({
   baseURL: async ({ server }, use) => use(server.origin),
   welcome: [false, { option: true }],
   installPrompt: [false, { option: true }],
-  pageErrors: async ({}, use) => {
+  pageErrors: async ({}, use, testInfo) => {
     const watch = new PageErrorWatch();
     await use(watch);
-    watch.check();
+    watch.check(testInfo.status === "skipped");
   },
   expectPageError: async ({ pageErrors }, use) => {
     await use((pattern) => void pageErrors.expected.push(pattern));
