@@ -54,6 +54,17 @@ describe("restore182", () => {
     restore182();
     expect(shown).toBe(3);
   });
+
+  it("shows a second step to another address before the next frame", () => {
+    const shownAt: string[] = [];
+    publish("go", () => void shownAt.push(location.pathname));
+    history.pushState(null, "", "/news");
+    restore182();
+    restore182();
+    history.pushState(null, "", "/events");
+    restore182();
+    expect(shownAt).toEqual(["/news", "/events"]);
+  });
 });
 
 describe("icons", () => {

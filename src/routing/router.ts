@@ -13,6 +13,8 @@ export interface RouterState {
 }
 
 let restoring182 = false;
+/** The address a restore left the page at: the second event of the same step finds it unchanged. */
+let restoredAddress = "";
 // While a back/forward step is being shown, a non-canonical address it landed
 // on is replaced in place: pushing would drop the entries ahead and trap Back.
 let replacingEntry = false;
@@ -147,7 +149,8 @@ export function back161(fallback = "home"): void {
 }
 
 export function restore182(): void {
-  if (restoring182) return;
+  // A later step (a Back before the next frame, or in a tab that draws no frames) is another address, and is shown.
+  if (restoring182 && location.href === restoredAddress) return;
   restoring182 = true;
   const top = Number(routerState().scroll161) || 0;
   const left = window.scrollX;
@@ -156,6 +159,7 @@ export function restore182(): void {
     call("go", window.ZelvoraRoutes.read());
   } finally {
     replacingEntry = false;
+    restoredAddress = location.href;
     jumpTo(top, left);
     // One history step may raise back/forward and a fragment change before
     // the next frame; the flag lets the second do nothing, and always clears.

@@ -6,7 +6,7 @@ import type { Page } from "@playwright/test";
 import { content, createOwner, createSupervisor, LIBRARY, seed } from "./cloud-helpers.ts";
 import { test, expect } from "./fixtures.ts";
 import type { RunningServer } from "./server.ts";
-import { lastToast, login, openAdmin, openTab, signedIn, waitSettled } from "./support.ts";
+import { afterTopBarMoments, lastToast, login, openAdmin, openTab, signedIn, waitSettled } from "./support.ts";
 
 const DAY = Date.parse("2027-01-03T22:30:00Z");
 const news = (id: string, data: Record<string, unknown>, o: { published?: boolean; createdAt?: number } = {}) => ({
@@ -138,7 +138,7 @@ test.describe("top bar", () => {
 
   test("a tab press after the first second: the drawer label over this bar's subtitle, and the breadcrumb", async ({ page, server }) => {
     await ownerIn(page, server);
-    await page.waitForFunction(() => performance.now() > 1200);
+    await afterTopBarMoments(page);
     await openTab(page, "ads");
     await expect.poll(() => titles(page)).toEqual(["طلبات الإعلان", "المساحات والطلبات الإعلانية • زلفورا"]);
     await expect(page.locator("#adminBreadcrumb192 [data-current192]")).toHaveText("طلبات الإعلان");

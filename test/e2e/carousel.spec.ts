@@ -1,6 +1,6 @@
 // The album of an item's detail in Chromium: the carousel with its buttons,
 // dots, keys, drags, swipes and resizes, and the full-size viewer.
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { seedFeeds, type Feeds } from "./cloud-helpers.ts";
 import { test, expect } from "./fixtures.ts";
 import { renderPicture, type PictureName } from "../../server/cloud/demo-pictures.ts";
@@ -117,11 +117,23 @@ test("a drag of 13 px makes the next 350 ms of clicks inside the album do nothin
   // The whole album in view at once: a click that scrolled its target into view would scroll
   // the page smoothly, and a box read meanwhile would miss its button on a slow machine.
   await album(page).evaluate((el) => el.scrollIntoView({ block: "center", behavior: "instant" }));
-  const box = (await album(page).locator(".gallery-track235").boundingBox())!;
-  // Whole pixels: the browser carries pointer positions in single precision, so a
-  // 12 px move between fractional positions can read as 12.00001 px.
-  const drag = async (dx: number, at = { x: box.x + box.width / 2, y: box.y + box.height / 2 }) => {
-    const from = { x: Math.round(at.x), y: Math.round(at.y) };
+  // A drag from the middle of the target, `dx` px sideways, once both ends stay on it between two reads:
+  // the item's entrance and its photos' loads may still be moving the album. Whole pixels: the browser
+  // carries pointer positions in single precision, so a 12 px move between fractional positions can read as 12.00001 px.
+  const drag = async (target: Locator, dx: number, offset = 0) => {
+    let last = "";
+    let from = { x: 0, y: 0 };
+    await expect
+      .poll(async () => {
+        const box = (await target.boundingBox())!;
+        from = { x: Math.round(box.x + box.width / 2 + offset), y: Math.round(box.y + box.height / 2) };
+        const ends = [from, { x: from.x + dx, y: from.y }];
+        const onTarget = await target.evaluate((el, points) => points.every((p) => el.contains(document.elementFromPoint(p.x, p.y))), ends);
+        const steady = onTarget && JSON.stringify(from) === last;
+        last = JSON.stringify(from);
+        return steady;
+      })
+      .toBe(true);
     await page.mouse.move(from.x, from.y);
     await page.mouse.down();
     await page.mouse.move(from.x + dx, from.y, { steps: 2 });
@@ -130,7 +142,7 @@ test("a drag of 13 px makes the next 350 ms of clicks inside the album do nothin
   // Time stands still from here: the click follows the drag within the 350 ms however slow the machine.
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 1000);
-  await drag(13);
+  await drag(album(page).locator(".gallery-track235"), 13);
   await dots(page).nth(2).click();
   await expect(album(page)).toHaveAttribute("data-index218", "0");
   await page.clock.runFor(350);
@@ -138,8 +150,7 @@ test("a drag of 13 px makes the next 350 ms of clicks inside the album do nothin
   await settledAt(page, 2);
 
   // A press on the previous button that moves 12 px still counts.
-  const step = (await album(page).locator('[data-step218="-1"]').boundingBox())!;
-  await drag(-12, { x: step.x + step.width / 2 + 6, y: step.y + step.height / 2 });
+  await drag(album(page).locator('[data-step218="-1"]'), -12, 6);
   await settledAt(page, 1);
 });
 

@@ -5,7 +5,7 @@ import type { Page } from "@playwright/test";
 import { createOwner, readStored, seed, time } from "./cloud-helpers.ts";
 import { test, expect } from "./fixtures.ts";
 import type { RunningServer } from "./server.ts";
-import { lastToast, openRecorded, openTab, signedIn, skipIntro, waitReady, waitSettled } from "./support.ts";
+import { afterTopBarMoments, lastToast, openRecorded, openTab, signedIn, skipIntro, waitReady, waitSettled } from "./support.ts";
 
 const storeSettings = (server: RunningServer, data: Record<string, unknown>) =>
   seed(server, { docs: { "config/settings": { data, updatedAt: time(Date.now()), updatedBy: "seed" } } });
@@ -21,6 +21,7 @@ test("the form shows the stored settings once they arrive and saves every key; t
   const owner = await createOwner(server);
   await signedIn(page, owner);
   await waitReady(page);
+  await afterTopBarMoments(page);
   await openTab(page, "settings");
   await expect(field(page, "footerAbout")).toHaveValue("نبذة مخزّنة");
   await expect(field(page, "footerShowContact")).not.toBeChecked();

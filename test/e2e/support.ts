@@ -153,6 +153,20 @@ export async function waitReady(page: Page, n = 1): Promise<void> {
   await page.waitForFunction((count) => (window as unknown as { __readyAt: number[] }).__readyAt.length >= count && window.ZelvoraCloud?.ready === true, n);
 }
 
+/**
+ * The admin top bar writes its own panel title at fixed moments: at load and up
+ * to one second after its start, which comes before the page is parsed. Returns
+ * once they have all passed, so a tab press from then on keeps the title it writes.
+ */
+export async function afterTopBarMoments(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const [navigation] = performance.getEntriesByType("navigation") as PerformanceNavigationTiming[];
+    return navigation.loadEventEnd > 0 && performance.now() > navigation.domContentLoadedEventStart + 1000;
+  });
+  // Timers run in the order they fall due: one set now runs after the last moment's.
+  await page.evaluate(() => new Promise((done) => setTimeout(done, 0)));
+}
+
 /** Once the live feeds have answered, the test alone moves the feed states, and the page is drawn again. */
 export async function setFeedStates(page: Page, states: Record<string, string>): Promise<void> {
   await waitReady(page);
