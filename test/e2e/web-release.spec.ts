@@ -50,6 +50,43 @@ async function installed(page: Page, path = "/"): Promise<ReleaseFile> {
   return file;
 }
 
+interface PageSteps {
+  __releaseAsked: number;
+  __leaving: string[];
+  __workersRegistered: number;
+}
+
+/**
+ * Init script: notes, as the page takes them, each request of the release file,
+ * each navigation it starts to another document and each worker it registers,
+ * so a test reads that none was taken without waiting for one to show.
+ */
+function noteSteps(): void {
+  const steps = window as unknown as PageSteps;
+  Object.assign(steps, { __releaseAsked: 0, __leaving: [], __workersRegistered: 0 });
+  const fetchFirst = window.fetch;
+  window.fetch = function (input: RequestInfo | URL, init?: RequestInit) {
+    if (String(input instanceof Request ? input.url : input).includes("/web-release.json")) steps.__releaseAsked += 1;
+    return fetchFirst.call(this, input, init);
+  };
+  type NavigateEvent = Event & { destination: { url: string; sameDocument: boolean } };
+  (window as unknown as { navigation: EventTarget }).navigation.addEventListener("navigate", (event) => {
+    const { destination } = event as NavigateEvent;
+    if (!destination.sameDocument) steps.__leaving.push(destination.url);
+  });
+  const registerFirst = ServiceWorkerContainer.prototype.register;
+  ServiceWorkerContainer.prototype.register = function (...args: Parameters<ServiceWorkerContainer["register"]>) {
+    steps.__workersRegistered += 1;
+    return registerFirst.apply(this, args);
+  };
+}
+
+const steps = (page: Page) =>
+  page.evaluate(() => {
+    const { __releaseAsked, __leaving, __workersRegistered } = window as unknown as PageSteps;
+    return { releaseAsked: __releaseAsked, leaving: __leaving, workersRegistered: __workersRegistered };
+  });
+
 /** Starts a manual check that may navigate away: nothing waits for it. */
 const startCheck = (page: Page) => page.evaluate(() => void window.zelvoraCheckWebRelease(true));
 const query = (page: Page) => new URL(page.url()).searchParams;
@@ -208,6 +245,7 @@ test("the release tried 30 s ago and still not served is tried again only 120000
   await page.clock.install({ time: NOW - 1000 });
   await page.clock.pauseAt(NOW);
   const tried = NOW - 30_000;
+  await page.addInitScript(noteSteps);
   const file = await installed(page, `/news?__zelvora_web=V266&__zelvora_web_at=${tried}`);
   file.release("V266");
   // A manual check is as silent as an automatic one here.
@@ -215,8 +253,8 @@ test("the release tried 30 s ago and still not served is tried again only 120000
   expect(await toasts(page)).toEqual([]);
   await page.clock.runFor(89_999);
   await check(page, true);
-  // Time stands still: a check still on its way decides as this one did.
-  await page.waitForTimeout(300);
+  // Time stands still: the check decided to stay, and left for no other document.
+  expect((await steps(page)).leaving).toEqual([]);
   expect(query(page).get("__zelvora_web_at")).toBe(String(tried));
   await page.clock.runFor(1);
   await page.evaluate(() => window.dispatchEvent(new Event("online")));
@@ -334,10 +372,12 @@ for (const [where, path, setUp] of [
     await setUp(page);
     await page.addInitScript(recordToasts);
     await page.addInitScript(skipIntro);
+    await page.addInitScript(noteSteps);
     await page.goto(path);
     await check(page, true);
     await page.evaluate(() => window.dispatchEvent(new Event("focus")));
-    await page.waitForTimeout(300);
+    // A check asks for the file as it starts, before any wait of its own.
+    expect((await steps(page)).releaseAsked).toBe(0);
     expect(file.requests).toEqual([]);
     expect(await toasts(page)).toEqual([]);
   });
@@ -349,9 +389,12 @@ test.describe("inside the Android app on https", () => {
   test("the page checks and moves into a newer release, and registers no worker", async ({ page }) => {
     const file = await ReleaseFile.on(page);
     await page.addInitScript(skipIntro);
+    await page.addInitScript(noteSteps);
     await page.goto("/");
     await expect.poll(() => file.requests.length).toBe(1);
-    await page.waitForTimeout(500);
+    // A worker is registered as the load event is handled, and that is over once the load has ended.
+    await page.waitForFunction(() => (performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming).loadEventEnd > 0);
+    expect((await steps(page)).workersRegistered).toBe(0);
     expect(await page.evaluate(async () => [window.__zelvoraSWRegistration ?? null, (await navigator.serviceWorker.getRegistrations()).length])).toEqual([null, 0]);
     file.release("V266");
     await startCheck(page);
