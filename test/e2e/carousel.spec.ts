@@ -5,7 +5,7 @@ import { seedFeeds, type Feeds } from "./cloud-helpers.ts";
 import { test, expect } from "./fixtures.ts";
 import { renderPicture, type PictureName } from "../../server/cloud/demo-pictures.ts";
 import type { RunningServer } from "./server.ts";
-import { skipIntro } from "./support.ts";
+import { skipIntro, waitReady } from "./support.ts";
 
 const SCENES: PictureName[] = ["library", "market", "khan"];
 const HOSTILE = `"><img src=x onerror=window.__pwned=1>`;
@@ -113,6 +113,8 @@ test("with reduced motion asked for, a step jumps to its photo at once and nothi
 
 test("a drag of 13 px makes the next 350 ms of clicks inside the album do nothing; one of 12 px is a click", async ({ page }) => {
   await openDetail(page, "n1");
+  // The live feeds in and drawn: the album is not drawn again while time stands still.
+  await waitReady(page);
   await expect(album(page)).toHaveAttribute("data-index218", "0");
   // The whole album in view at once: a click that scrolled its target into view would scroll
   // the page smoothly, and a box read meanwhile would miss its button on a slow machine.
