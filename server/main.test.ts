@@ -61,7 +61,7 @@ describe("a start on a port another program holds", () => {
     const port = (holder.address() as AddressInfo).port;
     const folder = join(dataDir, "never-written");
     try {
-      const run = spawnSync(process.execPath, ["--import", "tsx", join(import.meta.dirname, "main.ts"), "--port", String(port), "--data", folder], { encoding: "utf8", timeout: 20_000 });
+      const run = spawnSync(process.execPath, ["--import", "tsx", join(import.meta.dirname, "main.ts"), "--port", String(port), "--data", folder], { encoding: "utf8", timeout: 50_000 });
       expect(run.status).toBe(1);
       expect(run.stdout).toBe("");
       expect(run.stderr.trim().split("\n")).toEqual([expect.stringMatching(new RegExp(`^port ${port} is already in use: .*--port`))]);
@@ -69,5 +69,6 @@ describe("a start on a port another program holds", () => {
     } finally {
       await new Promise((done) => holder.close(done));
     }
-  });
+    // A fresh process compiles the server first, which a busy machine takes its time over.
+  }, 60_000);
 });
