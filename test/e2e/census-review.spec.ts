@@ -249,6 +249,8 @@ test.describe("the list", () => {
         if (row.querySelector(".census-name178")!.textContent !== `${payload}اسم الأم: ${payload}`) found.push(`#${at} name`);
         if (row.querySelector("select")!.getAttribute("aria-label") !== `حالة طلب ${payload}`) found.push(`#${at} select`);
         for (const element of row.querySelectorAll("*")) {
+          // The heading decor's own light layers are the page's, not the record's.
+          if (element.matches(".z179-sheen, .z179-accent")) continue;
           const allowed = shapes[element.tagName];
           if (!allowed) found.push(`#${at} <${element.tagName}>`);
           else for (const name of element.getAttributeNames()) if (!allowed.includes(name)) found.push(`#${at} <${element.tagName} ${name}>`);

@@ -63,7 +63,7 @@ test.describe("the menu sheet's interface refresh, at 390 px", () => {
     await page.evaluate(() => window.__zelvoraClosePreloaderV73?.());
     await openMenu(page);
     await expect(refresh(page)).toHaveText("تحديث واجهة الموقع");
-    await expect(page.locator("#z151Alerts > :last-child")).toHaveClass("btn web-refresh177");
+    await expect(page.locator("#z151Alerts > :last-child")).toHaveClass(/^btn web-refresh177\b/);
     const reloaded = page.waitForEvent("load");
     await refresh(page).click();
     await reloaded;

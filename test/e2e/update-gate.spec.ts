@@ -144,15 +144,19 @@ test.describe("no gate", () => {
 
 test.describe("a site without the record", () => {
   test.use({ userAgent: androidUserAgent({ version: "1.16" }) });
-  test("answers 404: the check ends in silence", async ({ page }) => {
-    const errors: string[] = [];
-    page.on("pageerror", (error) => errors.push(String(error)));
-    const answered = page.waitForResponse((response) => response.url().includes("/app-version.json?t="));
-    await openApp(page);
-    expect((await answered).status()).toBe(404);
-    await page.waitForTimeout(200);
-    await expect(page.locator(gate)).toHaveCount(0);
-    await expect(page.locator(".system-toast")).toHaveCount(0);
-    expect(errors).toEqual([]);
-  });
+  // A hosted site without the record answers 404; the local server, 204.
+  for (const status of [404, 204]) {
+    test(`answers ${status}: the check ends in silence`, async ({ page }) => {
+      const errors: string[] = [];
+      page.on("pageerror", (error) => errors.push(String(error)));
+      await page.route("**/app-version.json?*", (route) => route.fulfill({ status }));
+      const answered = page.waitForResponse((response) => response.url().includes("/app-version.json?t="));
+      await openApp(page);
+      expect((await answered).status()).toBe(status);
+      await page.waitForTimeout(200);
+      await expect(page.locator(gate)).toHaveCount(0);
+      await expect(page.locator(".system-toast")).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
+  }
 });
