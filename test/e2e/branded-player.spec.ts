@@ -2,7 +2,8 @@
 // cloud: its markup per source, parking while the article view is inactive,
 // Facebook players sized from the site server's replies, measured ratios of
 // real WebM clips, fullscreen refused into expanded mode, and the frame's
-// geometry on a phone and a desktop in both themes.
+// geometry on a phone and a desktop in both themes, as wide as the article
+// column for a landscape video.
 import type { Page } from "@playwright/test";
 import { content, seed } from "./cloud-helpers.ts";
 import { test, expect } from "./fixtures.ts";
@@ -537,5 +538,40 @@ test.describe("frame geometry", () => {
         }
       });
     }
+  }
+
+  for (const width of [320, 390, 900, 1440]) {
+    test(`at ${width} px a landscape file and a landscape embed fill the article column; a portrait one stays within the screen, centred`, async ({ page }) => {
+      const height = 900;
+      await page.setViewportSize({ width, height });
+      await answerPlayerFrames(page);
+      /** The article column, the frame and its screen, once the player knows its shape. */
+      const measure = async (path: string) => {
+        await open(page, path);
+        await expect(player(page)).toBeVisible();
+        if (path === "videos/v-wide") await expect(player(page)).toHaveJSProperty("videoWidth", 640);
+        if (path === "videos/v-tall") await expect.poll(() => frame(page).evaluate((f) => f.style.getPropertyValue("--video-ratio253"))).toBe("0.5625");
+        return page.evaluate(() => {
+          const box = (selector: string) => document.querySelector(selector)!.getBoundingClientRect().toJSON() as DOMRect;
+          return { column: box("#articlePage"), frame: box("#articleHero .video-template254"), screen: box("#articleHero .video-screen253"), pageWidth: document.documentElement.scrollWidth };
+        });
+      };
+      for (const path of ["videos/v-wide", "videos/v-youtube"]) {
+        const g = await measure(path);
+        const label = `${path} at ${width}: ${JSON.stringify(g)}`;
+        expect(Math.abs(g.frame.width - g.column.width), label).toBeLessThan(1);
+        expect(Math.abs(g.frame.left - g.column.left), label).toBeLessThan(1);
+        expect(g.pageWidth, label).toBeLessThanOrEqual(width);
+        // The file's screen keeps its shape; the embed's keeps at least its 200 px of height.
+        if (path === "videos/v-wide") expect(g.screen.width / g.screen.height, label).toBeCloseTo(16 / 9, 1);
+        else expect(g.screen.height, label).toBeGreaterThanOrEqual(Math.max(199.5, (g.screen.width * 9) / 16 - 1));
+      }
+      const tall = await measure("videos/v-tall");
+      const label = `portrait at ${width}: ${JSON.stringify(tall)}`;
+      expect(tall.screen.width / tall.screen.height, label).toBeCloseTo(0.5625, 2);
+      expect(tall.frame.width, label).toBeLessThanOrEqual(tall.column.width + 0.5);
+      expect(tall.screen.height, label).toBeLessThanOrEqual(height * 0.88);
+      expect(Math.abs(tall.frame.left + tall.frame.width / 2 - (tall.column.left + tall.column.width / 2)), label).toBeLessThan(1);
+    });
   }
 });
