@@ -138,10 +138,15 @@ test("a card opens in the page, and Back returns to the list at its scroll", asy
   await page.evaluate(() => ((window as unknown as { __samePage: boolean }).__samePage = true));
   const card = page.locator('#newsGrid article[data-content-id="n4"]');
   await card.scrollIntoViewIfNeeded();
-  const scroll = await page.evaluate(() => window.scrollY);
-  expect(scroll).toBeGreaterThan(0);
+  expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
   const entries = await page.evaluate(() => history.length);
+  // The list's scroll when the card is opened: the click itself may scroll its button out from under the floating controls first.
+  await page.evaluate(() =>
+    document.addEventListener("click", () => ((window as unknown as { __openedAt: number }).__openedAt = window.scrollY), { capture: true, once: true }),
+  );
   await card.locator(".content-read-more").click();
+  const scroll = await page.evaluate(() => (window as unknown as { __openedAt: number }).__openedAt);
+  expect(scroll).toBeGreaterThan(0);
   const path = await page.evaluate(() => window.ZelvoraRoutes.path("detail/news/n4"));
   await expect(page).toHaveURL(new RegExp(`${path}$`));
   expect(await page.evaluate(() => (window as unknown as { __detailReady?: number }).__detailReady)).toBe(1);
