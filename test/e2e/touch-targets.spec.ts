@@ -40,7 +40,7 @@ test.beforeEach(async ({ server, page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
 });
 
-test("on a phone the section links, page dots, trail and footer links are targets a finger can hit", async ({ page }) => {
+test("on a phone the section links, page dots, trail and footer links and the census consent box are targets a finger can hit", async ({ page }) => {
   await page.goto("/");
   await expect(page.locator('.section-link[data-route="news"]')).toBeVisible();
   expectTargets(await boxes(page, ".section-link"), 44, "section links");
@@ -55,6 +55,10 @@ test("on a phone the section links, page dots, trail and footer links are target
   await page.goto("/posts/news/t1");
   await expect(page.locator("#articleTrail185 a").first()).toBeVisible();
   expectTargets(await boxes(page, "#articleTrail185 a"), 44, "trail links");
+
+  await page.goto("/census");
+  await expect(page.locator('.census-consent178 input[name="consent"]')).toBeVisible();
+  expectTargets(await boxes(page, '.census-consent178 input[name="consent"]'), 24, "census consent box");
 });
 
 test("the bell's unread count is shown whole, over the button's corner", async ({ page }) => {
