@@ -2,6 +2,7 @@
 // time opened from a deep copy, its attachments listed with their download
 // and removal marks, and the save that writes the data, removes the marked
 // attachments and uploads the added ones, strictly one step after another.
+import { prefersReducedMotion } from "../core/reduced-motion.ts";
 import { dataFrom } from "../city/census-data.ts";
 import { manifest, validateFiles, type CensusAttachment } from "../city/census-files.ts";
 import { err, notice } from "../city/census-status.ts";
@@ -105,7 +106,7 @@ export class CensusEditor {
     }
     this.cancel.disabled = false;
     this.listFiles();
-    const smooth = !matchMedia("(prefers-reduced-motion: reduce)").matches;
+    const smooth = !prefersReducedMotion();
     this.form.scrollIntoView({ behavior: smooth ? "smooth" : "auto", block: "start" });
   }
 

@@ -1,5 +1,6 @@
 // The signed-in admin's session details: the identity chips, the device and
 // the public address, filled each time `syncAdmin` finds the dashboard.
+import { setText } from "../core/element.ts";
 import { adminConfig } from "../cloud/admin-session.ts";
 import { SETTINGS } from "../core/settings.ts";
 import { call } from "../core/shared.ts";
@@ -16,11 +17,6 @@ export function deviceName(userAgent: string): string {
   if (/iphone|ipad/i.test(userAgent)) return "iOS";
   if (/windows/i.test(userAgent)) return "Windows";
   return "متصفح";
-}
-
-function setText(id: string, text: string): void {
-  const element = document.getElementById(id);
-  if (element) element.textContent = text;
 }
 
 export async function loadIp(): Promise<void> {

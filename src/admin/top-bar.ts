@@ -1,6 +1,7 @@
 // The admin top bar: the shown panel's title and subtitle, the signed-in
 // identity and the bell with the unread message count, which leads to the
 // messages panel. Every text is written as text.
+import { setText } from "../core/element.ts";
 import { dbList } from "../core/db.ts";
 import { SETTINGS } from "../core/settings.ts";
 import { whenParsed } from "../core/when-parsed.ts";
@@ -104,10 +105,6 @@ function bell(block: HTMLElement): HTMLElement {
 }
 
 /** Writes only what changed, so a repaint that changes nothing leaves the bar alone. */
-function setText(element: Element | null, text: string): void {
-  if (element && element.textContent !== text) element.textContent = text;
-}
-
 function writeIdentity(block: HTMLElement): void {
   const identity = adminIdentity();
   const picture = block.querySelector("img");

@@ -2,6 +2,7 @@
 // /api/currency whether the service answers with the four currencies, redraws
 // the table from the stored record (never from the reply), shows the state on
 // the admin currency tab, and plans the next request from the stored record.
+import { setText } from "../core/element.ts";
 import { pageDb } from "../core/db.ts";
 import { call, publish } from "../core/shared.ts";
 import { toast } from "../core/toast.ts";
@@ -60,11 +61,6 @@ export function setCurrencyApiState(state: string, message = ""): void {
   if (status) status.textContent = message || (pill ? look.pill : "—");
 }
 
-function writeText(id: string, text: string): void {
-  const element = byId(id);
-  if (element) element.textContent = text;
-}
-
 // The start of the last request, automatic or asked for.
 let lastFetchAt = 0;
 
@@ -74,7 +70,7 @@ export function scheduleCurrencyApi(): void {
   const now = Date.now();
   const plan = planCurrencyFetch(currencyApiSettings(), pageDb().currency?.updated_at, now, lastFetchAt);
   window.currencyApiNextAt = plan.delay === null ? 0 : now + plan.delay;
-  writeText("currencyApiDiagNext", plan.label);
+  setText("currencyApiDiagNext", plan.label);
   if (plan.delay !== null) window.currencyApiTimer = window.setTimeout(() => void call("fetchCurrencyApi"), plan.delay);
 }
 
@@ -108,7 +104,7 @@ export async function fetchCurrencyApi(options: FetchOptions = {}): Promise<bool
     normalizeSpTodayPayload(reply);
     call("renderCurrency");
     setCurrencyApiState("live", `آخر أسعار محفوظة — ${sourceOf(reply)}`);
-    writeText("currencyApiDiagTime", new Date().toLocaleString("ar-SY"));
+    setText("currencyApiDiagTime", new Date().toLocaleString("ar-SY"));
     if (reports) toast("تم تحديث أسعار العملات بنجاح", "success", "تم جلب البيانات عبر وسيط الخادم الآمن");
     call("scheduleCurrencyApi");
     return true;

@@ -1,5 +1,6 @@
 // An honest freshness stamp for the currency rates: a missing, future or
 // day-and-a-half old update time is said so, never shown as current.
+import { setText } from "../core/element.ts";
 import { instantOf } from "../core/content-dates.ts";
 import { SETTINGS } from "../core/settings.ts";
 
@@ -65,11 +66,6 @@ export function currencyStamp(record?: StampSource | null, now: number = Date.no
     short: date ? `${date} — ${zone.city}${old ? " · قديمة" : ""}` : "لا يوجد تحديث موثّق",
     source: sourceText || "غير محدد",
   };
-}
-
-function setText(element: Element, text: string): void {
-  // Unchanged text is not rewritten: the page's observers react to every write.
-  if (element.textContent !== text) element.textContent = text;
 }
 
 function setFlag(element: Element, className: string, on: boolean): void {

@@ -3,7 +3,9 @@
 import { afterAll, vi } from "vitest";
 import { loadDB } from "../core/db.ts";
 import { publish } from "../core/shared.ts";
+import { provideCloudMembers } from "../admin/slots.ts";
 import { createBridge } from "./bridge.ts";
+import { editingMembers } from "./editing-members.ts";
 import { FakeCloud } from "./fake-library.fixture.ts";
 import { READY_DELAY_MS } from "./feeds.ts";
 import type { LibraryLoader } from "./library.ts";
@@ -17,6 +19,9 @@ afterAll(() => {
   vi.useRealTimers();
   return new Promise<void>((resolve) => setTimeout(resolve, 100));
 });
+
+// The bridge as the admin page builds it, with the members that change content.
+provideCloudMembers(editingMembers);
 
 export interface Harness {
   fake: FakeCloud;

@@ -4,18 +4,14 @@ import type { PageModule } from "../core/page-modules.ts";
 import { whenParsed } from "../core/when-parsed.ts";
 import { audit182 } from "./audit.ts";
 import { errorMessage } from "./errors.ts";
-import { DATA_READY } from "./feeds.ts";
 import { loadLibrary, type LibraryLoader } from "./library.ts";
 import { createPainter } from "./paint.ts";
 import { installPageListeners, prepareAdminUI } from "./page-listeners.ts";
 import { canAction171 } from "./permissions.ts";
 import { login, logout, ownerToken } from "./sign-in.ts";
-import { notificationStatus, refreshNotificationStatus, retryNotifications } from "./outbox.ts";
 import { registerOwnerRecovery } from "./owner-recovery.ts";
-import { save } from "./save.ts";
 import { initializeFirebase, startFailed } from "./start.ts";
 import type { Bridge, ZelvoraCloudObject } from "./types.ts";
-import { setPublished } from "./visibility.ts";
 import { adminCloudMembers, adminPart } from "../admin/slots.ts";
 import { normalizeContact, submit } from "./submissions.ts";
 import { censusBegin, censusFinish, censusToken, censusVisitor } from "./census.ts";
@@ -35,11 +31,6 @@ export function createBridge(loader: LibraryLoader): Bridge {
     ownerToken: () => ownerToken(bridge),
     errorMessage,
     audit182: (action, section, target) => audit182(bridge, action, section, target),
-    save: () => save(bridge),
-    setPublished: (type, id, published) => setPublished(bridge, type, id, published),
-    refreshNotificationStatus: () => refreshNotificationStatus(bridge),
-    retryNotifications: () => retryNotifications(bridge),
-    notificationStatus: () => notificationStatus(bridge),
     submit: (key, data) => submit(bridge, key, data),
     normalizeContact,
     censusVisitor: () => censusVisitor(bridge),
@@ -83,8 +74,6 @@ export const cloudModule: PageModule = {
     window.ZelvoraCloud = bridge.cloud;
     installPageListeners(bridge.cloud);
     adminPart("submitGuard")();
-    // Every new feed generation brings the owner a fresh push-queue report.
-    window.addEventListener(DATA_READY, () => void refreshNotificationStatus(bridge));
     whenParsed(() =>
       prepareAdminUI(() => {
         preparePictureFields();

@@ -42,7 +42,7 @@ describe("a successful save", () => {
     const harness = await ownerWith({ "news/n1": news("n1", { title: "old title", slug: "" }) });
     const generation = harness.bridge.generation;
     item("n1").title = "new title";
-    const saving = harness.cloud.save();
+    const saving = harness.cloud.save!();
     await flush();
     expect(harness.cloud.saving).toBe(false);
     expect(await outcome(saving)).toBe("saved");
@@ -64,7 +64,7 @@ describe("a successful save", () => {
   it("queues one pending job for a new visible item and creates it with the server's time and the user", async () => {
     const harness = await ownerWith({});
     window.db.news.push({ id: "n2", title: "عاجل" });
-    expect(await outcome(harness.cloud.save())).toBe("saved");
+    expect(await outcome(harness.cloud.save!())).toBe("saved");
     expect(writesTo(harness, "notificationOutbox/")).toEqual([
       { path: "notificationOutbox/news_n2", data: { type: "news", id: "n2", actor: OWNER, status: "pending", createdAt: SERVER_TIME } },
     ]);
@@ -82,7 +82,7 @@ describe("a successful save", () => {
   it("writes platform records whole under config, without creation stamps, and keeps them as the new baseline", async () => {
     const harness = await ownerWith({});
     window.db.settings = { ...window.db.settings, cityHeadline: "عنوان" };
-    expect(await outcome(harness.cloud.save())).toBe("saved");
+    expect(await outcome(harness.cloud.save!())).toBe("saved");
     expect(writesTo(harness, "config/")).toEqual([
       { path: "config/settings", data: { data: expect.objectContaining({ cityHeadline: "عنوان" }), updatedAt: SERVER_TIME, updatedBy: OWNER } },
     ]);
@@ -93,7 +93,7 @@ describe("a successful save", () => {
   it("resolves at once when nothing changed, without the chip or a feed restart", async () => {
     const harness = await ownerWith({ "news/n1": news("n1", { title: "أ" }) });
     const generation = harness.bridge.generation;
-    expect(await outcome(harness.cloud.save())).toBe("saved");
+    expect(await outcome(harness.cloud.save!())).toBe("saved");
     expect([harness.bridge.generation, harness.cloud.ready, harness.fake.committed.length]).toEqual([generation, true, 0]);
   });
 });
@@ -111,7 +111,7 @@ describe("refusals and failures", () => {
     harness.fake.store.autoAnswer = false;
     item("n1").title = "تعديلي";
     let restored: unknown;
-    const result = harness.cloud.save().catch((error: Error) => {
+    const result = harness.cloud.save!().catch((error: Error) => {
       restored = window.db.news.map((entry) => [entry.id, entry.title]);
       throw error;
     });
@@ -125,14 +125,14 @@ describe("refusals and failures", () => {
     const harness = await ownerWith({ "news/n1": news("n1", { title: "أ" }) });
     harness.fake.store.beforeCommit = () => harness.fake.store.put("news/n1", news("n1", { title: "الفائز" }));
     item("n1").title = "الخاسر";
-    expect(await outcome(harness.cloud.save())).toBe(CHANGED_ELSEWHERE);
+    expect(await outcome(harness.cloud.save!())).toBe(CHANGED_ELSEWHERE);
     expect(harness.fake.store.docs.get("news/n1")!.data).toEqual({ id: "n1", title: "الفائز" });
   });
 
   it("refuses five changed items before writing, and restores db", async () => {
     const harness = await ownerWith({});
     for (let i = 1; i <= 5; i++) window.db.news.push({ id: `n${i}`, title: "جديد", published: false });
-    expect(await outcome(harness.cloud.save())).toBe(TOO_MANY);
+    expect(await outcome(harness.cloud.save!())).toBe(TOO_MANY);
     expect([window.db.news, harness.fake.committed, harness.cloud.saving, harness.cloud.ready]).toEqual([[], [], false, true]);
   });
 
@@ -143,7 +143,7 @@ describe("refusals and failures", () => {
     const harness = await ownerWith({ "news/n1": news("n1", { title: "أ" }) });
     arrange(harness);
     item("n1").title = "ب";
-    expect(await outcome(harness.cloud.save())).toBe(message);
+    expect(await outcome(harness.cloud.save!())).toBe(message);
     expect(item("n1").title).toBe("أ");
     expect(harness.fake.committed).toEqual([]);
   });
@@ -151,8 +151,8 @@ describe("refusals and failures", () => {
   it("two saves called together: one writes, the other is refused and leaves db to the running one", async () => {
     const harness = await ownerWith({ "news/n1": news("n1", { title: "أ" }) });
     item("n1").title = "ب";
-    const first = outcome(harness.cloud.save());
-    const second = outcome(harness.cloud.save());
+    const first = outcome(harness.cloud.save!());
+    const second = outcome(harness.cloud.save!());
     expect(await second).toBe(BUSY);
     expect(item("n1").title).toBe("ب");
     expect(harness.cloud.saving).toBe(true);
@@ -166,7 +166,7 @@ describe("refusals and failures", () => {
     const refusal = codeError("permission-denied");
     harness.fake.commitFailure = refusal;
     item("n1").title = "ب";
-    await expect(harness.cloud.save()).rejects.toBe(refusal);
+    await expect(harness.cloud.save!()).rejects.toBe(refusal);
     expect([item("n1").title, harness.cloud.saving, harness.bridge.generation]).toEqual(["أ", false, generation + 1]);
   });
 });

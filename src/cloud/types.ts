@@ -27,8 +27,8 @@ export interface ZelvoraCloudObject {
   ownerToken(): Promise<string>;
   errorMessage(error: unknown): string;
   audit182(action: string, section?: string, target?: string): Promise<void>;
-  save(): Promise<void>;
-  // Members that arrive with their own modules.
+  // Members that arrive with their own modules (the save and the visibility with the admin bundle).
+  save?(): Promise<void>;
   setPublished?(type: string, id: string, published: boolean): Promise<boolean>;
   refreshNotificationStatus?(): Promise<void>;
   retryNotifications?(): Promise<void>;

@@ -4,7 +4,7 @@
 import { errorMessage } from "../cloud/errors.ts";
 import { uid } from "../core/helpers.ts";
 import { toast } from "../core/toast.ts";
-import { prefersReducedMotion } from "../routing/router.ts";
+import { prefersReducedMotion } from "../core/reduced-motion.ts";
 
 export const BUSY = "publish-busy";
 export const SERVICE_MISSING = "انتظر تحميل خدمة الإرسال.";

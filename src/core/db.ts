@@ -3,8 +3,6 @@
 import { ABOUT_DEFAULTS } from "./about-defaults.ts";
 import { PUBLIC_SECTIONS, type PublicSection } from "./sections.ts";
 
-export const DBKEY = "zelvora.zero.v1";
-
 const PRIVATE_LISTS = ["messages", "adRequests", "supervisors", "audit"] as const;
 
 export interface CurrencyRate {
@@ -123,7 +121,7 @@ export async function saveDB(): Promise<true> {
   announce("saving", attempt);
   try {
     const cloud = window.ZelvoraCloud;
-    if (!cloud) throw new Error("الاتصال بقاعدة البيانات لم يجهز بعد");
+    if (!cloud?.save) throw new Error("الاتصال بقاعدة البيانات لم يجهز بعد");
     await cloud.save();
   } catch (error) {
     announce("error", attempt);

@@ -10,3 +10,12 @@ export function fromTemplate(id: string): HTMLElement | null {
   const first = template instanceof HTMLTemplateElement ? template.content.firstElementChild : null;
   return first ? (first.cloneNode(true) as HTMLElement) : null;
 }
+
+/**
+ * Writes `text` into an element (or the element of that id), if there is one.
+ * Unchanged text is not rewritten: the page's observers react to every write.
+ */
+export function setText(target: Element | string | null | undefined, text: string): void {
+  const found = typeof target === "string" ? document.getElementById(target) : target;
+  if (found && found.textContent !== text) found.textContent = text;
+}

@@ -51,10 +51,6 @@ export function contentUrl(type: string, id: string): string {
   return window.ZelvoraSite.url(window.ZelvoraRoutes.post(type, id, call("getContentItem", type, id)));
 }
 
-export function articleUrl(id: string): string {
-  return contentUrl("news", id);
-}
-
 /** Detail addresses built by the router carry the item's slug from here on. */
 export function attachRouteLookup(): void {
   window.ZelvoraRoutes.lookup = (type, id) => call("getContentItem", type, id);

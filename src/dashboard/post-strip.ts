@@ -1,6 +1,7 @@
 // One admin row's statistics strip: three meters, a status line and the
 // item's facts with a refresh button. Rendering writes only what changed, so
 // repeated scans leave the page untouched.
+import { setText } from "../core/element.ts";
 import { h } from "../admin/dom.ts";
 import { dbList, type Item } from "../core/db.ts";
 import type { PostStats } from "./analytics-calls.ts";
@@ -48,10 +49,6 @@ function buildStrip(): HTMLElement {
   const refresh = h("button", REFRESH_CLASS, "تحديث إحصاءات المنشور") as HTMLButtonElement;
   refresh.type = "button";
   return h("div", "post-stats170", meters, status, h("details", "", h("summary", "", "معلومات المنشور والقياس"), h("dl"), h("p", "post-note170", NOTE), refresh));
-}
-
-function setText(element: Element | null, text: string): void {
-  if (element && element.textContent !== text) element.textContent = text;
 }
 
 export function meterText(entry: StatsEntry | undefined, name: (typeof METERS)[number][1]): string {

@@ -1,6 +1,7 @@
 // The dashboard block's repaint: the tiles, the ring's title, the bars and the
 // health list, from the working record, the cloud bridge and the page's
 // state. An absent element is skipped, so it is harmless on any page.
+import { setText } from "../core/element.ts";
 import { h } from "../admin/dom.ts";
 import { dbList, pageDb } from "../core/db.ts";
 import { SETTINGS } from "../core/settings.ts";
@@ -8,11 +9,6 @@ import { barHeight, dashboardFigures, dayIn, DASHBOARD_SECTIONS } from "./figure
 import { healthRows, row, type ServiceStatus } from "./health.ts";
 
 const arabic = new Intl.NumberFormat("ar");
-
-function setText(id: string, text: string): void {
-  const element = document.getElementById(id);
-  if (element) element.textContent = text;
-}
 
 function barColumn(label: string, count: number, max: number): HTMLElement {
   const bar = h("div", count === 0 ? "v54-bar z157-zero" : "v54-bar");

@@ -1,6 +1,7 @@
 // A detail request that arrives before its item (a post address opened cold)
 // waits here until the item arrives, or until the ready cloud shows that it
 // does not exist.
+import { setText } from "../core/element.ts";
 import { contentSection, detailState } from "../core/helpers-content.ts";
 import { call, wrap } from "../core/shared.ts";
 import { toast } from "../core/toast.ts";
@@ -24,11 +25,6 @@ export function giveUp(type: string): void {
   window.pendingDetail166 = null;
   call("go", contentSection(type)?.route ?? "home");
   toast(NOT_AVAILABLE, "info");
-}
-
-function setText(id: string, text: string): void {
-  const element = document.getElementById(id);
-  if (element) element.textContent = text;
 }
 
 /** The view's answer to a lookup that found nothing; `type` is already a section key. */

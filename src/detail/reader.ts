@@ -3,7 +3,7 @@
 // opening the image viewer, and an entrance for each new item.
 import type { PageModule } from "../core/page-modules.ts";
 import { perFrame, whenParsed } from "../core/when-parsed.ts";
-import { prefersReducedMotion } from "../routing/router.ts";
+import { prefersReducedMotion, reducedMotionQuery } from "../core/reduced-motion.ts";
 import { closeViewer, openViewer } from "./image-viewer.ts";
 import { clampRatio, declaredRatio, readerLayout, shapeOf, viewerSourceAccepted } from "./reader-rules.ts";
 
@@ -137,7 +137,7 @@ function listen(parts: Parts): void {
   document.addEventListener("click", (event) => {
     if (event.target instanceof Element && event.target.closest(NAVIGATION)) closeViewer();
   });
-  window.matchMedia?.("(prefers-reduced-motion: reduce)").addEventListener?.("change", (event) => {
+  reducedMotionQuery()?.addEventListener?.("change", (event) => {
     if (!event.matches) return;
     for (const animation of entrance) animation.cancel();
     entrance = [];

@@ -2,7 +2,7 @@
 // statistics count up (admin page only: the public page has none). The motion
 // preference is read once: a visitor who asked for calm at load gets no ripple.
 import { adminPart } from "../admin/slots.ts";
-import { prefersReducedMotion } from "../routing/router.ts";
+import { prefersReducedMotion } from "../core/reduced-motion.ts";
 
 const RIPPLE_MS = 700;
 const RIPPLE_CONTROLS = ".btn, .icon-btn, .sheet-item, .admin-tab, .desktop-nav button";

@@ -5,7 +5,7 @@
 import { adminPart } from "../admin/slots.ts";
 import { watchMutations } from "../core/observers.ts";
 import { markBuild } from "../brand/build-stamp.ts";
-import { prefersReducedMotion } from "../routing/router.ts";
+import { prefersReducedMotion } from "../core/reduced-motion.ts";
 import { whenParsed } from "../core/when-parsed.ts";
 
 const SHEET_LABEL = "قائمة أقسام زلفورا";

@@ -5,7 +5,7 @@
 // sheets pause them while the page is hidden.
 import { element } from "../core/element.ts";
 import { perFrame } from "../core/when-parsed.ts";
-import { reducedMotionQuery } from "./reduced-motion.ts";
+import { prefersReducedMotion } from "../core/reduced-motion.ts";
 import { bindSocialOrbit } from "./social-orbit.ts";
 
 // The public page's members; the admin page adds its own before the decor starts.
@@ -39,7 +39,6 @@ const each = (root: Element, selector: string, act: (found: Element) => void) =>
 export function initHeadingDecor(): void {
   const { headings, cards, actions } = lists;
   const dressed = `${cards},${actions}`;
-  const reduced = reducedMotionQuery();
   const decorated = new WeakSet<Element>();
   const inView = new WeakMap<Element, boolean>();
   const collected = new Set<Element>();
@@ -47,7 +46,7 @@ export function initHeadingDecor(): void {
   const show = (host: Element, seen: boolean) => {
     inView.set(host, seen);
     const accent = own(host, "z179-accent");
-    if (accent) accent.style.animation = seen && !reduced.matches ? ACCENT_RUN : "none";
+    if (accent) accent.style.animation = seen && !prefersReducedMotion() ? ACCENT_RUN : "none";
     const sheen = own(host, "z179-sheen");
     if (sheen) sheen.hidden = !seen;
   };

@@ -7,7 +7,7 @@ import { watchMutations } from "../core/observers.ts";
 import type { PageModule } from "../core/page-modules.ts";
 import { perFrame, whenParsed } from "../core/when-parsed.ts";
 import { firstSight } from "./first-sight.ts";
-import { reducedMotionQuery } from "./reduced-motion.ts";
+import { reducedMotionQuery } from "../core/reduced-motion.ts";
 
 const ACTIVE_VIEW = ".view.active:not(.admin-view)";
 const CARDS = ".content-card,.quick-card,.stat-card,.home-section-card,.z180-surface";
@@ -20,7 +20,7 @@ export function initLayeredMotion(): void {
   if (root.hasAttribute("data-motion188") || root.hasAttribute("data-admin-shell")) return;
   root.setAttribute("data-motion188", "ready");
   const query = reducedMotionQuery();
-  const reduced = () => query.matches;
+  const reduced = () => query?.matches === true;
   const met = new WeakSet<Element>();
   const running = new Set<Animation>();
   const pending = new Set<Element>();
@@ -88,7 +88,7 @@ export function initLayeredMotion(): void {
     if (document.hidden) cancelAll();
     else pass();
   });
-  query.addEventListener("change", preferenceChanged);
+  query?.addEventListener("change", preferenceChanged);
   watchMutations(document.querySelector("main") || document.body, { childList: true, subtree: true, attributeFilter: ["class"] }, (records) => {
     for (const { type, target, addedNodes } of records)
       if (type == "attributes" ? (target as Element).classList.contains("view") : [...addedNodes].some((node) => node instanceof Element && !node.classList.contains(RIPPLE)))

@@ -4,7 +4,7 @@
 import { watchMutations } from "../core/observers.ts";
 import { perFrame } from "../core/when-parsed.ts";
 import { firstSight } from "./first-sight.ts";
-import { reducedMotionQuery } from "./reduced-motion.ts";
+import { prefersReducedMotion } from "../core/reduced-motion.ts";
 
 export const REVEAL_SELECTOR =
   ".section-head,.content-card,.quick,.stat,.admin-card,.contact-card,.toolbar,.footer-grid,.currency-table-wrap-original," +
@@ -35,7 +35,7 @@ const enter = (element: Element): void => {
 };
 
 export function initVisualMotion(): void {
-  const still = reducedMotionQuery().matches;
+  const still = prefersReducedMotion();
   const bound = new WeakSet<Element>();
   const added = new Set<Element>();
   const watcher = firstSight((target) => {

@@ -3,7 +3,7 @@
 // yet is tried again when it next comes into view.
 import { counterTarget } from "../core/content-dates.ts";
 import { observerKind } from "../core/observers.ts";
-import { prefersReducedMotion } from "../routing/router.ts";
+import { prefersReducedMotion } from "../core/reduced-motion.ts";
 
 const COUNT_MS = 1200;
 const TAKEN = "data-count-animated";

@@ -1,5 +1,6 @@
 // The router: which view shows, the address bar and one history entry per
 // change of address, the scroll position of each entry, and back/forward.
+import { prefersReducedMotion } from "../core/reduced-motion.ts";
 import { routeRow } from "./route-table.ts";
 import { updateMetadata182 } from "./metadata.ts";
 import { contentSection, detailState } from "../core/helpers-content.ts";
@@ -168,10 +169,6 @@ export function restore182(): void {
       restoring182 = false;
     });
   }
-}
-
-export function prefersReducedMotion(): boolean {
-  return window.matchMedia?.("(prefers-reduced-motion: reduce)").matches === true;
 }
 
 function closestWith(event: Event, attribute: string): Element | null {

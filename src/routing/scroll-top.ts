@@ -1,4 +1,5 @@
 // A back-to-top button that follows long pages, hidden on the admin view.
+import { prefersReducedMotion } from "../core/reduced-motion.ts";
 import type { PageModule } from "../core/page-modules.ts";
 import { perFrame } from "../core/when-parsed.ts";
 import { activeViewName, onViewClassChange } from "./view-classes.ts";
@@ -29,7 +30,7 @@ function createButton(): HTMLButtonElement {
     if (document.getElementById("socialFabWrap")?.classList.contains("open")) {
       document.getElementById("socialFabMain")?.click();
     }
-    const instant = window.matchMedia?.("(prefers-reduced-motion: reduce)").matches === true;
+    const instant = prefersReducedMotion();
     window.scrollTo({ top: 0, left: 0, behavior: instant ? "instant" : "smooth" });
   });
   return button;

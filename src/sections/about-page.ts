@@ -1,6 +1,7 @@
 // The about view: its texts, values, services and call to action from the
 // settings over their defaults, and the owner's three extra lists. Every text
 // is written as text.
+import { setText } from "../core/element.ts";
 import { ABOUT_DEFAULTS, aboutDefaults } from "../core/about-defaults.ts";
 import { pageDb } from "../core/db.ts";
 import { publish } from "../core/shared.ts";
@@ -13,10 +14,6 @@ const VALUE_PAIRS = 3;
 const SERVICE_PAIRS = 4;
 
 const aboutView = () => document.querySelector<HTMLElement>('.view[data-view="about"]');
-
-function setText(element: Element | null | undefined, text: string): void {
-  if (element) element.textContent = text;
-}
 
 /** The design card shows the defaults for empty texts, unlike the rest of the view. */
 function syncGraphicCard(settings: AboutRecord): void {

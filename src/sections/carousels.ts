@@ -1,5 +1,6 @@
 // Page dots under the home page's card tracks. At 700 px and below the tracks
 // scroll sideways; the dots follow the card nearest the start edge and a dot
+import { prefersReducedMotion } from "../core/reduced-motion.ts";
 // click brings its page's first card to that edge.
 
 const NARROW = 700;
@@ -101,7 +102,7 @@ function bindDots(row: DotRow, track: Track): void {
     const target = trackCards(track)[Number(dot.dataset.page) * perPage(track)];
     if (!target) return;
     const rtl = isRtl(track);
-    const calm = matchMedia("(prefers-reduced-motion: reduce)").matches;
+    const calm = prefersReducedMotion();
     track.scrollBy({ left: startEdge(target, rtl) - startEdge(track, rtl), behavior: calm ? "auto" : "smooth" });
   });
 }

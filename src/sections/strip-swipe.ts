@@ -1,6 +1,7 @@
 // The home strip under a finger: a sideways swipe moves it and a fling glides
 // on, while a swipe that starts downwards keeps the page's own scrolling; the
 // click a swipe would fire on the card under the finger is swallowed.
+import { prefersReducedMotion } from "../core/reduced-motion.ts";
 import type { PageModule } from "../core/page-modules.ts";
 import { whenParsed } from "../core/when-parsed.ts";
 
@@ -73,7 +74,6 @@ interface Gesture {
   limits: Limits;
 }
 
-const reducedMotion = () => window.matchMedia?.("(prefers-reduced-motion: reduce)").matches === true;
 
 function attach(strip: HTMLElement): void {
   let gesture: Gesture | null = null;
@@ -157,7 +157,7 @@ function attach(strip: HTMLElement): void {
     if (!ended || ended.axis !== "x") return settle();
     swallowSoon();
     const velocity = releaseVelocity(ended.velocity, performance.now() - ended.lastTime);
-    if (cancelled || reducedMotion() || !flings(velocity)) return settle();
+    if (cancelled || prefersReducedMotion() || !flings(velocity)) return settle();
     glide(Math.min(MAX_FLING, Math.max(-MAX_FLING, velocity)), ended.limits);
   }
 

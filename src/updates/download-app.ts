@@ -2,7 +2,7 @@
 // the installation guide, and the package's version and size from its release file.
 import type { PageModule } from "../core/page-modules.ts";
 import { whenParsed } from "../core/when-parsed.ts";
-import { prefersReducedMotion } from "../routing/router.ts";
+import { prefersReducedMotion } from "../core/reduced-motion.ts";
 
 export const RELEASE_FILE = "/android-app-version.json";
 const PAGE_PATH = "/download-app";

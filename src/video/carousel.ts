@@ -1,14 +1,11 @@
 // The carousels on the page: each album's place, counter, dots and step
 // buttons follow `data-index218`; a track is wired once, after it appears, to
 // follow swipes, picture loads and resizes.
+import { prefersReducedMotion } from "../core/reduced-motion.ts";
 import { writeCount } from "./album-count.ts";
 
 const wired = new WeakSet<Element>();
 let pendingFrame = 0;
-
-function reducedMotion(): boolean {
-  return window.matchMedia?.("(prefers-reduced-motion: reduce)").matches === true;
-}
 
 export function albumPhotos(album: Element): string[] {
   try {
@@ -50,7 +47,7 @@ function scrollToSlide(track: HTMLElement, index: number, behavior: ScrollBehavi
 export function moveAlbum(album: HTMLElement, index: number): void {
   const i = position(album, index);
   const track = trackOf(album);
-  if (track) scrollToSlide(track, i, reducedMotion() ? "instant" : "smooth");
+  if (track) scrollToSlide(track, i, prefersReducedMotion() ? "instant" : "smooth");
 }
 
 function wireTrack(track: HTMLElement): void {

@@ -15,7 +15,6 @@ export type PlayerSource = VideoSource | FileSource;
 export const UNTITLED = "فيديو زلفورا";
 export const NOT_PLAYABLE = "الفيديو غير متاح للتشغيل داخل الصفحة.";
 export const EXPAND_LABEL = "تكبير القالب";
-export const BRAND_LOGO = "/assets/video-brand-logo.png";
 const TAGLINE = "منصة إعلامية مجتمعية";
 const CREDIT = "زلفورا · جميع الحقوق محفوظة";
 /** The marker the media upload appends to a file watermarked before upload. */
