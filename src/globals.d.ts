@@ -34,6 +34,8 @@ declare global {
     searchResults185: (candidates: readonly Item[], query: unknown) => import("./sections/search.ts").SearchResult;
     renderNewsFiltered: () => void;
     renderArchive: () => void;
+    /** Draws at once the lists still waiting since the start: those of one view, or all. */
+    drawLists?: (view?: string) => void;
     populateYears: () => void;
     refreshCardCarousels: () => void;
     renderCurrency: () => void;

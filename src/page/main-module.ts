@@ -10,6 +10,7 @@ import { adminListsStandIn } from "./stand-ins.ts";
 import { initVisualMotion } from "../motion/reveal.ts";
 import { call, publish } from "../core/shared.ts";
 import { installCardHelpers, installPublicLists } from "../sections/steps.ts";
+import { deferHiddenLists } from "../sections/list-schedule.ts";
 import { fillIcons } from "../routing/icons.ts";
 import { buildSheetGrid } from "../routing/menu-grid.ts";
 import { installRouter } from "../routing/router.ts";
@@ -41,12 +42,18 @@ function contentSections(): void {
 
 // The first repaint draws from the seed and the injected feeds. Should it fail,
 // the visitor still gets the view of the address: report it and go on.
-function firstRender(): void {
+function repaint(): void {
   try {
     call("renderAll");
   } catch (error) {
     reportUncaught(error);
   }
+}
+
+/** The start's repaint draws the shown view's lists; the rest follow the first frame. */
+function firstRender(): void {
+  deferHiddenLists();
+  repaint();
 }
 
 function startLegacyVideoMigration(): void {

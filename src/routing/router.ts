@@ -134,6 +134,8 @@ export function go(route?: string): void {
   const left = moving ? window.scrollX : 0;
   document.getElementById("server-article")?.remove();
   document.getElementById("server-section")?.remove();
+  // A view shows its lists whole, also one whose lists still wait since the start.
+  callIfPresent("drawLists", shown);
   markActive(shown);
   updateMetadata182(shown);
   const pushed = navigate161(shown, undefined, scroll);

@@ -5,13 +5,15 @@ import { PUBLIC_SECTIONS } from "../core/sections.ts";
 import { fill } from "./cards.ts";
 import { newsCategory173 } from "./category.ts";
 import type { Item } from "../core/db.ts";
-import { cards, controlValue, renderNewsFiltered, searchValue, setStatus } from "./lists.ts";
+import { cardList, controlValue, renderNewsFiltered, searchValue, setStatus } from "./lists.ts";
+import { drawnDirectly, type PublicList } from "./list-schedule.ts";
 import { contentCollection } from "../core/helpers-content.ts";
 import { contentYear } from "../core/content-dates.ts";
 import { searchResults185 } from "./search.ts";
 import { countOf, NOUNS } from "../core/plural.ts";
 
-export function renderArchive(): void {
+/** The archive as its toolbar filters it; writes its result count. */
+function archiveCards(): { cards: string[]; empty: string } {
   const query = searchValue("archiveSearch");
   const type = controlValue("archiveType");
   const year = controlValue("archiveYear");
@@ -33,7 +35,15 @@ export function renderArchive(): void {
     "archiveStatus",
     `${countOf(result.items.length, NOUNS.result)} في المواد المنشورة${result.approximate ? " — نتائج تقريبية لأسماء أو عناوين قريبة" : ""}`,
   );
-  fill("archiveGrid", cards(result.items, sections), "لا توجد نتائج في الأرشيف");
+  return { cards: cardList(result.items, sections), empty: "لا توجد نتائج في الأرشيف" };
+}
+
+export const archiveList: PublicList = { id: "archiveGrid", view: "archive", compute: archiveCards };
+
+export function renderArchive(): void {
+  drawnDirectly(archiveList.id);
+  const { cards, empty } = archiveCards();
+  fill(archiveList.id, cards.join(""), empty);
 }
 
 function onInput(id: string, listener: () => void): void {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Item } from "../core/db.ts";
-import { card, fill, readingTime173 } from "./cards.ts";
+import { card, fill, fillPart, readingTime173 } from "./cards.ts";
 import { contentCategoryKey, newsCategory173 } from "./category.ts";
 import { CANONICAL, parse, preparePage } from "./page.fixture.ts";
 
@@ -164,5 +164,53 @@ describe("fill", () => {
     window.ZelvoraFeed218 = { news: "error" };
     fill("other", "", "لا شيء <هنا>");
     expect(document.getElementById("other")!.innerHTML).toBe(`<div class="card empty">لا شيء &lt;هنا&gt;</div>`);
+  });
+});
+
+describe("fillPart", () => {
+  const items = (n: number, title = "أ") => Array.from({ length: n }, (_, i) => card({ id: `i${i}`, title: `${title} ${i}` }));
+  /** Writes in steps that stop after `steps` checks each, then compares with `fill` of the same cards. */
+  const inSteps = (cards: string[], steps: number) => {
+    let from = 0;
+    let calls = 0;
+    do {
+      let checks = 0;
+      from = fillPart("parted", cards, from, () => ++checks >= steps);
+      calls++;
+    } while (from >= 0 && calls < 100);
+    return calls;
+  };
+
+  it.each([
+    ["no cards", 0, 1],
+    ["fewer cards than one step", 4, 1],
+    ["one card past a step", 7, 1],
+    ["many cards, one step per call", 40, 1],
+    ["many cards, three steps per call", 40, 3],
+  ])("%s: the same markup as fill, whatever the calls", (_, count, steps) => {
+    document.body.innerHTML = `<div id="parted"></div><div id="whole"></div>`;
+    window.ZelvoraFeed218 = { news: "ready" };
+    const cards = items(count);
+    const calls = inSteps(cards, steps);
+    fill("whole", cards.join(""));
+    expect(document.getElementById("parted")!.innerHTML).toBe(document.getElementById("whole")!.innerHTML);
+    expect(calls).toBe(count > 6 ? Math.ceil(count / (6 * steps)) : 1);
+    // Whole: fill of the same cards writes nothing more.
+    const first = document.getElementById("parted")!.firstElementChild;
+    fill("parted", cards.join(""));
+    expect(document.getElementById("parted")!.firstElementChild).toBe(first);
+  });
+
+  it("starts over when fill wrote the list in between, and writes nothing when that is the same list", () => {
+    document.body.innerHTML = `<div id="parted"></div>`;
+    const old = items(20, "قديم");
+    const next = fillPart("parted", old, 0, () => true);
+    expect(next).toBe(6);
+    const fresh = items(20, "جديد");
+    fill("parted", fresh.join(""));
+    const first = document.getElementById("parted")!.firstElementChild;
+    expect(fillPart("parted", fresh, next, () => false)).toBe(-1);
+    expect(document.getElementById("parted")!.firstElementChild).toBe(first);
+    expect(document.getElementById("parted")!.children.length).toBe(20);
   });
 });

@@ -89,3 +89,35 @@ export function fill(id: string, html: string, emptyText = "لا يوجد محت
   element._markup172 = markup;
   element.innerHTML = markup;
 }
+
+/** Cards written per step of `fillPart`. */
+const PART = 6;
+
+/**
+ * `fill` spread over calls: writes `cards` from card `from` on, a few at a
+ * time, until `stop()` says so. Gives the card to go on from, or -1 once the
+ * container holds the same markup `fill` would have written. A list written
+ * by `fill` in between is taken as it stands and compared from the start.
+ */
+export function fillPart(id: string, cards: readonly string[], from: number, stop: () => boolean, emptyText?: string): number {
+  const element = document.getElementById(id) as Remembering | null;
+  if (!element) return -1;
+  if (from > 0 && element._markup172 !== undefined) from = 0;
+  if (from === 0) {
+    const markup = cards.join("");
+    if (!markup || element._markup172 === markup) {
+      fill(id, markup, emptyText);
+      return -1;
+    }
+    // Unset while the list is partly written, so that a `fill` meanwhile writes it whole.
+    element._markup172 = undefined;
+  }
+  for (let at = from; at < cards.length; at += PART) {
+    const part = cards.slice(at, at + PART).join("");
+    if (at === 0) element.innerHTML = part;
+    else element.insertAdjacentHTML("beforeend", part);
+    if (at + PART < cards.length && stop()) return at + PART;
+  }
+  element._markup172 = cards.join("");
+  return -1;
+}

@@ -1,10 +1,10 @@
 // The public repaint: the home blocks and counters, the section grids, the
 // news list, the archive and the year lists, all drawn from `db`.
 import { call } from "../core/shared.ts";
-import { fill } from "./cards.ts";
-import { renderArchive } from "./archive.ts";
+import { archiveList } from "./archive.ts";
 import { refreshCardCarousels } from "./carousels.ts";
-import { cards, populateYears, renderNewsFiltered, renderSectionGrids } from "./lists.ts";
+import { drawPublicLists, type PublicList } from "./list-schedule.ts";
+import { cardList, cards, newsList, populateYears, sectionGrid } from "./lists.ts";
 import { contentCollection } from "../core/helpers-content.ts";
 import { countOf, NOUNS, type Noun } from "../core/plural.ts";
 import { sortByDate } from "./order.ts";
@@ -19,15 +19,20 @@ const COUNTERS: ReadonlyArray<{ id: string; section: string; unit: Noun }> = [
 ];
 
 // Each published list is a fresh array, so sorting it leaves `db` in its order.
-function renderHome(): void {
-  fill("homeNews", cards(sortByDate(contentCollection("news"), "desc").slice(0, HOME_BLOCK_SIZE), "news"));
-  const memory = ["heritage", "events", "martyrs"].map((type) => {
-    const first = contentCollection(type)[0];
-    return first ? cards([first], type) : "";
-  });
-  fill("homeMemory", memory.join(""));
-  fill("homeUpcomingEvents", cards(sortByDate(contentCollection("events"), "asc").slice(0, HOME_BLOCK_SIZE), "events"));
-}
+const HOME_LISTS: readonly PublicList[] = [
+  { id: "homeNews", view: "home", compute: () => ({ cards: cardList(sortByDate(contentCollection("news"), "desc").slice(0, HOME_BLOCK_SIZE), "news") }) },
+  {
+    id: "homeMemory",
+    view: "home",
+    compute: () => ({
+      cards: ["heritage", "events", "martyrs"].map((type) => {
+        const first = contentCollection(type)[0];
+        return first ? cards([first], type) : "";
+      }),
+    }),
+  },
+  { id: "homeUpcomingEvents", view: "home", compute: () => ({ cards: cardList(sortByDate(contentCollection("events"), "asc").slice(0, HOME_BLOCK_SIZE), "events") }) },
+];
 
 function renderCounters(): void {
   for (const quick of COUNTERS) {
@@ -38,14 +43,12 @@ function renderCounters(): void {
 }
 
 export function renderPublic(): void {
-  renderHome();
-  renderSectionGrids();
+  drawPublicLists([...HOME_LISTS, sectionGrid("events"), sectionGrid("martyrs"), sectionGrid("heritage")]);
   renderCounters();
   // Years first: a chosen year that no longer exists must not leave the
   // filtered lists empty while the select already reads as all years.
   populateYears();
-  renderNewsFiltered();
-  renderArchive();
+  drawPublicLists([newsList, archiveList]);
   call("renderCurrency");
   window.ZelvoraLoading218.counts();
   requestAnimationFrame(refreshCardCarousels);

@@ -2,6 +2,7 @@
 import type { Item } from "../core/db.ts";
 import { PUBLIC_SECTIONS } from "../core/sections.ts";
 import { card, fill } from "./cards.ts";
+import { drawnDirectly, type PublicList } from "./list-schedule.ts";
 import { newsCategory173 } from "./category.ts";
 import { contentCollection } from "../core/helpers-content.ts";
 import { contentYear } from "../core/content-dates.ts";
@@ -15,8 +16,13 @@ import { countOf, NOUNS } from "../core/plural.ts";
  */
 export type SectionOf = ReadonlyMap<Item, string>;
 
+/** Each item's card, in order. */
+export function cardList(items: readonly Item[], type: string | SectionOf): string[] {
+  return items.map((item) => card(item, typeof type === "string" ? type : type.get(item) ?? "news"));
+}
+
 export function cards(items: readonly Item[], type: string | SectionOf): string {
-  return items.map((item) => card(item, typeof type === "string" ? type : type.get(item) ?? "news")).join("");
+  return cardList(items, type).join("");
 }
 
 /** A control's value, or empty when the page lacks the control. */
@@ -34,13 +40,15 @@ export function setStatus(id: string, text: string): void {
   if (status && status.textContent !== text) status.textContent = text;
 }
 
-export function renderSectionGrids(): void {
-  fill("eventsGrid", cards(contentCollection("events"), "events"));
-  fill("martyrsGrid", cards(contentCollection("martyrs"), "martyrs"));
-  fill("heritageGrid", cards(contentCollection("heritage"), "heritage"));
-}
+/** The grid of one section's view, which has the section's name. */
+export const sectionGrid = (section: "events" | "martyrs" | "heritage"): PublicList => ({
+  id: `${section}Grid`,
+  view: section,
+  compute: () => ({ cards: cardList(contentCollection(section), section) }),
+});
 
-export function renderNewsFiltered(): void {
+/** The news view's list as its toolbar filters it; writes its result count. */
+function newsCards(): { cards: string[]; empty: string } {
   const query = searchValue("newsSearch");
   const category = controlValue("newsCategory");
   const year = controlValue("newsYear");
@@ -55,7 +63,15 @@ export function renderNewsFiltered(): void {
   if (year) candidates = candidates.filter((item) => contentYear(item) === year);
   const result = searchResults185(candidates, query);
   setStatus("newsStatus", `${countOf(result.items.length, NOUNS.news)}${result.approximate ? " — نتائج تقريبية لعنوان قريب من البحث" : ""}`);
-  fill("newsGrid", cards(result.items, sections), "لا توجد نتائج مطابقة");
+  return { cards: cardList(result.items, sections), empty: "لا توجد نتائج مطابقة" };
+}
+
+export const newsList: PublicList = { id: "newsGrid", view: "news", compute: newsCards };
+
+export function renderNewsFiltered(): void {
+  drawnDirectly(newsList.id);
+  const { cards: list, empty } = newsCards();
+  fill(newsList.id, list.join(""), empty);
 }
 
 type YearSelect = HTMLSelectElement & { _markup174?: string };

@@ -6,6 +6,7 @@ import { contentCategoryKey, newsCategory173, promotedLabel } from "./category.t
 import { bindFilterListeners, renderArchive } from "./archive.ts";
 import { refreshCardCarousels } from "./carousels.ts";
 import { renderPublic } from "./home.ts";
+import { drawLists } from "./list-schedule.ts";
 import { populateYears, renderNewsFiltered } from "./lists.ts";
 import { matchesSearch173, oneEdit185, searchResults185, searchText173 } from "./search.ts";
 
@@ -27,6 +28,7 @@ export function installPublicLists(): void {
   publish("renderPublic", renderPublic);
   publish("renderNewsFiltered", renderNewsFiltered);
   publish("renderArchive", renderArchive);
+  publish("drawLists", drawLists);
   publish("populateYears", populateYears);
   publish("refreshCardCarousels", refreshCardCarousels);
   bindFilterListeners();

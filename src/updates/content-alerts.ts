@@ -7,7 +7,7 @@
 // this one yet; the shown ledger covers a winner that has closed since.
 import { localStore } from "../core/browser-storage.ts";
 import { fromTemplate } from "../core/element.ts";
-import { call, wrap } from "../core/shared.ts";
+import { wrap } from "../core/shared.ts";
 import { toast } from "../core/toast.ts";
 import { cloudReady } from "../detail/pending-detail.ts";
 import { loadKeys, parseKeys, storeKeys } from "./key-ledger.ts";
@@ -96,5 +96,6 @@ export function installContentAlerts(): void {
   });
   wrap("renderPublic", { after: check });
   window.addEventListener("zelvora:data-ready", check);
-  call("renderPublic");
+  // The lists as drawn so far count as seen; drawing them again would change nothing.
+  check();
 }

@@ -1,0 +1,67 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { deferHiddenLists, drawLists, drawnDirectly, drawPublicLists, type PublicList } from "./list-schedule.ts";
+
+const list = (id: string, view: string, count: number): PublicList => ({
+  id,
+  view,
+  compute: () => ({ cards: Array.from({ length: count }, (_, i) => `<article data-content-id="${id}-${i}"><h3>${i}</h3></article>`) }),
+});
+const HOME = list("homeNews", "home", 3);
+const NEWS = list("newsGrid", "news", 40);
+const ARCHIVE = list("archiveGrid", "archive", 300);
+const count = (id: string) => document.querySelectorAll(`#${id} > [data-content-id]`).length;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.stubGlobal("requestAnimationFrame", (run: FrameRequestCallback) => setTimeout(() => run(0), 16));
+  window.ZelvoraFeed218 = { news: "ready" };
+  document.body.innerHTML = ["home", "news", "archive"]
+    .map((view, i) => `<section class="view${i ? "" : " active"}" data-view="${view}"><div id="${[HOME, NEWS, ARCHIVE][i].id}"></div></section>`)
+    .join("");
+});
+afterEach(() => {
+  vi.runAllTimers();
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+it("draws every list at once outside the start", () => {
+  drawPublicLists([HOME, NEWS, ARCHIVE]);
+  expect([count("homeNews"), count("newsGrid"), count("archiveGrid")]).toEqual([3, 40, 300]);
+});
+
+it("while the page starts draws the shown view's lists, the rest in slices after the first frame", () => {
+  deferHiddenLists();
+  drawPublicLists([HOME, NEWS, ARCHIVE]);
+  expect([count("homeNews"), count("newsGrid"), count("archiveGrid")]).toEqual([3, 0, 0]);
+  vi.advanceTimersByTime(15);
+  expect(count("newsGrid")).toBe(0);
+  vi.runAllTimers();
+  expect([count("newsGrid"), count("archiveGrid")]).toEqual([40, 300]);
+  // The start is over: the next repaint draws everything at once again.
+  drawPublicLists([list("newsGrid", "news", 5)]);
+  expect(count("newsGrid")).toBe(5);
+});
+
+it("draws a waiting view's lists at once when asked, also halfway through a list, and drops a list its own renderer drew", () => {
+  deferHiddenLists();
+  drawPublicLists([HOME, NEWS, ARCHIVE]);
+  drawLists("news");
+  expect([count("newsGrid"), count("archiveGrid")]).toEqual([40, 0]);
+  // Some slices, not all: the archive is partly written.
+  const now = vi.spyOn(performance, "now");
+  let clock = 0;
+  now.mockImplementation(() => (clock += 1));
+  vi.advanceTimersByTime(17);
+  now.mockRestore();
+  expect(count("archiveGrid")).toBeGreaterThan(0);
+  expect(count("archiveGrid")).toBeLessThan(300);
+  drawLists();
+  expect(count("archiveGrid")).toBe(300);
+
+  drawPublicLists([HOME, list("newsGrid", "news", 2)]);
+  drawnDirectly("newsGrid");
+  vi.runAllTimers();
+  expect(count("newsGrid")).toBe(40);
+});
