@@ -18,3 +18,11 @@ export function perFrame(work: () => void): () => void {
     });
   };
 }
+
+/**
+ * Runs `work` once the next frame is drawn: a read of the page's geometry
+ * there finds the layout done, where during the start it would force one.
+ */
+export function afterNextFrame(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work, 0));
+}

@@ -1,7 +1,7 @@
 // Polish of the public page at start: header scroll state, scroll progress,
 // image loading, browse-link icons and removal of legacy splash markup.
 import { LEGACY_BOOTING_CLASS, LEGACY_SPLASH } from "./legacy-splash.ts";
-import { perFrame, whenParsed } from "../core/when-parsed.ts";
+import { afterNextFrame, perFrame, whenParsed } from "../core/when-parsed.ts";
 
 const SCROLLED_PAST_PX = 35;
 const passive = { passive: true } as const;
@@ -10,7 +10,7 @@ export function topbarScrollState(): void {
   const header = document.querySelector(".topbar");
   if (!header) return;
   const update = () => header.classList.toggle("backend-scrolled", window.scrollY > SCROLLED_PAST_PX);
-  update();
+  afterNextFrame(update);
   window.addEventListener("scroll", perFrame(update), passive);
 }
 
@@ -26,7 +26,7 @@ export function updateProgress(): void {
 }
 
 export function scrollProgress(): void {
-  updateProgress();
+  afterNextFrame(updateProgress);
   window.addEventListener("scroll", perFrame(updateProgress), passive);
   window.addEventListener("resize", updateProgress, passive);
 }
