@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { initVisualMotion } from "./reveal.ts";
+import { initVisualMotion, peerCounter, REVEAL_SELECTOR } from "./reveal.ts";
 import { FakeIntersections, freshBody, stubAnimate, stubFrames, stubReducedMotion, unstubAnimate, type Played } from "./motion-page.fixture.ts";
 
 const MARKS = ["reveal", "reveal-original", "v2-reveal", "v3-reveal", "v16-reveal", "visible", "revealed-original", "v2-visible", "v3-visible", "v16-visible"];
@@ -137,4 +137,28 @@ it("without intersection and mutation observers marks every block shown at once 
   initVisualMotion();
   expect(["head", "c1", "q", "related", "inner"].every((id) => marked($(`#${id}`)))).toBe(true);
   expect(played).toEqual([]);
+});
+
+describe("peerCounter", () => {
+  // The count as it was taken before: a walk back over the previous siblings of each element.
+  const PEERS = ".content-card,.quick,.stat,.admin-card,.admin-row,.about-service,.ad-plan";
+  const walkedBack = (element: Element) => {
+    let count = 0;
+    for (let sibling = element.previousElementSibling; sibling; sibling = sibling.previousElementSibling) if (sibling.matches(PEERS)) count++;
+    return count;
+  };
+  const card = (i: number) => `<article class="content-card" id="k${i}"></article>`;
+
+  it.each([
+    ["an empty body", ""],
+    ["the page above", "keep"],
+    ["peers and others mixed, nested grids", `<div class="grid">${card(1)}<p></p><div class="stat"></div><div class="grid">${card(2)}${card(3)}</div>${card(4)}<div class="toolbar"></div>${card(5)}</div>`],
+    ["a long list", `<div class="grid">${Array.from({ length: 200 }, (_, i) => card(i)).join("")}</div>`],
+    ["peers under the body itself", `${card(1)}<div class="quick"></div><section class="section-head"></section>${card(2)}`],
+  ])("%s: the same counts as the walk back over siblings", (_, markup) => {
+    if (markup !== "keep") freshBody(markup);
+    const count = peerCounter();
+    const elements = [...document.querySelectorAll(`${REVEAL_SELECTOR}, p, div`)];
+    expect(elements.map(count)).toEqual(elements.map(walkedBack));
+  });
 });

@@ -21,6 +21,29 @@ const siblingsBefore = (element: Element, selector = "*"): number => {
   return count;
 };
 
+/**
+ * How many earlier siblings of an element are peers, for the elements of one
+ * unchanged document: each parent's children are walked once, so a pass over
+ * a list stays linear in its length.
+ */
+export function peerCounter(): (element: Element) => number {
+  const counts = new Map<Element, number>();
+  const walked = new Set<Element>();
+  return (element) => {
+    const parent = element.parentElement;
+    if (!parent) return 0;
+    if (!walked.has(parent)) {
+      walked.add(parent);
+      let seen = 0;
+      for (let child = parent.firstElementChild; child; child = child.nextElementSibling) {
+        counts.set(child, seen);
+        if (child.matches(PEERS)) seen++;
+      }
+    }
+    return counts.get(element) ?? 0;
+  };
+}
+
 const enter = (element: Element): void => {
   const k = siblingsBefore(element);
   const x = k % 2 ? -14 : 14;
@@ -43,30 +66,31 @@ export function initVisualMotion(): void {
     if (!still && !target.hasAttribute("data-paper181")) enter(target);
   }, 0.09, 24);
 
-  const bind = (element: Element) => {
+  const bind = (element: Element, peersBefore: (element: Element) => number) => {
     if (bound.has(element)) return;
     bound.add(element);
     element.classList.add(...MARKS);
     element.setAttribute("data-original-reveal", "1");
     const style = (element as HTMLElement).style;
     if (element.parentElement && style) {
-      const p = siblingsBefore(element, PEERS);
+      const p = peersBefore(element);
       const step = `${Math.min(p * 70, 350)}ms`;
       style.cssText += `--reveal-delay:${Math.min(p * 90, 450)}ms;--v3-delay:${step};--v16-delay:${step}`;
     }
     if (!still) watcher.observe(element);
   };
-  const scan = (root: ParentNode) => root.querySelectorAll(REVEAL_SELECTOR).forEach(bind);
+  const scan = (root: ParentNode, peersBefore = peerCounter()) => root.querySelectorAll(REVEAL_SELECTOR).forEach((element) => bind(element, peersBefore));
   const insideAnother = (root: Element) => {
     for (let up = root.parentElement; up; up = up.parentElement) if (added.has(up)) return true;
     return false;
   };
 
   const scanAdded = perFrame(() => {
+    const peersBefore = peerCounter();
     for (const root of added)
       if (root.isConnected && !insideAnother(root)) {
-        if (root.matches(REVEAL_SELECTOR)) bind(root);
-        scan(root);
+        if (root.matches(REVEAL_SELECTOR)) bind(root, peersBefore);
+        scan(root, peersBefore);
       }
     added.clear();
   });
