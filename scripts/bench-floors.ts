@@ -14,9 +14,22 @@ export interface Pair {
   floor: number;
 }
 
-export function ratioLine(name: string, pair: Pair, floorName: string): string {
+export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+/** Room left under a budget, or how far over it, in words. */
+export function budgetText(bytes: number, budget: number): string {
+  return bytes <= budget ? `budget ${kb(budget)}, room left ${kb(budget - bytes)}` : `budget ${kb(budget)}, over budget by ${kb(bytes - budget)}`;
+}
+
+/** "within", or how far over, in words: the bench only prints. */
+export function againstBound(value: number, bound: number, unit: string): string {
+  return value <= bound ? `within its bound of ${bound}${unit}` : `over its bound of ${bound}${unit} by ${(value - bound).toFixed(unit === "×" ? 2 : 0)}${unit}`;
+}
+
+export function ratioLine(name: string, pair: Pair, floorName: string, bound?: number): string {
   const ratio = pair.ours / pair.floor;
-  return `  ${name.padEnd(44)} ${pair.ours.toFixed(2).padStart(8)} ms / ${pair.floor.toFixed(2).padStart(7)} ms = ${ratio.toFixed(2)}× its floor (${floorName})`;
+  const judged = bound === undefined ? "" : `, ${againstBound(ratio, bound, "×")}`;
+  return `  ${name.padEnd(44)} ${pair.ours.toFixed(2).padStart(8)} ms / ${pair.floor.toFixed(2).padStart(7)} ms = ${ratio.toFixed(2)}× its floor${judged} (${floorName})`;
 }
 
 /** Medians of alternating timed runs of two functions. */
@@ -69,6 +82,15 @@ export function searchFloor(items: readonly Item[]): (query: string) => Item[] {
   };
 }
 
+/** The bounds the bench holds its ratios against. */
+export const SEARCH_BOUND = 3;
+export const REPAINT_BOUND = 1.5;
+export const CARD_OPEN_BOUND = 1.5;
+export const CARD_OPEN_MS = 100;
+export const FIRST_CARD_BOUND = 2;
+export const START_TASK_MS = 200;
+export const TASK_AFTER_PAINT_MS = 50;
+
 export function searchFloors(items: readonly Item[]): string[] {
   const floor = searchFloor(items);
   const queries: Array<[string, string, boolean]> = [
@@ -82,6 +104,7 @@ export function searchFloors(items: readonly Item[]): string[] {
       name,
       interleaved(() => searchResults185(items, query), () => floor(query)),
       typo ? "plain filter, then one-edit test over precomputed title words" : "includes over pre-normalised texts, numeric date sort",
+      SEARCH_BOUND,
     ),
   );
 }
@@ -137,7 +160,7 @@ export async function repaintFloor(browser: Browser, server: RunningServer): Pro
     await page.waitForFunction(() => document.querySelectorAll("#newsGrid > [data-content-id]").length > 100);
     await slowed(page);
     const pair = (await page.evaluate(REPAINT_FLOOR_PROBE)) as Pair;
-    return ratioLine("one title changed in each of four sections", pair, "the same markup written into the same containers");
+    return ratioLine("four titles changed, beside its floor", pair, "the same markup written into the same containers", REPAINT_BOUND);
   } finally {
     await context.close();
   }
@@ -193,21 +216,37 @@ export async function cardOpenFloor(browser: Browser, server: RunningServer): Pr
     await page.waitForFunction(() => window.ZelvoraCloud?.ready === true && !!document.querySelector("#homeNews > [data-content-id]"));
     await slowed(page);
     const pair = (await page.evaluate(CARD_OPEN_PROBE)) as Pair;
-    return ratioLine("home card opened to its detail painted", pair, "the same article markup written and shown");
+    return [
+      ratioLine("home card opened to its detail painted", pair, "the same article markup written and shown", CARD_OPEN_BOUND),
+      `  ${"  the same opening in time".padEnd(44)} ${pair.ours.toFixed(0).padStart(8)} ms, ${againstBound(pair.ours, CARD_OPEN_MS, " ms")}`,
+    ].join("\n");
   } finally {
     await context.close();
   }
 }
 
-// Marks the frame after the first latest-news card is in the document, and
-// keeps the longest task seen while the page starts.
+// Marks the frame after the first latest-news card is in the document; keeps
+// the longest task seen while the page starts, and the longest one that began
+// after the first paint and before every list of the page held its cards.
 const FIRST_CARD_MARK = `(() => {
   window.__longest = 0;
+  window.__afterPaint = 0;
+  const lists = ["homeNews", "newsGrid", "eventsGrid", "martyrsGrid", "heritageGrid", "archiveGrid"];
+  const drawn = () => lists.every((id) => document.querySelector("#" + id + " > [data-content-id]"));
   try {
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.__longest = Math.max(window.__longest, entry.duration);
+      const paint = performance.getEntriesByName("first-contentful-paint")[0];
+      for (const entry of list.getEntries()) {
+        window.__longest = Math.max(window.__longest, entry.duration);
+        if (paint && entry.startTime >= paint.startTime && (!window.__listsAt || entry.startTime < window.__listsAt)) window.__afterPaint = Math.max(window.__afterPaint, entry.duration);
+      }
     }).observe({ type: "longtask", buffered: true });
   } catch {}
+  new MutationObserver((records, observer) => {
+    if (!drawn()) return;
+    observer.disconnect();
+    window.__listsAt = performance.now();
+  }).observe(document, { childList: true, subtree: true });
   new MutationObserver((records, observer) => {
     if (!document.querySelector("#homeNews > [data-content-id]")) return;
     observer.disconnect();
@@ -241,17 +280,24 @@ export async function startupFloor(browser: Browser, server: RunningServer, load
   const ours: number[] = [];
   const floor: number[] = [];
   const longest: number[] = [];
+  const afterPaint: number[] = [];
   for (let i = 0; i < loads; i++) {
     const a = await open(server.origin + "/");
     ours.push(a.at);
+    await pageNumber(a.page, "__listsAt", 30_000);
+    // The tasks of the last slices are reported a moment after they end.
+    await a.page.waitForTimeout(300);
     longest.push((await a.page.evaluate("window.__longest")) as number);
+    afterPaint.push((await a.page.evaluate("window.__afterPaint")) as number);
     await a.context.close();
     const b = await open(server.origin + "/painted-floor", painted);
     floor.push(b.at);
     await b.context.close();
   }
+  const task = (name: string, ms: number, bound: number) => `  ${name.padEnd(44)} ${ms.toFixed(0).padStart(8)} ms = ${(ms / bound).toFixed(2)}× its bound of ${bound} ms, ${againstBound(ms, bound, " ms")}`;
   return [
-    ratioLine("first card of / painted, intro skipped", { ours: median(ours), floor: median(floor) }, "the painted page served without scripts"),
-    `  ${"longest task while / starts (median of loads)".padEnd(44)} ${median(longest).toFixed(0).padStart(8)} ms`,
+    ratioLine("first card of / painted, intro skipped", { ours: median(ours), floor: median(floor) }, "the painted page served without scripts", FIRST_CARD_BOUND),
+    task("longest task while / starts (median)", median(longest), START_TASK_MS),
+    task("longest task from first paint to all lists", median(afterPaint), TASK_AFTER_PAINT_MS),
   ];
 }

@@ -13,9 +13,8 @@ import { build } from "esbuild";
 import { loadSettings } from "../config/settings.ts";
 import { bundleOptions, bundles } from "./build.ts";
 import { ADMIN_CODE } from "./admin-boundary.ts";
-import { cardOpenFloor, median, pageNumber, repaintFloor, searchFloors, startupFloor } from "./bench-floors.ts";
+import { budgetText, cardOpenFloor, kb, median, pageNumber, repaintFloor, searchFloors, startupFloor } from "./bench-floors.ts";
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 /** Debian's Chromium and a fresh local server for one figure, both stopped after it. */
 async function inChromium(run: (browser: Browser, server: RunningServer) => Promise<void>): Promise<void> {
@@ -66,7 +65,7 @@ async function scriptBudgets(): Promise<void> {
     const admin = Object.entries(inputs).filter(([name]) => ADMIN_CODE.test(name)).reduce((sum, [, input]) => sum + input.bytesInOutput, 0);
     const share = admin / code.length;
     console.log(`  ${label.padEnd(26)} ${kb(gz).padStart(10)}   of it from admin folders: ${(share * 100).toFixed(1)} % (about ${kb(gz * share)})`);
-    if (file === "main.js") console.log(`  ${"".padEnd(26)} budget ${kb(PUBLIC_SCRIPT_BUDGET)}, room left ${kb(PUBLIC_SCRIPT_BUDGET - gz)}`);
+    if (file === "main.js") console.log(`  ${"  against its budget".padEnd(26)} ${budgetText(gz, PUBLIC_SCRIPT_BUDGET)}`);
   }
 }
 
