@@ -69,7 +69,7 @@ export function bundleOptions(settings: Settings): BuildOptions {
 export async function buildAll(settings: Settings = loadSettings()): Promise<void> {
   mkdirSync(out, { recursive: true });
   // Fonts first: the style sheet imports their faces.
-  copyFonts();
+  await copyFonts();
   const common = bundleOptions(settings);
   const [, inlined] = await Promise.all([
     Promise.all(
