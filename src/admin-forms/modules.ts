@@ -4,7 +4,7 @@
 // editor bundle, and the visibility buttons of the branding module's slot.
 import type { PageModule } from "../core/page-modules.ts";
 import { publish } from "../core/shared.ts";
-import { editingMembers, followPushQueue } from "../cloud/editing-members.ts";
+import { adminMembers, followPushQueue } from "../cloud/admin-members.ts";
 import { provideAdminPart, provideAlbumEditor, provideCloudMembers, provideCoverRefresh, providePromotedRows } from "../admin/slots.ts";
 import { collect } from "./album-collect.ts";
 import { bindImages, onEditClick } from "./image-editor.ts";
@@ -55,7 +55,7 @@ export const adminFormsModule: PageModule = {
     provideAdminPart("ratesForm", bindRatesForm);
     provideCurrencySourceParts();
     followPushQueue();
-    provideCloudMembers((bridge) => ({ ...editingMembers(bridge), uploadMedia: (form, file, options) => uploadMedia(bridge, form, file, options) }));
+    provideCloudMembers((bridge) => ({ ...adminMembers(bridge), uploadMedia: (form, file, options) => uploadMedia(bridge, form, file, options) }));
     provideCoverRefresh(refreshCoverTitle);
     provideAdminPart("submitGuard", () => {
       if (window.ZelvoraCloud) installSubmitGuard(window.ZelvoraCloud);

@@ -22,7 +22,7 @@ export async function submitLogin(event: SubmitEvent): Promise<void> {
   try {
     if (!cloud) throw new Error(NOT_READY);
     // The address is trimmed; the password is sent exactly as typed.
-    await cloud.login(field(data, "email").trim(), field(data, "password"));
+    await cloud.login!(field(data, "email").trim(), field(data, "password"));
     form.reset();
     toast("تم تسجيل الدخول", "success");
   } catch (error) {

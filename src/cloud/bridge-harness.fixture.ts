@@ -5,7 +5,7 @@ import { loadDB } from "../core/db.ts";
 import { publish } from "../core/shared.ts";
 import { provideCloudMembers } from "../admin/slots.ts";
 import { createBridge } from "./bridge.ts";
-import { editingMembers } from "./editing-members.ts";
+import { adminMembers } from "./admin-members.ts";
 import { FakeCloud } from "./fake-library.fixture.ts";
 import { READY_DELAY_MS } from "./feeds.ts";
 import type { LibraryLoader } from "./library.ts";
@@ -21,7 +21,7 @@ afterAll(() => {
 });
 
 // The bridge as the admin page builds it, with the members that change content.
-provideCloudMembers(editingMembers);
+provideCloudMembers(adminMembers);
 
 export interface Harness {
   fake: FakeCloud;

@@ -2,14 +2,11 @@
 // once the rest of the module has run.
 import type { PageModule } from "../core/page-modules.ts";
 import { whenParsed } from "../core/when-parsed.ts";
-import { audit182 } from "./audit.ts";
 import { errorMessage } from "./errors.ts";
 import { loadLibrary, type LibraryLoader } from "./library.ts";
 import { createPainter } from "./paint.ts";
 import { installPageListeners, prepareAdminUI } from "./page-listeners.ts";
 import { canAction171 } from "./permissions.ts";
-import { login, logout, ownerToken } from "./sign-in.ts";
-import { registerOwnerRecovery } from "./owner-recovery.ts";
 import { initializeFirebase, startFailed } from "./start.ts";
 import type { Bridge, ZelvoraCloudObject } from "./types.ts";
 import { adminCloudMembers, adminPart } from "../admin/slots.ts";
@@ -26,18 +23,13 @@ export function createBridge(loader: LibraryLoader): Bridge {
     ready: false,
     rolesReady: false,
     canAction171: (section, action) => canAction171(cloud, section, action),
-    login: (email, password) => login(bridge, email, password),
-    logout: () => logout(bridge),
-    ownerToken: () => ownerToken(bridge),
     errorMessage,
-    audit182: (action, section, target) => audit182(bridge, action, section, target),
     submit: (key, data) => submit(bridge, key, data),
     normalizeContact,
     censusVisitor: () => censusVisitor(bridge),
     censusToken: () => censusToken(bridge),
     censusBegin: (data, id) => censusBegin(bridge, data, id),
     censusFinish: (id) => censusFinish(bridge, id),
-    registerOwnerRecovery: () => registerOwnerRecovery(bridge),
   };
   const bridge: Bridge = {
     cloud,

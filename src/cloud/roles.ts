@@ -3,7 +3,6 @@ import type { User } from "firebase/auth";
 import { PERMISSIONS } from "./constants.ts";
 import { clearPrivate } from "./clear-private.ts";
 import { installFeeds } from "./feeds.ts";
-import { registerOwnerRecovery } from "./owner-recovery.ts";
 import { isOwner, viewableSections } from "./permissions.ts";
 import { session } from "./session.ts";
 import type { Bridge } from "./types.ts";
@@ -45,8 +44,8 @@ export function authorize(bridge: Bridge, user: User | null): void {
   }
   if (isOwner(user)) {
     settle(bridge, true, [...PERMISSIONS]);
-    // In the background: a failure leaves the last recorded address in place.
-    registerOwnerRecovery(bridge).catch(() => undefined);
+    // In the background, on the admin page that carries it: a failure leaves the last recorded address in place.
+    bridge.cloud.registerOwnerRecovery?.().catch(() => undefined);
     return;
   }
   const services = bridge.services!;

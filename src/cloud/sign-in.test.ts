@@ -24,7 +24,7 @@ async function withAccounts() {
 describe("login", () => {
   it("signs the owner in for the tab's session and audits the sign-in", async () => {
     const harness = await withAccounts();
-    await harness.cloud.login("owner@zelvora.test", "secret");
+    await harness.cloud.login!("owner@zelvora.test", "secret");
     expect(harness.fake.mainAuth.persistence).toBe("session");
     expect(harness.cloud.authorized).toBe(true);
     expect(sessionStorage.getItem("zelvora.admin.permissions")).toBe(JSON.stringify(PERMISSIONS));
@@ -36,7 +36,7 @@ describe("login", () => {
   it("signs an active verified supervisor in", async () => {
     const harness = await withAccounts();
     harness.fake.setStaff("sup1", { active: true, permissions: ["news.edit"] });
-    await harness.cloud.login("sup@zelvora.test", "secret");
+    await harness.cloud.login!("sup@zelvora.test", "secret");
     expect([harness.cloud.authorized, harness.cloud.actionPermissions]).toEqual([true, ["news.edit"]]);
     expect(auditOf(harness)).toHaveLength(1);
   });
@@ -49,7 +49,7 @@ describe("login", () => {
     const harness = await withAccounts();
     const uid = email.startsWith("new") ? "new1" : "sup1";
     if (record) harness.fake.setStaff(uid, record);
-    await expect(harness.cloud.login(email, "secret")).rejects.toThrowError(message);
+    await expect(harness.cloud.login!(email, "secret")).rejects.toThrowError(message);
     expect(harness.fake.verificationMails).toEqual(mails);
     expect(harness.fake.signOuts).toEqual([uid]);
     expect(auditOf(harness)).toEqual([]);
@@ -59,7 +59,7 @@ describe("login", () => {
     const harness = await withAccounts();
     vi.useFakeTimers();
     harness.fake.staffAnswers = false;
-    const outcome = harness.cloud.login("sup@zelvora.test", "secret").catch((error: Error) => error.message);
+    const outcome = harness.cloud.login!("sup@zelvora.test", "secret").catch((error: Error) => error.message);
     await vi.advanceTimersByTimeAsync(9_800);
     expect(harness.fake.signOuts).toEqual([]);
     await vi.advanceTimersByTimeAsync(400);
@@ -69,14 +69,14 @@ describe("login", () => {
 
   it("passes a wrong password's library error on unchanged", async () => {
     const harness = await withAccounts();
-    await expect(harness.cloud.login("owner@zelvora.test", "wrong")).rejects.toMatchObject({ code: "auth/invalid-credential" });
+    await expect(harness.cloud.login!("owner@zelvora.test", "wrong")).rejects.toMatchObject({ code: "auth/invalid-credential" });
   });
 
   it("signs out again and fails with the audit's error when the sign-in cannot be audited", async () => {
     const harness = await withAccounts();
     const refused = codeError("permission-denied");
     harness.fake.commitFailure = refused;
-    await expect(harness.cloud.login("owner@zelvora.test", "secret")).rejects.toBe(refused);
+    await expect(harness.cloud.login!("owner@zelvora.test", "secret")).rejects.toBe(refused);
     expect(harness.fake.signOuts).toEqual([OWNER]);
   });
 });
@@ -87,10 +87,10 @@ describe("logout", () => {
     ["signs out even when the audit is refused", codeError("unavailable"), 0],
   ])("%s", async (_, failure, audits) => {
     const harness = await withAccounts();
-    await harness.cloud.login("owner@zelvora.test", "secret");
+    await harness.cloud.login!("owner@zelvora.test", "secret");
     harness.fake.committed.length = 0;
     harness.fake.commitFailure = failure;
-    await harness.cloud.logout();
+    await harness.cloud.logout!();
     expect(auditOf(harness).map((write) => write.data.action)).toEqual(audits ? ["logout"] : []);
     expect(harness.fake.signOuts).toEqual([OWNER]);
     expect(harness.cloud.authorized).toBe(false);
@@ -101,20 +101,20 @@ describe("logout", () => {
 describe("ownerToken and audit182", () => {
   it("gives the owner a freshly refreshed token and refuses everybody else", async () => {
     const harness = await withAccounts();
-    await expect(harness.cloud.ownerToken()).rejects.toThrowError(OWNER_ONLY);
+    await expect(harness.cloud.ownerToken!()).rejects.toThrowError(OWNER_ONLY);
     harness.fake.setStaff("sup1", { active: true, permissions: [...PERMISSIONS] });
-    await harness.cloud.login("sup@zelvora.test", "secret");
-    await expect(harness.cloud.ownerToken()).rejects.toThrowError(OWNER_ONLY);
-    await harness.cloud.logout();
-    await harness.cloud.login("owner@zelvora.test", "secret");
-    await expect(harness.cloud.ownerToken()).resolves.toBe(`token-${OWNER}-fresh`);
+    await harness.cloud.login!("sup@zelvora.test", "secret");
+    await expect(harness.cloud.ownerToken!()).rejects.toThrowError(OWNER_ONLY);
+    await harness.cloud.logout!();
+    await harness.cloud.login!("owner@zelvora.test", "secret");
+    await expect(harness.cloud.ownerToken!()).resolves.toBe(`token-${OWNER}-fresh`);
   });
 
   it("writes nothing while nobody is authorised", async () => {
     const harness = await withAccounts();
     harness.fake.addAccount({ uid: "sup2" });
     harness.fake.report(harness.fake.user("sup2"));
-    await harness.cloud.audit182("update", "news", "n1");
+    await harness.cloud.audit182!("update", "news", "n1");
     expect(harness.fake.committed).toEqual([]);
   });
 });

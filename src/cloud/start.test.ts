@@ -55,7 +55,7 @@ describe("start-up", () => {
     expect(toasts).toEqual([["تعذر تشغيل Firebase", "error", "تحقق من الإنترنت وأعد تحميل الصفحة."]]);
     expect(document.getElementById("firebaseChip")!.textContent).toBe("تعذر الاتصال");
     expect(cloud.initializationError).toBe(failure);
-    for (const call of [() => cloud.login("owner@x", "p"), () => cloud.logout(), () => cloud.ownerToken(), () => cloud.save!()]) {
+    for (const call of [() => cloud.login!("owner@x", "p"), () => cloud.logout!(), () => cloud.ownerToken!(), () => cloud.save!()]) {
       await expect(call()).rejects.toBe(failure);
     }
     expect([cloud.rolesReady, cloud.ready]).toEqual([false, false]);

@@ -22,12 +22,12 @@ export interface ZelvoraCloudObject {
   rolesReady: boolean;
   initializationError?: unknown;
   canAction171(section: string, action?: string): boolean;
-  login(email: string, password: string): Promise<void>;
-  logout(): Promise<void>;
-  ownerToken(): Promise<string>;
   errorMessage(error: unknown): string;
-  audit182(action: string, section?: string, target?: string): Promise<void>;
-  // Members that arrive with their own modules (the save and the visibility with the admin bundle).
+  // Members that arrive with their own modules (sign-in to the save with the admin bundle).
+  login?(email: string, password: string): Promise<void>;
+  logout?(): Promise<void>;
+  ownerToken?(): Promise<string>;
+  audit182?(action: string, section?: string, target?: string): Promise<void>;
   save?(): Promise<void>;
   setPublished?(type: string, id: string, published: boolean): Promise<boolean>;
   refreshNotificationStatus?(): Promise<void>;

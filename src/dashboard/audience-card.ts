@@ -137,7 +137,7 @@ export function installAudienceCard(): void {
     setStatus(STATUS.loading);
     const asked = authorizedUid();
     try {
-      const report = await fetchAudienceReport(await cloud()!.ownerToken());
+      const report = await fetchAudienceReport(await cloud()!.ownerToken!());
       if (authorizedUid() !== asked) {
         // A reply for another user, or for nobody, is never shown.
         reset();

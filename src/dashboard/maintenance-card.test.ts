@@ -138,7 +138,7 @@ describe("backups", () => {
   });
 
   it("a signed-out page sends nothing", async () => {
-    vi.mocked(window.ZelvoraCloud!.ownerToken).mockRejectedValue(new Error(OWNER_ONLY));
+    vi.mocked(window.ZelvoraCloud!.ownerToken!).mockRejectedValue(new Error(OWNER_ONLY));
     await press("export");
     expect([status(), sent.length]).toEqual([OWNER_ONLY, 0]);
   });
@@ -211,7 +211,7 @@ describe("restoring", () => {
     chooseFile(backupFile());
     answer("/api/maintenance/prepare", plan(250));
     await press("prepare");
-    const token = vi.mocked(window.ZelvoraCloud!.ownerToken);
+    const token = vi.mocked(window.ZelvoraCloud!.ownerToken!);
     answer("/api/maintenance/apply", () => {
       token.mockRejectedValue(new Error(OWNER_ONLY));
       return json({ offset: 100, total: 250 });

@@ -6,7 +6,7 @@ import { fill } from "./cards.ts";
 import { newsCategory173 } from "./category.ts";
 import type { Item } from "../core/db.ts";
 import { cardList, controlValue, renderNewsFiltered, searchValue, setStatus } from "./lists.ts";
-import { drawnDirectly, type PublicList } from "./list-schedule.ts";
+import type { PublicList } from "./list-schedule.ts";
 import { contentCollection } from "../core/helpers-content.ts";
 import { contentYear } from "../core/content-dates.ts";
 import { searchResults185 } from "./search.ts";
@@ -41,7 +41,6 @@ function archiveCards(): { cards: string[]; empty: string } {
 export const archiveList: PublicList = { id: "archiveGrid", view: "archive", compute: archiveCards };
 
 export function renderArchive(): void {
-  drawnDirectly(archiveList.id);
   const { cards, empty } = archiveCards();
   fill(archiveList.id, cards.join(""), empty);
 }

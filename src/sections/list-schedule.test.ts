@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { deferHiddenLists, drawLists, drawnDirectly, drawPublicLists, type PublicList } from "./list-schedule.ts";
+import { fill } from "./cards.ts";
+import { deferHiddenLists, drawLists, drawPublicLists, type PublicList } from "./list-schedule.ts";
 
 const list = (id: string, view: string, count: number): PublicList => ({
   id,
@@ -44,7 +45,7 @@ it("while the page starts draws the shown view's lists, the rest in slices after
   expect(count("newsGrid")).toBe(5);
 });
 
-it("draws a waiting view's lists at once when asked, also halfway through a list, and drops a list its own renderer drew", () => {
+it("draws a waiting view's lists at once when asked, also halfway through a list, and leaves a list its own renderer drew", () => {
   deferHiddenLists();
   drawPublicLists([HOME, NEWS, ARCHIVE]);
   drawLists("news");
@@ -60,8 +61,12 @@ it("draws a waiting view's lists at once when asked, also halfway through a list
   drawLists();
   expect(count("archiveGrid")).toBe(300);
 
-  drawPublicLists([HOME, list("newsGrid", "news", 2)]);
-  drawnDirectly("newsGrid");
+  // The news toolbar redraws its list while the start's copy still waits: the wait finds it drawn.
+  deferHiddenLists();
+  drawPublicLists([HOME, NEWS]);
+  fill("newsGrid", NEWS.compute().cards.join(""));
+  const first = document.querySelector("#newsGrid > *");
   vi.runAllTimers();
+  expect(document.querySelector("#newsGrid > *")).toBe(first);
   expect(count("newsGrid")).toBe(40);
 });

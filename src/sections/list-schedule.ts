@@ -2,8 +2,9 @@
 // once. While the page starts, a repaint draws only the lists of the view on
 // screen; the others wait for the first frame and are then written in slices
 // short enough to leave the page answering, or whole as soon as something
-// needs them (`drawLists`: the router before it shows a view).
-import { fillPart } from "./cards.ts";
+// needs them (`drawLists`: the router before it shows a view). A list its own
+// renderer wrote meanwhile (a toolbar's filter) is found drawn and left as it is.
+import { fill, fillPart } from "./cards.ts";
 
 export interface PublicList {
   /** The container's id. */
@@ -46,9 +47,15 @@ function advance(job: Job, stop: () => boolean): boolean {
   return job.next < 0;
 }
 
+/** The rest of the list at once; a list not begun is written in one go, as a repaint writes it. */
 function finish(job: Job): void {
   jobs.delete(job.list.id);
-  advance(job, () => false);
+  if (job.next > 0) {
+    advance(job, () => false);
+    return;
+  }
+  const { cards, empty } = job.cards ? { cards: job.cards, empty: job.empty } : job.list.compute();
+  fill(job.list.id, cards.join(""), empty);
 }
 
 function slice(): void {
@@ -87,9 +94,4 @@ export function drawPublicLists(lists: readonly PublicList[]): void {
 /** Draws at once what is still waiting: the lists of `view`, or every list. */
 export function drawLists(view?: string): void {
   for (const job of [...jobs.values()]) if (view === undefined || job.list.view === view) finish(job);
-}
-
-/** A list drawn by its own renderer (a toolbar's filter) no longer waits. */
-export function drawnDirectly(id: string): void {
-  jobs.delete(id);
 }

@@ -2,7 +2,7 @@
 import type { Item } from "../core/db.ts";
 import { PUBLIC_SECTIONS } from "../core/sections.ts";
 import { card, fill } from "./cards.ts";
-import { drawnDirectly, type PublicList } from "./list-schedule.ts";
+import type { PublicList } from "./list-schedule.ts";
 import { newsCategory173 } from "./category.ts";
 import { contentCollection } from "../core/helpers-content.ts";
 import { contentYear } from "../core/content-dates.ts";
@@ -69,7 +69,6 @@ function newsCards(): { cards: string[]; empty: string } {
 export const newsList: PublicList = { id: "newsGrid", view: "news", compute: newsCards };
 
 export function renderNewsFiltered(): void {
-  drawnDirectly(newsList.id);
   const { cards: list, empty } = newsCards();
   fill(newsList.id, list.join(""), empty);
 }

@@ -107,7 +107,7 @@ test.describe("session", () => {
     await openAdmin(page);
     await page.evaluate(() => {
       const cloud = window.ZelvoraCloud!;
-      const login = cloud.login;
+      const login = cloud.login!;
       (window as unknown as { __logins: string[][] }).__logins = [];
       cloud.login = (email, password) => {
         (window as unknown as { __logins: string[][] }).__logins.push([email, password]);
@@ -186,7 +186,7 @@ test.describe("session", () => {
     await page.click("#adminDrawerBtn");
     await page.evaluate(() => window.syncAdmin());
     expect(await drawerOpen(page)).toEqual(DRAWER_OPEN);
-    await page.evaluate(() => window.ZelvoraCloud!.logout());
+    await page.evaluate(() => window.ZelvoraCloud!.logout!());
     await expect(page.locator("html")).toHaveAttribute("data-admin-authorized", "false");
     expect(await drawerOpen(page)).toEqual(DRAWER_CLOSED);
     expect(await shellState(page)).toEqual(LOGIN_STATE);

@@ -278,7 +278,7 @@ test.describe("in memory and downloaded", () => {
     await expect(exportButton(page)).toBeEnabled();
 
     await page.locator("#censusSearch178").fill("");
-    await page.evaluate(() => window.ZelvoraCloud!.logout());
+    await page.evaluate(() => window.ZelvoraCloud!.logout!());
     await expect(exportButton(page)).toBeDisabled();
     await forcedClick();
     await expect(statusLine(page)).toHaveText("");
@@ -344,7 +344,7 @@ test.describe("through the save-file picker", () => {
     await fetching;
     await expect(exportButton(page)).toBeDisabled();
     await expect(statusLine(page)).toHaveText("تجهيز الطلب 1 من 2 · المرفق 1");
-    await page.evaluate(() => window.ZelvoraCloud!.logout());
+    await page.evaluate(() => window.ZelvoraCloud!.logout!());
     await expect(page.locator("html")).not.toHaveAttribute("data-admin-authorized", "true");
     release();
     await expect(statusLine(page)).toHaveText("انتهت صلاحية الوصول.");

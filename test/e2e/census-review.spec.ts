@@ -41,7 +41,7 @@ const fileLines = (page: Page) => page.locator("#censusEditFiles178 .census-file
 const storedFields = async (server: RunningServer, id: string) => (await readStored(server, `martyrCensus/${id}`))?.fields;
 
 async function switchAccount(page: Page, who: Account): Promise<void> {
-  await page.evaluate(() => window.ZelvoraCloud!.logout());
+  await page.evaluate(() => window.ZelvoraCloud!.logout!());
   await expect(page.locator("html")).not.toHaveAttribute("data-admin-authorized", "true");
   expect(await login(page, who)).toBe("ok");
   await expect(page.locator("html")).toHaveAttribute("data-admin-authorized", "true");
@@ -470,7 +470,7 @@ test.describe("account changes", () => {
     });
     await page.locator("#censusRefresh178").click();
     await expect(page.locator("#censusRefresh178")).toBeDisabled();
-    await page.evaluate(() => window.ZelvoraCloud!.logout());
+    await page.evaluate(() => window.ZelvoraCloud!.logout!());
     await expect(rows(page)).toHaveCount(0);
     release();
     await expect(page.locator("#censusRefresh178")).toBeEnabled();

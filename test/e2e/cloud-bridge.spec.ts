@@ -142,7 +142,7 @@ test.describe("start-up", () => {
     await expect(page.locator("#firebaseChip")).toHaveText("تعذر الاتصال");
     const outcome = await page.evaluate(async () => {
       const cloud = window.ZelvoraCloud!;
-      const message = await cloud.login("a@b.test", "x").then(() => "ok", (error: Error) => error.message);
+      const message = await cloud.login!("a@b.test", "x").then(() => "ok", (error: Error) => error.message);
       return { message, expected: cloud.errorMessage(cloud.initializationError), flags: [cloud.rolesReady, cloud.ready, cloud.authorized] };
     });
     expect(outcome.message).not.toBe("ok");
@@ -183,7 +183,7 @@ test.describe("owner", () => {
     expect(await flags(other)).toMatchObject({ authorized: false });
     expect(await mirror(other)).toEqual([null, null, null]);
 
-    const token = await page.evaluate(() => window.ZelvoraCloud!.ownerToken());
+    const token = await page.evaluate(() => window.ZelvoraCloud!.ownerToken!());
     const status = await page.evaluate(
       (t) => fetch("/api/notifications/status", { method: "POST", headers: { Authorization: `Bearer ${t}` } }).then((r) => r.status),
       token,
@@ -191,7 +191,7 @@ test.describe("owner", () => {
     expect(status).toBe(200);
 
     const logoutsBefore = ((await readCollection(page, "auditEvents")) as Array<Record<string, unknown>>).filter((e) => e.action === "logout").length;
-    await page.evaluate(() => window.ZelvoraCloud!.logout());
+    await page.evaluate(() => window.ZelvoraCloud!.logout!());
     expect(await flags(page)).toMatchObject({ authorized: false });
     expect(await mirror(page)).toEqual([null, null, null]);
     // Read back as the owner again: the audit trail is not a visitor's to read.
@@ -249,7 +249,7 @@ test.describe("supervisors", () => {
         return [c.canAction171("news", "create"), c.canAction171("news"), c.canAction171("messages", "view")];
       }),
     ).toEqual([true, false, false]);
-    expect(await page.evaluate(() => window.ZelvoraCloud!.ownerToken().then(() => "token", (e: Error) => e.message))).toBe(OWNER_ONLY);
+    expect(await page.evaluate(() => window.ZelvoraCloud!.ownerToken!().then(() => "token", (e: Error) => e.message))).toBe(OWNER_ONLY);
     // Asked directly, past the bridge's own test, the rules still refuse.
     expect(await readCollection(page, "messages")).toBe("الصلاحية مرفوضة. تحقّق من قواعد Firestore المنشورة وصلاحيات حسابك.");
 

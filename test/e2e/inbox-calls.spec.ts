@@ -64,7 +64,7 @@ test("blocking needs an edit right of messages or ads; without one the list is e
   expect(await run(page, "listBlockedContacts")).toEqual({ ok: [] });
   expect(await readStored(server, "contactBlocks/c@zelvora.test")).not.toBeNull();
 
-  await page.evaluate(() => window.ZelvoraCloud!.logout());
+  await page.evaluate(() => window.ZelvoraCloud!.logout!());
   expect(await login(page, adsEditor)).toBe("ok");
   expect(await run(page, "listBlockedContacts")).toEqual({ ok: ["c@zelvora.test"] });
 });
@@ -82,7 +82,7 @@ test("a read mark changes only the read flag and who changed it, and needs messa
   expect(quiet).toEqual({});
   expect((await readStored(server, "messages/m1")).fields).toEqual(before);
 
-  await page.evaluate(() => window.ZelvoraCloud!.logout());
+  await page.evaluate(() => window.ZelvoraCloud!.logout!());
   expect(await login(page, editor)).toBe("ok");
   expect(await run(page, "markMessageRead", "m1")).toEqual({ ok: undefined });
   const after = (await readStored(server, "messages/m1")).fields;

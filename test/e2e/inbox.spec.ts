@@ -355,7 +355,7 @@ test.describe("details dialog", () => {
     await page.keyboard.press("Escape");
     expect(commits).toEqual([]);
 
-    await page.evaluate(() => window.ZelvoraCloud!.logout());
+    await page.evaluate(() => window.ZelvoraCloud!.logout!());
     await page.route("**/cloud/commit", (route) => (route.request().postData()?.includes("messages/m1") ? route.abort("connectionfailed") : route.continue()));
     await inboxPanel(page, editor, "messages");
     await clearToasts(page);

@@ -210,7 +210,7 @@ export interface Account {
 
 /** Signs in through the bridge: "ok", or the refusal's text. */
 export const login = (page: Page, who: Account) =>
-  page.evaluate((a) => window.ZelvoraCloud!.login(a.email, a.password).then(() => "ok", (error: Error) => error.message), { email: who.email, password: who.password });
+  page.evaluate((a) => window.ZelvoraCloud!.login!(a.email, a.password).then(() => "ok", (error: Error) => error.message), { email: who.email, password: who.password });
 
 /** The admin page, signed in as `who` and showing the dashboard. */
 export async function signedIn(page: Page, who: Account, ...initScripts: Array<() => void>): Promise<Page> {
