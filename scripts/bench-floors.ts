@@ -118,6 +118,12 @@ export async function pageNumber(page: Page, name: string, timeout: number): Pro
   return (await handle.jsonValue()) as number;
 }
 
+/** The start draws the hidden views' lists after its first frame: a repaint is timed once they are all there. */
+export async function allListsDrawn(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector("#archiveGrid > [data-content-id]"));
+  await page.evaluate(() => window.drawLists?.());
+}
+
 async function slowed(page: Page): Promise<void> {
   await (await page.context().newCDPSession(page)).send("Emulation.setCPUThrottlingRate", { rate: 4 });
 }
@@ -157,7 +163,7 @@ export async function repaintFloor(browser: Browser, server: RunningServer): Pro
   try {
     const page = await context.newPage();
     await page.goto(server.origin + "/", { waitUntil: "load" });
-    await page.waitForFunction(() => document.querySelectorAll("#newsGrid > [data-content-id]").length > 100);
+    await allListsDrawn(page);
     await slowed(page);
     const pair = (await page.evaluate(REPAINT_FLOOR_PROBE)) as Pair;
     return ratioLine("four titles changed, beside its floor", pair, "the same markup written into the same containers", REPAINT_BOUND);

@@ -13,7 +13,7 @@ import { build } from "esbuild";
 import { loadSettings } from "../config/settings.ts";
 import { bundleOptions, bundles } from "./build.ts";
 import { ADMIN_CODE } from "./admin-boundary.ts";
-import { budgetText, cardOpenFloor, kb, median, pageNumber, repaintFloor, searchFloors, startupFloor } from "./bench-floors.ts";
+import { allListsDrawn, budgetText, cardOpenFloor, kb, median, pageNumber, repaintFloor, searchFloors, startupFloor } from "./bench-floors.ts";
 
 
 /** Debian's Chromium and a fresh local server for one figure, both stopped after it. */
@@ -213,6 +213,7 @@ async function repaintCost(): Promise<void> {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await page.goto(server.origin + "/", { waitUntil: "load" });
+    await allListsDrawn(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     // Sent as text: the script runner's helpers do not exist in the page.
     const figures = (await page.evaluate(REPAINT_PROBE)) as { changed: number; stateOnly: number; unchanged: number; cards: number };

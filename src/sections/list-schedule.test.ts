@@ -60,6 +60,9 @@ it("draws a waiting view's lists at once when asked, also halfway through a list
   expect(count("archiveGrid")).toBeLessThan(300);
   drawLists();
   expect(count("archiveGrid")).toBe(300);
+  // Every list drawn: the start's waiting is over, the next repaint draws everything.
+  drawPublicLists([HOME, list("newsGrid", "news", 3)]);
+  expect(count("newsGrid")).toBe(3);
 
   // The news toolbar redraws its list while the start's copy still waits: the wait finds it drawn.
   deferHiddenLists();

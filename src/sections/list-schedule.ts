@@ -91,7 +91,8 @@ export function drawPublicLists(lists: readonly PublicList[]): void {
   }
 }
 
-/** Draws at once what is still waiting: the lists of `view`, or every list. */
+/** Draws at once what is still waiting: the lists of `view`, or every list, which ends the start's waiting. */
 export function drawLists(view?: string): void {
   for (const job of [...jobs.values()]) if (view === undefined || job.list.view === view) finish(job);
+  if (view === undefined) deferring = false;
 }
