@@ -233,7 +233,7 @@ export async function cardOpenFloor(browser: Browser, server: RunningServer): Pr
 
 // Marks the frame after the first latest-news card is in the document; keeps
 // the longest task seen while the page starts, and the longest one that began
-// after the first paint and before every list of the page held its cards.
+// after that first painted frame and before every list of the page held its cards.
 const FIRST_CARD_MARK = `(() => {
   window.__longest = 0;
   window.__afterPaint = 0;
@@ -241,10 +241,9 @@ const FIRST_CARD_MARK = `(() => {
   const drawn = () => lists.every((id) => document.querySelector("#" + id + " > [data-content-id]"));
   try {
     new PerformanceObserver((list) => {
-      const paint = performance.getEntriesByName("first-contentful-paint")[0];
       for (const entry of list.getEntries()) {
         window.__longest = Math.max(window.__longest, entry.duration);
-        if (paint && entry.startTime >= paint.startTime && (!window.__listsAt || entry.startTime < window.__listsAt)) window.__afterPaint = Math.max(window.__afterPaint, entry.duration);
+        if (window.__firstCard && entry.startTime >= window.__firstCard && (!window.__listsAt || entry.startTime < window.__listsAt)) window.__afterPaint = Math.max(window.__afterPaint, entry.duration);
       }
     }).observe({ type: "longtask", buffered: true });
   } catch {}
@@ -304,6 +303,6 @@ export async function startupFloor(browser: Browser, server: RunningServer, load
   return [
     ratioLine("first card of / painted, intro skipped", { ours: median(ours), floor: median(floor) }, "the painted page served without scripts", FIRST_CARD_BOUND),
     task("longest task while / starts (median)", median(longest), START_TASK_MS),
-    task("longest task from first paint to all lists", median(afterPaint), TASK_AFTER_PAINT_MS),
+    task("longest task from first card to all lists", median(afterPaint), TASK_AFTER_PAINT_MS),
   ];
 }
