@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { loadSettings, pageSettings, repoRoot, SETTING_VARIABLES } from "./settings.ts";
+import { bundleSettings, loadSettings, pageSettings, repoRoot, SETTING_VARIABLES } from "./settings.ts";
 
 const NO_FILE = join(tmpdir(), "zelvora-no-config.json");
 const defaults = loadSettings({}, NO_FILE);
@@ -45,4 +45,13 @@ it("the page bundles get no account secret", () => {
   expect(baked).not.toContain("secret-password-1");
   expect(baked).not.toContain("secret-admin-token-1");
   expect(baked).not.toContain("owner@example.test");
+});
+
+it("only the admin bundle carries the keys only the admin page reads", () => {
+  const s = loadSettings({}, NO_FILE);
+  expect(bundleSettings(s, true)).toEqual(pageSettings(s));
+  const others = bundleSettings(s, false);
+  expect(Object.keys(others)).not.toContain("ipLookupUrl");
+  expect(Object.keys(others)).not.toContain("adminPlaceholderEmail");
+  expect(others.canonicalOrigin).toBe(pageSettings(s).canonicalOrigin);
 });

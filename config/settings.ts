@@ -221,3 +221,13 @@ export function pageSettings(s: Settings) {
 }
 
 export type PageSettings = ReturnType<typeof pageSettings>;
+
+/** Keys only the admin page reads: the other bundles go without them. */
+const ADMIN_ONLY_KEYS = ["ipLookupUrl", "adminPlaceholderEmail"] as const;
+
+/** The settings written into one bundle: the admin bundle's in full, every other one's without the admin-only keys. */
+export function bundleSettings(s: Settings, admin: boolean): Partial<PageSettings> {
+  const all: Partial<PageSettings> = pageSettings(s);
+  if (!admin) for (const key of ADMIN_ONLY_KEYS) delete all[key];
+  return all;
+}

@@ -11,7 +11,7 @@ import { content, seed } from "../test/e2e/cloud-helpers.ts";
 import { cloudBench } from "./cloud-bench.ts";
 import { build } from "esbuild";
 import { loadSettings } from "../config/settings.ts";
-import { bundleOptions, bundles } from "./build.ts";
+import { ADMIN_BUNDLE, bundleOptions, bundles } from "./build.ts";
 import { ADMIN_CODE } from "./admin-boundary.ts";
 import { allListsDrawn, budgetText, cardOpenFloor, kb, median, pageNumber, repaintFloor, searchFloors, startupFloor } from "./bench-floors.ts";
 
@@ -55,10 +55,9 @@ const PUBLIC_SCRIPT_BUDGET = 90 * 1024;
 
 /** Each page's script, gzip, and how much of the public one comes from the admin folders. */
 async function scriptBudgets(): Promise<void> {
-  const options = bundleOptions(loadSettings());
   console.log("Script budgets (minified, gzip):");
   for (const [file, label] of [["main.js", "public page app/main.js"], ["admin.js", "admin page app/admin.js"]]) {
-    const result = await build({ ...options, sourcemap: false, entryPoints: [join(repoRoot, bundles[file])], write: false, metafile: true, outfile: join(repoRoot, "public/app", file) });
+    const result = await build({ ...bundleOptions(loadSettings(), file === ADMIN_BUNDLE), sourcemap: false, entryPoints: [join(repoRoot, bundles[file])], write: false, metafile: true, outfile: join(repoRoot, "public/app", file) });
     const code = result.outputFiles[0].contents;
     const gz = gzipSync(code).length;
     const inputs = Object.values(result.metafile.outputs)[0].inputs;

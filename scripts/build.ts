@@ -3,7 +3,7 @@
 import { build, type BuildOptions } from "esbuild";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { loadSettings, pageSettings, repoRoot, type Settings } from "../config/settings.ts";
+import { bundleSettings, loadSettings, repoRoot, type Settings } from "../config/settings.ts";
 import { inlineScriptHashes, renderPages } from "./pages.ts";
 import { copyFonts } from "./fonts.ts";
 import { writeIcons } from "./icons.ts";
@@ -24,10 +24,13 @@ export const bundles: Record<string, string> = {
   "admin.js": "src/page/admin.ts",
   // The rates image card's drawing, loaded the first time a visitor opens the card.
   "rates-picture.js": "src/page/rates-picture.ts",
+  // The census form's sending, loaded at the form's first submit.
+  "census-sending.js": "src/page/census-sending.ts",
 };
 
 /** The public page's bundle: phones download it, so it holds no admin code but the listed modules. */
 const PUBLIC_BUNDLE = "main.js";
+export const ADMIN_BUNDLE = "admin.js";
 
 /**
  * Tiny blocking start-up scripts, written into the pages at their places
@@ -51,8 +54,8 @@ async function inlineScript(options: BuildOptions, entry: string): Promise<strin
   return code;
 }
 
-/** The options every bundle of the site is built with. */
-export function bundleOptions(settings: Settings): BuildOptions {
+/** The options every bundle of the site is built with; only the admin bundle carries the admin-only settings. */
+export function bundleOptions(settings: Settings, admin = false): BuildOptions {
   return {
     bundle: true,
     format: "iife",
@@ -61,7 +64,7 @@ export function bundleOptions(settings: Settings): BuildOptions {
     sourcemap: "linked",
     legalComments: "none",
     charset: "utf8",
-    define: { __ZELVORA_SETTINGS__: JSON.stringify(pageSettings(settings)) },
+    define: { __ZELVORA_SETTINGS__: JSON.stringify(bundleSettings(settings, admin)) },
     logLevel: "warning",
   };
 }
@@ -75,7 +78,7 @@ export async function buildAll(settings: Settings = loadSettings()): Promise<voi
     Promise.all(
       Object.entries(bundles).map(async ([file, entry]) => {
         const outfile = join(out, file);
-        const result = await build({ ...common, entryPoints: [join(repoRoot, entry)], outfile, metafile: true });
+        const result = await build({ ...(file === ADMIN_BUNDLE ? bundleOptions(settings, true) : common), entryPoints: [join(repoRoot, entry)], outfile, metafile: true });
         if (file === PUBLIC_BUNDLE) checkPublicBundle(result.metafile, outfile, repoRoot);
       }),
     ),

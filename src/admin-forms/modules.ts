@@ -5,6 +5,7 @@
 import type { PageModule } from "../core/page-modules.ts";
 import { publish } from "../core/shared.ts";
 import { adminMembers, followPushQueue } from "../cloud/admin-members.ts";
+import { guardLeavingWhileSaving } from "../cloud/page-listeners.ts";
 import { provideAdminPart, provideAlbumEditor, provideCloudMembers, provideCoverRefresh, providePromotedRows } from "../admin/slots.ts";
 import { collect } from "./album-collect.ts";
 import { bindImages, onEditClick } from "./image-editor.ts";
@@ -58,7 +59,9 @@ export const adminFormsModule: PageModule = {
     provideCloudMembers((bridge) => ({ ...adminMembers(bridge), uploadMedia: (form, file, options) => uploadMedia(bridge, form, file, options) }));
     provideCoverRefresh(refreshCoverTitle);
     provideAdminPart("submitGuard", () => {
-      if (window.ZelvoraCloud) installSubmitGuard(window.ZelvoraCloud);
+      if (!window.ZelvoraCloud) return;
+      guardLeavingWhileSaving(window.ZelvoraCloud);
+      installSubmitGuard(window.ZelvoraCloud);
     });
     provideAdminPart("formTools", setupMedia);
     provideAdminPart("videoFormAspect", wireVideoFormAspect);

@@ -1,9 +1,15 @@
 // The public census form: the chosen attachments and their previews, the
 // field marks, and the submit that sends a request. Everything lives in page
 // memory; a reload loses the choices and any request waiting to be continued.
+import { element } from "../core/element.ts";
+import { loadPart } from "../core/script-loader.ts";
 import { validateFiles } from "./census-files.ts";
-import { RESULT_LINE, sendRequest, type CensusSendingForm, type PendingRequest } from "./census-sending.ts";
+import { RESULT_LINE, type CensusSendingForm, type PendingRequest } from "./census-sending.ts";
 import { notice } from "./census-status.ts";
+
+// The sending is a script of its own: most visitors never send a request.
+const SENDING_SCRIPT = "/app/census-sending.js";
+const NOT_LOADED = "تعذر تحميل الإرسال؛ تحقق من الاتصال.";
 
 export class PublicCensusForm implements CensusSendingForm {
   chosen: File[] = [];
@@ -25,7 +31,10 @@ export class PublicCensusForm implements CensusSendingForm {
     this.form.addEventListener("change", unmark);
     this.form.addEventListener("submit", (event) => {
       event.preventDefault();
-      void sendRequest(this);
+      loadPart(SENDING_SCRIPT, () => window.ZelvoraCensusSending).then(
+        (sending) => sending.sendRequest(this),
+        () => notice(RESULT_LINE, NOT_LOADED, true),
+      );
     });
   }
 
@@ -50,24 +59,14 @@ export class PublicCensusForm implements CensusSendingForm {
   }
 
   private preview(file: File): HTMLElement {
-    const box = document.createElement("div");
-    box.className = "census-preview178";
+    const box = element("div", { className: "census-preview178" });
     if (file.type.startsWith("image/")) {
       const url = URL.createObjectURL(file);
       this.shown.push(url);
-      const image = document.createElement("img");
-      image.src = url;
-      image.alt = `معاينة ${file.name}`;
-      box.append(image);
+      box.append(element("img", { src: url, alt: `معاينة ${file.name}` }));
     }
-    const name = document.createElement("span");
-    name.className = "census-file-name178";
-    name.textContent = file.name;
-    const remove = document.createElement("button");
-    remove.type = "button";
-    remove.className = "btn";
-    remove.textContent = "حذف";
-    remove.disabled = this.pending !== null;
+    const name = element("span", { className: "census-file-name178", textContent: file.name });
+    const remove = element("button", { type: "button", className: "btn", textContent: "حذف", disabled: this.pending !== null });
     remove.addEventListener("click", () => {
       this.chosen = this.chosen.filter((chosen) => chosen !== file);
       this.previews();

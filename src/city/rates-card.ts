@@ -3,6 +3,8 @@
 // made only for a complete record that differs from the one shown, one at a
 // time; the drawing itself is a script of its own, loaded at the first picture.
 import { pageDb } from "../core/db.ts";
+import { element } from "../core/element.ts";
+import { loadPart } from "../core/script-loader.ts";
 import { ratesComplete } from "./currency-rates.ts";
 
 const CARD_TITLE = "أسعار العملات مقابل الليرة السورية";
@@ -18,41 +20,11 @@ const recordText = (): string => JSON.stringify(pageDb()?.currency ?? {});
 
 const PICTURE_SCRIPT = "/app/rates-picture.js";
 
-type Drawing = NonNullable<Window["ZelvoraRatesPicture159"]>;
-let drawing: Promise<Drawing> | null = null;
-
-/** The drawing script, loaded once; a failed load is tried again at the next picture. */
-function loadDrawing(): Promise<Drawing> {
-  drawing ??= new Promise<Drawing>((resolve, reject) => {
-    const script = document.createElement("script");
-    script.src = PICTURE_SCRIPT;
-    script.onload = () => (window.ZelvoraRatesPicture159 ? resolve(window.ZelvoraRatesPicture159) : reject(new Error("no drawing")));
-    script.onerror = () => {
-      script.remove();
-      reject(new Error("no drawing"));
-    };
-    document.head.append(script);
-  }).catch((failure: unknown) => {
-    drawing = null;
-    throw failure;
-  });
-  return drawing;
-}
-
 function createPanel(section: Element): { panel: HTMLDetailsElement; status: HTMLElement; picture: HTMLImageElement } {
-  const panel = document.createElement("details");
-  panel.id = "z159CurrencyCard";
-  panel.className = "rates-card159";
-  const summary = document.createElement("summary");
-  summary.textContent = "صورة أسعار العملات بهوية زلفورا";
-  const status = document.createElement("p");
-  status.id = "z159CardStatus";
-  status.className = "rates-card-status159";
-  status.textContent = CARD_STATUS.closed;
-  const picture = document.createElement("img");
-  picture.id = "z159RatesImage";
-  picture.alt = CARD_TITLE;
-  panel.append(summary, status, picture);
+  const panel = element("details", { id: "z159CurrencyCard", className: "rates-card159" });
+  const status = element("p", { id: "z159CardStatus", className: "rates-card-status159", textContent: CARD_STATUS.closed });
+  const picture = element("img", { id: "z159RatesImage", alt: CARD_TITLE });
+  panel.append(element("summary", { textContent: "صورة أسعار العملات بهوية زلفورا" }), status, picture);
   section.append(panel);
   return { panel, status, picture };
 }
@@ -87,7 +59,8 @@ export function ratesCard(section: Element): { panel: HTMLDetailsElement; curren
     busy = true;
     status.textContent = CARD_STATUS.drawing;
     try {
-      const png = await (await loadDrawing()).png(record);
+      // The drawing script, loaded once; a failed load is tried again at the next picture.
+      const png = await (await loadPart(PICTURE_SCRIPT, () => window.ZelvoraRatesPicture159)).png(record);
       const brand = window.ZelvoraBrand;
       if (!brand) throw new Error("no brand frame");
       show((await brand.create(png, CARD_TITLE)).blob, key);

@@ -64,7 +64,7 @@ export const cloudModule: PageModule = {
     publishDeployment();
     const bridge = createBridge(loadLibrary);
     window.ZelvoraCloud = bridge.cloud;
-    installPageListeners(bridge.cloud);
+    installPageListeners();
     adminPart("submitGuard")();
     whenParsed(() =>
       prepareAdminUI(() => {

@@ -1,13 +1,16 @@
 // @vitest-environment jsdom
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Toast } from "./bridge-harness.fixture.ts";
-import { installPageListeners, prepareAdminUI } from "./page-listeners.ts";
+import { guardLeavingWhileSaving, installPageListeners, prepareAdminUI } from "./page-listeners.ts";
 import type { ZelvoraCloudObject } from "./types.ts";
 
 const cloud = { saving: false } as ZelvoraCloudObject;
 let toasts: Toast[];
 
-beforeAll(() => installPageListeners(cloud));
+beforeAll(() => {
+  installPageListeners();
+  guardLeavingWhileSaving(cloud);
+});
 beforeEach(() => {
   toasts = [];
   (window as unknown as Record<string, unknown>).showSystemToast = (...args: Toast) => toasts.push(args);

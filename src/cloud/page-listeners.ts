@@ -3,12 +3,15 @@ import { errorMessage } from "./errors.ts";
 import { toast } from "../core/toast.ts";
 import type { ZelvoraCloudObject } from "./types.ts";
 
-export function installPageListeners(cloud: ZelvoraCloudObject): void {
+export function installPageListeners(): void {
   window.addEventListener("unhandledrejection", (event) => {
     event.preventDefault();
     toast("لم تكتمل العملية", "error", errorMessage(event.reason));
   });
-  // Leaving while a write runs would lose it: ask first, and only then.
+}
+
+/** Leaving while a write runs would lose it: ask first, and only then (the admin page, the one that writes). */
+export function guardLeavingWhileSaving(cloud: ZelvoraCloudObject): void {
   window.addEventListener("beforeunload", (event) => {
     if (!cloud.saving) return;
     event.preventDefault();

@@ -1,5 +1,6 @@
 // The start-up notice: the error card the page shows before the one-at-a-time
 // toast takes over the notice names. Newest at the bottom, no cap.
+import { element } from "./element.ts";
 
 const EXIT = 300;
 const DEFAULT_TITLE = "حدث خطأ";
@@ -22,19 +23,10 @@ function noticeHost(): HTMLElement {
   return host;
 }
 
-function textElement(tag: string, text: string): HTMLElement {
-  const element = document.createElement(tag);
-  element.textContent = text;
-  return element;
-}
-
-function button(className: string, text: string, label?: string): HTMLButtonElement {
-  const element = document.createElement("button");
-  element.type = "button";
-  element.className = className;
-  element.textContent = text;
-  if (label) element.setAttribute("aria-label", label);
-  return element;
+function button(className: string, textContent: string, label?: string): HTMLButtonElement {
+  const made = element("button", { type: "button", className, textContent });
+  if (label) made.setAttribute("aria-label", label);
+  return made;
 }
 
 export function startupNotice(
@@ -44,19 +36,12 @@ export function startupNotice(
   timeout = 5200,
   retry?: () => void,
 ): HTMLElement {
-  const notice = document.createElement("div");
-  notice.className = `v63-error-toast ${type}`;
-  const brand = document.createElement("span");
-  brand.className = "v63-error-brand";
-  const mark = document.createElement("img");
-  mark.src = "./assets/z150-brand-1.png";
-  mark.alt = "";
-  brand.append(mark);
-  const copy = document.createElement("span");
-  copy.className = "v63-error-copy";
-  copy.append(textElement("strong", title || DEFAULT_TITLE), textElement("small", detail || DEFAULT_DETAIL));
-  const actions = document.createElement("span");
-  actions.className = "v64-error-actions";
+  const notice = element("div", { className: `v63-error-toast ${type}` });
+  const brand = element("span", { className: "v63-error-brand" });
+  brand.append(element("img", { src: "./assets/z150-brand-1.png", alt: "" }));
+  const copy = element("span", { className: "v63-error-copy" });
+  copy.append(element("strong", { textContent: title || DEFAULT_TITLE }), element("small", { textContent: detail || DEFAULT_DETAIL }));
+  const actions = element("span", { className: "v64-error-actions" });
   const retryButton = button("v64-error-retry", "إعادة المحاولة");
   const closeButton = button("v63-error-close", "×", "إغلاق");
   actions.append(retryButton, closeButton);

@@ -42,18 +42,12 @@ function contentSections(): void {
 
 // The first repaint draws from the seed and the injected feeds. Should it fail,
 // the visitor still gets the view of the address: report it and go on.
-function repaint(): void {
+function firstRender(): void {
   try {
     call("renderAll");
   } catch (error) {
     reportUncaught(error);
   }
-}
-
-/** The start's repaint draws the shown view's lists; the rest follow the first frame. */
-function firstRender(): void {
-  deferHiddenLists();
-  repaint();
 }
 
 function startLegacyVideoMigration(): void {
@@ -115,7 +109,8 @@ const steps: Array<() => void> = [
   adminPart("socialForm"),
   bindContactForm,
   installRenderAll,
-  // Start-up calls.
+  // Start-up calls: the first repaint draws the shown view's lists, the rest follow the first frame.
+  deferHiddenLists,
   firstRender,
   startLegacyVideoMigration,
   firstRoute,

@@ -4,6 +4,7 @@
 // short enough to leave the page answering, or whole as soon as something
 // needs them (`drawLists`: the router before it shows a view). A list its own
 // renderer wrote meanwhile (a toolbar's filter) is found drawn and left as it is.
+import { afterNextFrame } from "../core/when-parsed.ts";
 import { fill, fillPart } from "./cards.ts";
 
 export interface PublicList {
@@ -17,73 +18,59 @@ export interface PublicList {
 
 interface Job {
   list: PublicList;
-  cards?: readonly string[];
-  empty?: string;
+  /** The list as computed when its first part was written. */
+  drawn?: ReturnType<PublicList["compute"]>;
   /** The next card to write; 0 before the first. */
   next: number;
 }
 
-/** Script time of one slice; at a 4× slowdown a slice and the observers it wakes stay well under 50 ms. */
-const SLICE_MS = 8;
-/** A tab in the background gets no frames: the lists are drawn after this wait all the same. */
-const NO_FRAME_MS = 1000;
-
 let deferring = false;
 const jobs = new Map<string, Job>();
-let sliceTimer = 0;
-
-function activeView(): string {
-  return document.querySelector(".view.active")?.getAttribute("data-view") ?? "";
-}
 
 /** Writes the job's list from its next card on, until `stop()`; true once the list is whole. */
 function advance(job: Job, stop: () => boolean): boolean {
-  if (!job.cards) {
-    const { cards, empty } = job.list.compute();
-    job.cards = cards;
-    job.empty = empty;
-  }
-  job.next = fillPart(job.list.id, job.cards, job.next, stop, job.empty);
+  const { cards, empty } = (job.drawn ??= job.list.compute());
+  job.next = fillPart(job.list.id, cards, job.next, stop, empty);
   return job.next < 0;
 }
 
 /** The rest of the list at once; a list not begun is written in one go, as a repaint writes it. */
 function finish(job: Job): void {
   jobs.delete(job.list.id);
-  if (job.next > 0) {
-    advance(job, () => false);
-    return;
+  if (job.next > 0) advance(job, () => false);
+  else {
+    const { cards, empty } = job.list.compute();
+    fill(job.list.id, cards.join(""), empty);
   }
-  const { cards, empty } = job.cards ? { cards: job.cards, empty: job.empty } : job.list.compute();
-  fill(job.list.id, cards.join(""), empty);
 }
 
+/** Script time of one slice; at a 4× slowdown a slice and the observers it wakes stay well under 50 ms. */
+const SLICE_MS = 8;
+
 function slice(): void {
-  sliceTimer = 0;
   const started = performance.now();
   const stop = () => performance.now() - started > SLICE_MS;
   for (const job of jobs.values()) {
     if (advance(job, stop)) jobs.delete(job.list.id);
     if (stop()) break;
   }
-  if (jobs.size) sliceTimer = window.setTimeout(slice, 0);
+  if (jobs.size) setTimeout(slice);
   else deferring = false;
 }
 
-function startSlices(): void {
-  if (!sliceTimer && deferring) sliceTimer = window.setTimeout(slice, 0);
-}
-
-/** From now until the first frame has passed and the lists are drawn, repaints draw only the shown view's lists. */
+/**
+ * From now until the first frame has passed and the lists are drawn, repaints
+ * draw only the shown view's lists. A tab in the background draws no frame:
+ * its lists wait until it shows, or until a view needs them.
+ */
 export function deferHiddenLists(): void {
   deferring = true;
-  requestAnimationFrame(startSlices);
-  window.setTimeout(startSlices, NO_FRAME_MS);
+  afterNextFrame(() => deferring && slice());
 }
 
 /** Draws the lists: all of them, or while the page starts the shown view's, leaving the others to the slices. */
 export function drawPublicLists(lists: readonly PublicList[]): void {
-  const shown = deferring ? activeView() : "";
+  const shown = deferring && document.querySelector(".view.active")?.getAttribute("data-view");
   for (const list of lists) {
     jobs.delete(list.id);
     if (deferring && list.view !== shown) jobs.set(list.id, { list, next: 0 });
