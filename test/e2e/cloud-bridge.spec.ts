@@ -296,8 +296,9 @@ test.describe("page-wide behaviour", () => {
     expect(consoleErrors.filter((e) => e.includes("denied"))).toEqual([]);
   });
 
+  // Saves run on the admin page only, and so does the guard.
   test("leaving the page asks for confirmation only while a save runs", async ({ page }) => {
-    await opened(page, "/");
+    await opened(page, "/admin");
     await page.locator("body").click();
     const asked: string[] = [];
     page.on("dialog", (dialog) => {
