@@ -8,6 +8,7 @@ import { deleteMediaAsset } from "../core/media-store.ts";
 import { toast, type ToastType } from "../core/toast.ts";
 import { readAspect, type VideoAspect } from "../video/aspect.ts";
 import { textOf } from "../video/values.ts";
+import { fileSeconds } from "../video/media-length.ts";
 import { videoURL } from "../video/video-links.ts";
 import { control, enabledValue, fieldValue } from "./form-controls.ts";
 import { saveFormRecord } from "./form-save.ts";
@@ -115,6 +116,8 @@ async function buildVideo(form: HTMLFormElement, typed: Typed, old: Item | undef
   if (typed.followUrl && !/^https:\/\//i.test(typed.followUrl)) throw new Error(VIDEO_TEXT.followLink);
   if (!safeHttpUrl(videoUrl)) throw new Error(VIDEO_TEXT.badLink);
   const image = await coverOf(form, old);
+  // An uploaded file left without a typed length stores the one it plays for.
+  const duration = typed.duration || (typed.upload && typed.file ? await fileSeconds(typed.file) : 0);
   return {
     id: typed.id || uid("vid"),
     title: typed.title,
@@ -127,7 +130,7 @@ async function buildVideo(form: HTMLFormElement, typed: Typed, old: Item | undef
     videoUrl,
     followUrl: typed.followUrl,
     followLabel: typed.followLabel,
-    duration: typed.duration,
+    duration,
     date: typed.date || todayUtc(),
     body: typed.body,
     bodyHtml: bodyHtml(form),

@@ -98,6 +98,8 @@ let videos: Array<HTMLVideoElement & Media>;
 let frames: FrameRequestCallback[];
 let draws: Array<[number, unknown[]]>;
 let play: () => Promise<void>;
+/** The length an element without one learns on a seek to the end. */
+let learnedLength: number;
 
 const settle = () => new Promise((done) => setTimeout(done));
 async function until(check: () => boolean): Promise<void> {
@@ -120,6 +122,7 @@ beforeEach(async () => {
   frames = [];
   draws = [];
   play = () => Promise.resolve();
+  learnedLength = Infinity;
   vi.stubGlobal("MediaRecorder", FakeRecorder);
   vi.stubGlobal("AudioContext", FakeAudioContext);
   vi.stubGlobal("Image", FakeImage);
@@ -140,9 +143,19 @@ beforeEach(async () => {
     const element = make(tag, options);
     if (tag === "video") {
       // The element's media state is read-only: each field becomes a plain one the test sets.
-      const state: Media = { duration: NaN, videoWidth: 0, videoHeight: 0, currentTime: 0, ended: false, paused: true };
+      const state: Omit<Media, "currentTime"> = { duration: NaN, videoWidth: 0, videoHeight: 0, ended: false, paused: true };
       for (const [key, value] of Object.entries(state)) Object.defineProperty(element, key, { value, writable: true });
       const video = element as HTMLVideoElement & Media;
+      // A seek past the end of a file that did not say its length makes the element learn it.
+      let position = 0;
+      Object.defineProperty(element, "currentTime", {
+        get: () => position,
+        set: (seconds: number) => {
+          position = seconds;
+          if (video.duration === Infinity && seconds > 1e6) video.duration = learnedLength;
+          setTimeout(() => video.dispatchEvent(new Event("seeked")));
+        },
+      });
       video.play = () => play();
       video.pause = () => void (video.paused = true);
       video.load = () => {};
@@ -221,14 +234,19 @@ describe("a run", () => {
   });
 
   it.each([
-    ["exactly 20 minutes", 1200, undefined],
-    ["half a second more", 1200.5, "tooLong"],
-    ["an endless stream", Infinity, "tooLong"],
-    ["no length", 0, "tooLong"],
-  ] as const)("a source of %s: %s", async (_, duration, failure) => {
-    const { result, video, recorder } = await begin({ duration });
+    ["exactly 20 minutes", 1200, Infinity, undefined],
+    ["half a second more", 1200.5, Infinity, "tooLong"],
+    ["a recording that says its 4 s once read to its end", Infinity, 4, undefined],
+    ["a recording that says its 25 minutes once read to its end", Infinity, 1500, "tooLong"],
+    ["an endless stream", Infinity, Infinity, "unknownLength"],
+    ["no length", 0, Infinity, "unknownLength"],
+  ] as const)("a source of %s", async (_, duration, learned, failure) => {
+    learnedLength = learned;
+    const { result, video, recorder, progress } = await begin({ duration });
     if (!failure) {
       expect(recorder.state).toBe("recording");
+      // Played from the start, its progress counted against the real length.
+      expect(progress[0]).toBe(0);
       recorder.deliver(1);
       await finish(video);
     }

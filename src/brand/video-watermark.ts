@@ -3,6 +3,7 @@
 // logo marks onto a surface, and that surface and the file's sound are
 // recorded into a new file.
 import { watermarksOver, type Watermarks } from "./layout.ts";
+import { knownLength, waitForMetadata } from "../video/media-length.ts";
 import { chooseFormat, outputSize, pictureBitRate, type PictureSize, type RecordingFormat } from "./video-output.ts";
 
 export const VIDEO_BRAND_TEXT = {
@@ -11,6 +12,7 @@ export const VIDEO_BRAND_TEXT = {
   unreadable: "تعذر قراءة الفيديو",
   metadataTimeout: "انتهت مهلة قراءة الفيديو",
   tooLong: "جهّز الفيديو الأطول من 20 دقيقة بأداة اللابتوب.",
+  unknownLength: "تعذر معرفة مدة الفيديو؛ استخدم أداة اللابتوب.",
   noFormat: "لا توجد صيغة تسجيل مدعومة. استخدم أداة اللابتوب.",
   tooLarge: "الفيديو الناتج أكبر من 80MB؛ استخدم أداة اللابتوب وضغطاً أكبر.",
   recording: "تعذر تسجيل الفيديو",
@@ -57,21 +59,10 @@ function loadLogo(): Promise<HTMLImageElement> {
 }
 
 /** Duration and picture size, or the first of an element error and the time limit. */
-function readMetadata(video: HTMLVideoElement): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => finish(new Error(VIDEO_BRAND_TEXT.metadataTimeout)), METADATA_WAIT_MS);
-    const loaded = () => finish();
-    const failed = () => finish(new Error(VIDEO_BRAND_TEXT.unreadable));
-    function finish(error?: Error): void {
-      clearTimeout(timer);
-      video.removeEventListener("loadedmetadata", loaded);
-      video.removeEventListener("error", failed);
-      if (error) reject(error);
-      else resolve();
-    }
-    video.addEventListener("loadedmetadata", loaded);
-    video.addEventListener("error", failed);
-  });
+async function readMetadata(video: HTMLVideoElement): Promise<void> {
+  const outcome = await waitForMetadata(video, METADATA_WAIT_MS);
+  if (outcome === "error") throw new Error(VIDEO_BRAND_TEXT.unreadable);
+  if (outcome === "timeout") throw new Error(VIDEO_BRAND_TEXT.metadataTimeout);
 }
 
 function brandedFile(chunks: Blob[], format: RecordingFormat): BrandedVideo {
@@ -84,6 +75,7 @@ class Run {
   readonly video = document.createElement("video");
   readonly address: string;
   private frame = 0;
+  private duration = NaN;
   private stream?: MediaStream;
   private audio?: AudioContext;
   private source?: MediaElementAudioSourceNode;
@@ -99,8 +91,11 @@ class Run {
   async record(image: HTMLImageElement): Promise<BrandedVideo> {
     const { video } = this;
     await readMetadata(video);
-    const { duration, videoWidth, videoHeight } = video;
-    if (!Number.isFinite(duration) || duration <= 0 || duration > MAX_SECONDS) throw new Error(VIDEO_BRAND_TEXT.tooLong);
+    // A browser's own recordings say their length only once read to the end.
+    const duration = (this.duration = await knownLength(video, METADATA_WAIT_MS));
+    if (Number.isNaN(duration)) throw new Error(VIDEO_BRAND_TEXT.unknownLength);
+    if (duration > MAX_SECONDS) throw new Error(VIDEO_BRAND_TEXT.tooLong);
+    const { videoWidth, videoHeight } = video;
     // A file with no picture (sound only) has nothing to brand.
     if (!videoWidth || !videoHeight) throw new Error(VIDEO_BRAND_TEXT.unreadable);
     const size = outputSize(videoWidth, videoHeight);
@@ -151,7 +146,7 @@ class Run {
       g.drawImage(image, mark.x, mark.y, mark.width, mark.height);
     }
     g.restore();
-    this.report(Math.min(99, Math.floor((video.currentTime / video.duration) * 100)));
+    this.report(Math.min(99, Math.floor((video.currentTime / this.duration) * 100)));
   }
 
   /** The recording's end: the file, or the first failure of the run. */
@@ -192,7 +187,7 @@ class Run {
       });
       recorder.onstop = () => {
         if (settled) return;
-        if (!video.ended && video.currentTime < video.duration - END_SLACK_S) return fail(VIDEO_BRAND_TEXT.stoppedEarly);
+        if (!video.ended && video.currentTime < this.duration - END_SLACK_S) return fail(VIDEO_BRAND_TEXT.stoppedEarly);
         settled = true;
         resolve(brandedFile(chunks, format));
       };

@@ -28,9 +28,8 @@ describe("card labels and category keys", () => {
     expect(element.tagName).toBe("ARTICLE");
     expect([...element.classList]).toEqual(["card", "content-card", "content-open-card", `content-type-${type}`]);
     expect(element.dataset).toMatchObject({ category: key, contentType: type, contentId: "x1" });
-    expect(element.getAttribute("role")).toBe("button");
-    expect(element.getAttribute("tabindex")).toBe("0");
-    expect(element.getAttribute("aria-label")).toBe("فتح التفاصيل");
+    // The title link is the card's one tab stop and its name; the card itself is no control.
+    expect(["role", "tabindex", "aria-label"].map((name) => element.getAttribute(name))).toEqual([null, null, null]);
     const pill = element.querySelector(".pill.content-type-pill") as HTMLElement;
     expect(pill.dataset.category).toBe(key);
     expect(pill.textContent).toBe(label);

@@ -40,7 +40,7 @@ function contentCard(item: Item, type: string, label: string, key: string, href:
     : placeholder(type);
   const date = fmtDate(contentDate(item)) + (type === "news" ? META_SEPARATOR + readingTime173(item) : "");
   return (
-    `<article class="card content-card content-open-card content-type-${esc(type)}" data-category="${esc(key)}" ${attrs} role="button" tabindex="0" aria-label="فتح التفاصيل">` +
+    `<article class="card content-card content-open-card content-type-${esc(type)}" data-category="${esc(key)}" ${attrs}>` +
     `<div class="content-img">${picture}</div>` +
     `<div class="content-body">` +
     `<span class="pill content-type-pill" data-category="${esc(key)}"><span class="pill-dot" aria-hidden="true"></span>${esc(label)}</span>` +

@@ -44,7 +44,7 @@ function dotRow(track: HTMLElement): DotRow {
 function dotsMarkup(pages: number): string {
   let markup = "";
   for (let page = 0; page < pages; page++) {
-    markup += `<button type="button" aria-label="صفحة ${page + 1}" data-page="${page}"${page === 0 ? ' class="active"' : ""}></button>`;
+    markup += `<button type="button" tabindex="-1" aria-label="صفحة ${page + 1}" data-page="${page}"${page === 0 ? ' class="active"' : ""}></button>`;
   }
   return markup;
 }

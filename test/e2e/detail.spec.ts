@@ -168,7 +168,7 @@ test("a card opens in the page, and Back returns to the list at its scroll", asy
 
 test("Enter on a focused card opens it; an item opened from the archive leads back there", async ({ page }) => {
   await page.goto("/archive");
-  await page.locator('#archiveGrid article[data-content-id="e1"]').focus();
+  await page.locator('#archiveGrid article[data-content-id="e1"] h3 a').focus();
   await page.keyboard.press("Enter");
   await expect(page.locator("#articleTitle")).toHaveText("أمسية شعرية");
   await expect(page.locator("#articleBackBtn")).toHaveText("← العودة إلى الأرشيف");

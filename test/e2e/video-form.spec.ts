@@ -177,7 +177,9 @@ test.describe("publishing", () => {
     const item = await page.evaluate(() => window.db.videos[0]);
     expect(item.videoUrl).toMatch(new RegExp(`^${server.origin}/media/videos/[0-9a-z]+/[0-9a-f-]{36}\\.webm$`));
     expect((await page.request.get(String(item.videoUrl))).headers()["content-type"]).toBe("video/webm");
-    await expect(row(page, item.id).locator("small")).toHaveText("ملف فيديو مستضاف");
+    // Under half a second long, it still counts as a second rather than none.
+    expect(item.duration).toBe(1);
+    await expect(row(page, item.id).locator("small")).toHaveText("ملف فيديو مستضاف — ثانية واحدة");
     await waitSettled(page);
 
     await row(page, item.id).locator("[data-edit-video]").click();
@@ -189,6 +191,29 @@ test.describe("publishing", () => {
     await expect.poll(() => lastToast(page)).toEqual(UPDATED);
     expect((await stored(server, `videos/${item.id}`)).data.videoUrl).toBe(item.videoUrl);
     expect(uploads).toHaveLength(1);
+  });
+  test("a WebM recorded in chunks, which says no length of its own, is watermarked and stored with the length it plays for", async ({ page, server }) => {
+    await ownerOnVideos(page, server);
+    await field(page, "videoInputMode").selectOption("upload");
+    await expect(form(page).locator("[data-brand-video]")).toBeChecked();
+    const clip = await recordWebm(page, 3000, 250);
+    // The recording as the element first reads it: no length until read to its end.
+    expect(await page.evaluate(async (bytes) => {
+      const video = document.createElement("video");
+      video.src = URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type: "video/webm" }));
+      await new Promise((loaded) => (video.onloadedmetadata = loaded));
+      return video.duration;
+    }, [...clip])).toBe(Infinity);
+    await field(page, "title").fill("مقطع من المتصفح");
+    await field(page, "videoFile").setInputFiles({ name: "clip.webm", mimeType: "video/webm", buffer: clip });
+    await submit(page);
+    await expect.poll(() => lastToast(page), { timeout: 30_000 }).toEqual(PUBLISHED);
+    const item = await page.evaluate(() => window.db.videos[0]);
+    expect(item.videoUrl).toMatch(/\?brand=169$/);
+    expect((await stored(server, `videos/${item.id}`)).data.duration).toBe(3);
+    await expect(row(page, item.id).locator("small")).toHaveText("ملف فيديو مستضاف — 3 ثوانٍ");
+    await page.evaluate((id) => window.renderContentDetail("videos", id, "videos"), String(item.id));
+    await expect(page.locator(".video-actions span")).toHaveText("المدة: 3 ثوانٍ");
   });
 });
 
