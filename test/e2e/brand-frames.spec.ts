@@ -92,7 +92,9 @@ test("a card photo stands in a frame of bands, its one watermark on the photo as
   // The bands lie on the frame's edges; a click on them still opens the card.
   const [top, bottom] = await frame.evaluate((f) => [".top", ".bottom"].map((s) => f.querySelector<HTMLElement>(s)!.offsetHeight));
   expect([top, bottom]).toEqual([28, 20]);
-  await frame.locator(".z162-photo-band.bottom").click();
+  // The band lets the pointer through: a click where it lies lands on the card beneath.
+  const band = (await frame.locator(".z162-photo-band.bottom").boundingBox())!;
+  await page.mouse.click(band.x + band.width / 2, band.y + band.height / 2);
   await expect(page).toHaveURL(/\/posts\/news\/plain(\/|$)/);
 });
 
