@@ -6,7 +6,7 @@ import type { Browser } from "@playwright/test";
 import { repoRoot } from "../config/settings.ts";
 import { startServer, type RunningServer } from "../test/e2e/server.ts";
 import { launchChromium } from "../test/e2e/support.ts";
-import { slug } from "../src/routing/slug.ts";
+import { slug } from "../src/shared/slug.ts";
 import { content, seed } from "../test/e2e/cloud-helpers.ts";
 import { cloudBench } from "./cloud-bench.ts";
 import { build } from "esbuild";

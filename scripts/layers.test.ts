@@ -1,7 +1,7 @@
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { readImportGraph, type ImportGraph } from "./import-graph.ts";
-import { buildFaults, importLoops, layerFaults, testSupportFaults } from "./layers.ts";
+import { browserFaults, buildFaults, importLoops, layerFaults, serverFaults, testSupportFaults } from "./layers.ts";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const { graph, packages } = readImportGraph(root, ["src", "server", "scripts", "sdk", "config", "test"]);
@@ -14,6 +14,14 @@ describe("the import graph", () => {
 
   it("has no import from a lower layer to a higher one (page → subsystems → core)", () => {
     expect(layerFaults(graph)).toEqual([]);
+  });
+
+  it("has the server reach src/ only through src/shared/", () => {
+    expect(serverFaults(graph)).toEqual([]);
+  });
+
+  it("keeps src/shared/ free of window, document and DOM types (it compiles as the server sees it)", () => {
+    expect(browserFaults(root)).toEqual([]);
   });
 
   it("keeps fixtures, case tables and test runners out of production modules", () => {
@@ -37,7 +45,8 @@ describe("the rules", () => {
     ["core importing a subsystem", { "src/core/a.ts": ["src/routing/b.ts"], "src/routing/b.ts": [] }, ["src/core/a.ts (core) imports src/routing/b.ts (subsystem)"]],
     ["a subsystem importing the assembly", { "src/video/a.ts": ["src/page/b.ts"], "src/page/b.ts": [] }, ["src/video/a.ts (subsystem) imports src/page/b.ts (page)"]],
     ["a fixture importing upward", { "src/core/a.fixture.ts": ["src/cloud/b.ts"], "src/cloud/b.ts": [] }, ["src/core/a.fixture.ts (core) imports src/cloud/b.ts (subsystem)"]],
-    ["downward and sideways imports", { "src/page/a.ts": ["src/cloud/b.ts"], "src/cloud/b.ts": ["src/admin/c.ts", "src/core/d.ts"] }, []],
+    ["shared code importing the base", { "src/shared/a.ts": ["src/core/b.ts"], "src/core/b.ts": [] }, ["src/shared/a.ts (shared) imports src/core/b.ts (core)"]],
+    ["downward and sideways imports", { "src/page/a.ts": ["src/cloud/b.ts"], "src/cloud/b.ts": ["src/admin/c.ts", "src/core/d.ts"], "src/core/d.ts": ["src/shared/e.ts"] }, []],
     ["a test of a lower layer", { "src/core/a.test.ts": ["src/page/b.ts"], "src/page/b.ts": [] }, []],
   ])("layers: %s", (_, edges, faults) => {
     expect(layerFaults(graphOf(edges))).toEqual(faults);
@@ -56,6 +65,11 @@ describe("the rules", () => {
   it("build: a server module importing a build script; tests and the scripts themselves may", () => {
     const edges = graphOf({ "server/a.ts": ["scripts/s.ts", "config/c.ts"], "server/a.test.ts": ["scripts/s.ts"], "scripts/b.ts": ["scripts/s.ts"] });
     expect(buildFaults(edges)).toEqual(["server/a.ts imports scripts/s.ts"]);
+  });
+
+  it("server: an import of src/ outside the shared folder; the sdk and the settings alike", () => {
+    const edges = graphOf({ "server/a.ts": ["src/shared/s.ts", "src/core/c.ts"], "server/a.test.ts": ["src/routing/r.ts"], "sdk/b.ts": ["src/core/c.ts"], "scripts/b.ts": ["src/page/p.ts"] });
+    expect(serverFaults(edges)).toEqual(["server/a.ts imports src/core/c.ts", "server/a.test.ts imports src/routing/r.ts", "sdk/b.ts imports src/core/c.ts"]);
   });
 
   it("loops: each group once, as a path back to its start", () => {

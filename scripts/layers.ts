@@ -1,11 +1,17 @@
 // The rules the import graph must keep (see ARCHITECTURE.md): page code in
-// three layers with no import running upward, test support only under tests,
-// and no import loop anywhere, run-time or type-only.
+// three layers over the code it shares with the server, no import running
+// upward, the server reaching src/ only through that shared folder, test
+// support only under tests, and no import loop anywhere, run-time or type-only.
+import ts from "typescript";
+import { readdirSync } from "node:fs";
+import { join } from "node:path";
 import type { ImportGraph, PackageImports } from "./import-graph.ts";
 
-/** Top to bottom: the page assembly, the subsystem folders, the base. */
-export type Layer = "page" | "subsystem" | "core";
-const RANK: Record<Layer, number> = { page: 2, subsystem: 1, core: 0 };
+/** Top to bottom: the page assembly, the subsystem folders, the base, what page and server share. */
+export type Layer = "page" | "subsystem" | "core" | "shared";
+const RANK: Record<Layer, number> = { page: 3, subsystem: 2, core: 1, shared: 0 };
+/** The one folder of src/ the server may import. */
+export const SHARED = "src/shared";
 
 /** The layer of a file under src/; null outside src/. */
 export function layerOf(path: string): Layer | null {
@@ -15,6 +21,7 @@ export function layerOf(path: string): Layer | null {
   if (parts.length === 2) return "page";
   if (parts[1] === "page" || parts[1] === "head") return "page";
   if (parts[1] === "core") return "core";
+  if (`src/${parts[1]}` === SHARED) return "shared";
   return "subsystem";
 }
 
@@ -34,6 +41,41 @@ export function layerFaults(graph: ImportGraph): string[] {
     }
   }
   return faults;
+}
+
+/** Imports of src/ files outside the shared folder by the server, the sdk or the settings, tests included. */
+export function serverFaults(graph: ImportGraph): string[] {
+  const faults: string[] = [];
+  for (const [from, edges] of graph) {
+    if (!/^(server|sdk|config)\//.test(from)) continue;
+    for (const { to } of edges) if (to.startsWith("src/") && !to.startsWith(`${SHARED}/`)) faults.push(`${from} imports ${to}`);
+  }
+  return faults;
+}
+
+/**
+ * The shared folder compiled as the server sees it (the language and Node's
+ * globals, no DOM): every use of `window`, `document` or a DOM type is an error.
+ */
+export function browserFaults(root: string, folder = SHARED): string[] {
+  const dir = join(root, folder);
+  const files = readdirSync(dir).filter((name) => name.endsWith(".ts")).map((name) => join(dir, name));
+  const program = ts.createProgram(files, {
+    target: ts.ScriptTarget.ES2022,
+    module: ts.ModuleKind.ESNext,
+    moduleResolution: ts.ModuleResolutionKind.Bundler,
+    lib: ["lib.es2023.d.ts"],
+    types: ["node"],
+    typeRoots: [join(root, "node_modules/@types")],
+    strict: true,
+    noEmit: true,
+    allowImportingTsExtensions: true,
+    skipLibCheck: true,
+  });
+  return ts.getPreEmitDiagnostics(program).map((diagnostic) => {
+    const where = diagnostic.file ? `${diagnostic.file.fileName.slice(root.length).replace(/^\//, "")}: ` : "";
+    return where + ts.flattenDiagnosticMessageText(diagnostic.messageText, " ");
+  });
 }
 
 const TEST_RUNNERS = ["vitest", "@playwright/test"];

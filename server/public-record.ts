@@ -1,8 +1,8 @@
 // The one item of a post address, written into the served page so the post
 // draws before the cloud has delivered anything. Published items only.
-import { readRoute } from "../src/routing/routes.ts";
+import { readRoute } from "../src/shared/routes.ts";
 
-export { PUBLIC_RECORD_ID } from "../src/detail/public-record-id.ts";
+export { PUBLIC_RECORD_ID } from "../src/shared/public-record-id.ts";
 
 /** Where the page's data may look one item up directly. */
 export interface ItemSource {

@@ -2,7 +2,7 @@
 // one table: a row for each source a directive allows, with what the pages
 // need it for. A page that needs another source gets one more row here.
 import type { Settings } from "../config/settings.ts";
-import { FACEBOOK_ORIGIN, YOUTUBE_PLAYER_ORIGIN } from "../src/video/platforms.ts";
+import { FACEBOOK_ORIGIN, YOUTUBE_PLAYER_ORIGIN } from "../src/shared/platforms.ts";
 
 /** Where the build writes each page's inline script hashes, under the site root. */
 export const SCRIPT_HASHES_FILE = "app/script-hashes.json";

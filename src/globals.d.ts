@@ -124,7 +124,7 @@ declare global {
     // Owners that come later or live on one page only: read at call time, each
     // caller with its plain answer for an absent owner.
     promotedPresentation263?: (item: Item) => Item;
-    promotedReference263?: (item: Item) => import("./sections/promoted-reference.ts").LinkedPostReference | null;
+    promotedReference263?: (item: Item) => import("./shared/promoted-reference.ts").LinkedPostReference | null;
     refreshPromotedLinks263?: () => void;
     ZelvoraVideoBrand?: import("./brand/video-watermark.ts").VideoBrand;
     // The Android app around the page: absent in a browser, and any of its operations may be.

@@ -3,9 +3,9 @@
 // zone, the same days the page's charts list.
 import type Database from "better-sqlite3";
 import type { Limit } from "../../config/settings.ts";
-import { PUBLIC_SECTIONS } from "../../src/core/sections.ts";
-import { dayList } from "../../src/dashboard/calendar.ts";
-import { dayIn } from "../../src/dashboard/figures.ts";
+import { PUBLIC_SECTIONS } from "../../src/shared/sections.ts";
+import { dayList } from "../../src/shared/calendar.ts";
+import { dayIn } from "../../src/shared/figures.ts";
 import { limited, RateLimit } from "../client-limits.ts";
 import { HttpError, readJson, sendJson } from "../http-util.ts";
 import type { Route } from "../route-table.ts";

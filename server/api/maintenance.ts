@@ -12,11 +12,11 @@ import type Database from "better-sqlite3";
 import type { Wire, WireWrite } from "../../sdk/internal/wire.ts";
 import { HttpError } from "../http-util.ts";
 import type { JsonCall, Route } from "../route-table.ts";
-import { PUBLIC_SECTIONS } from "../../src/core/sections.ts";
+import { PUBLIC_SECTIONS } from "../../src/shared/sections.ts";
 import type { Cloud } from "../cloud/service.ts";
 import { checkSet, CloudError, parseDocPath } from "../cloud/store.ts";
 import { recordProblem } from "../cloud/rules.ts";
-import { same } from "../../src/cloud/values.ts";
+import { same } from "../../src/shared/values.ts";
 import { ownerJsonRoute } from "./caller.ts";
 import { RestorePlans } from "./restore-plans.ts";
 

@@ -10,7 +10,7 @@ import { mapEntries } from "../../sdk/internal/wire.ts";
 import { sendStoredFile } from "../file-reply.ts";
 import { HttpError, sendJson } from "../http-util.ts";
 import type { Route } from "../route-table.ts";
-import { PUBLIC_SECTIONS } from "../../src/core/sections.ts";
+import { PUBLIC_SECTIONS } from "../../src/shared/sections.ts";
 import type { Cloud } from "../cloud/service.ts";
 import { ITEM_ID, ownerJsonRoute, requireRight, signedInCaller } from "./caller.ts";
 import { receiveFile, uploadsFolder } from "./received-file.ts";

@@ -7,7 +7,7 @@ import type { Route } from "../route-table.ts";
 import type { Cloud } from "../cloud/service.ts";
 import { encodePlain } from "./plain.ts";
 import { ITEM_ID, signedInCaller } from "./caller.ts";
-import { CONTACT_RULE_TEXT, contactRule } from "../../src/contact/contact-rule.ts";
+import { CONTACT_RULE_TEXT, contactRule } from "../../src/shared/contact-rule.ts";
 
 const LINK_FIELDS = ["image", "media", "videoUrl", "followUrl", "ctaUrl"];
 const NEVER_STORED = ["published", "_createdAt170", "_updatedAt170", "hash", "password"];

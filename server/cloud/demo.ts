@@ -4,7 +4,7 @@ import { randomUUID } from "node:crypto";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Wire, WireWrite } from "../../sdk/internal/wire.ts";
-import { slug } from "../../src/routing/slug.ts";
+import { slug } from "../../src/shared/slug.ts";
 import { DEMO_ITEMS, DEMO_RATES, type DemoItem } from "./demo-items.ts";
 import { renderPicture, type PictureName } from "./demo-pictures.ts";
 import type { Cloud } from "./service.ts";

@@ -1,8 +1,8 @@
 // The published items of the six public sections, as the served page's feeds block.
 import { idProblem, isWireTime, mapEntries, timeMillis, type Wire } from "../../sdk/internal/wire.ts";
 import type { PageData } from "../pages.ts";
-import { PUBLIC_SECTIONS } from "../../src/core/sections.ts";
-import { linkedReference } from "../../src/sections/promoted-reference.ts";
+import { PUBLIC_SECTIONS } from "../../src/shared/sections.ts";
+import { linkedReference } from "../../src/shared/promoted-reference.ts";
 import type { Cloud } from "./service.ts";
 import type { StoredDoc } from "./store.ts";
 

@@ -1,7 +1,7 @@
 // Access rules for every get, query, listen and write. Each collection has one
 // row in RULES; the owner passes everything, visitors read only what is public.
 import { fieldAt, isServerTime, mapEntries, type FieldPath, type Wire, type WireQuery } from "../../sdk/internal/wire.ts";
-import { grants, PUBLIC_SECTIONS } from "../../src/core/sections.ts";
+import { grants, PUBLIC_SECTIONS } from "../../src/shared/sections.ts";
 import { sameValue } from "./values.ts";
 
 const PRIVATE_SECTION: Record<string, string> = { messages: "messages", adRequests: "ads", martyrCensus: "census" };

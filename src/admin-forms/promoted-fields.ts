@@ -7,7 +7,7 @@ import { contentCollection } from "../core/helpers-content.ts";
 import { esc, fmtDate, META_SEPARATOR } from "../core/helpers.ts";
 import { syncAspectForm } from "../video/aspect.ts";
 import { textOf } from "../video/values.ts";
-import { isLinkedSection } from "../sections/promoted-reference.ts";
+import { isLinkedSection } from "../shared/promoted-reference.ts";
 import { control, fieldValue } from "./form-controls.ts";
 
 export type PromotedKind = "image" | "video" | "linked";

@@ -13,7 +13,7 @@ import { readAspect } from "../video/aspect.ts";
 import { textOf } from "../video/values.ts";
 import { isVideo, videoURL } from "../video/video-links.ts";
 import { promotedLabel } from "../sections/category.ts";
-import { isLinkedSection, linkedPostUrl, PROMOTED_LINK_LABEL } from "../sections/promoted-reference.ts";
+import { isLinkedSection, linkedPostUrl, PROMOTED_LINK_LABEL } from "../shared/promoted-reference.ts";
 import { control, enabledValue, fieldValue } from "./form-controls.ts";
 import { saveFormRecord } from "./form-save.ts";
 import { imageFromInput, NO_CLOUD } from "./image-input.ts";

@@ -1,7 +1,7 @@
 // Part 4 of the branding module: the photo compositor's and the contact rule's
 // globals, and the one start routine they share, run once the document is parsed.
 import { whenParsed } from "../core/when-parsed.ts";
-import { contactRule } from "../contact/contact-rule.ts";
+import { contactRule } from "../shared/contact-rule.ts";
 import { createBrand } from "./compositor.ts";
 
 /** The routine's steps in their fixed order. */

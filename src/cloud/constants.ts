@@ -1,7 +1,7 @@
 // What the bridge is built with: sections, permission keys and build settings.
 import type { FirebaseOptions } from "firebase/app";
 import { SETTINGS } from "../core/settings.ts";
-import { PUBLIC_SECTIONS, type PublicSection } from "../core/sections.ts";
+import { PUBLIC_SECTIONS, type PublicSection } from "../shared/sections.ts";
 
 /** Public content sections: the db lists, the cloud collections and the permission sections at once. */
 export const PUBLIC = PUBLIC_SECTIONS;

@@ -3,7 +3,7 @@
 import { seed, type Item } from "../core/db.ts";
 import { decode, type StoredDocument } from "./documents.ts";
 import type { CollectionFeed, ConfigKey } from "./feed-plan.ts";
-import { clone } from "./values.ts";
+import { clone } from "../shared/values.ts";
 
 interface Time {
   toMillis(): number;

@@ -11,7 +11,7 @@ import { toast } from "../core/toast.ts";
 import { status } from "./paint.ts";
 import { session } from "./session.ts";
 import type { Bridge } from "./types.ts";
-import { clone } from "./values.ts";
+import { clone } from "../shared/values.ts";
 import { pageDb, pageRecord } from "../core/db.ts";
 
 export const READY_DELAY_MS = 50;

@@ -1,6 +1,6 @@
 // The inbox's supervisor writes: the blocked-contacts list and the read mark of
 // a visitor message. Rights tested here spare useless calls; the store's rules decide.
-import { MAX_EMAIL } from "../contact/contact-rule.ts";
+import { MAX_EMAIL } from "../shared/contact-rule.ts";
 import { INVALID_ITEM, ITEM_ID } from "./save-plan.ts";
 import type { Bridge } from "./types.ts";
 

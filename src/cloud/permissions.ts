@@ -1,7 +1,7 @@
 // What the signed-in account may do. Rights tested here spare useless calls;
 // the cloud's access rules decide what is finally allowed.
 import type { User } from "firebase/auth";
-import { grants } from "../core/sections.ts";
+import { grants } from "../shared/sections.ts";
 import { OWNER, PERMISSIONS } from "./constants.ts";
 import type { ZelvoraCloudObject } from "./types.ts";
 

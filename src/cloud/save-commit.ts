@@ -7,7 +7,7 @@ import { decode, strip } from "./documents.ts";
 import { outboxRef, queueJob } from "./outbox.ts";
 import { isPublicKey, type SaveOperation } from "./save-plan.ts";
 import type { Bridge } from "./types.ts";
-import { same } from "./values.ts";
+import { same } from "../shared/values.ts";
 
 export const CHANGED_ELSEWHERE = "تغيّر العنصر من جهاز آخر. أعد فتح القسم ثم عدّل النسخة الحديثة.";
 export const DELETED_ELSEWHERE = "حُذف العنصر من جهاز آخر. أعد تحميل القسم.";

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeAll, describe, expect, it } from "vitest";
 import type { Item } from "../core/db.ts";
-import { slug } from "../routing/slug.ts";
+import { slug } from "../shared/slug.ts";
 import { OWNER } from "./constants.ts";
 import { INVALID_ITEM, keptSlug, NO_DELETE, NO_PUBLISH, NO_RIGHT, NO_VISIBILITY, OWNER_SETTINGS, planSave } from "./save-plan.ts";
 import type { ZelvoraCloudObject } from "./types.ts";

@@ -5,7 +5,7 @@ import { PUBLIC, type PublicKey } from "./constants.ts";
 import { strip } from "./documents.ts";
 import { isOwner } from "./permissions.ts";
 import type { ZelvoraCloudObject } from "./types.ts";
-import { clone, same } from "./values.ts";
+import { clone, same } from "../shared/values.ts";
 
 export const LIST_KEYS = [...PUBLIC, "messages", "adRequests"] as const;
 export type ListKey = (typeof LIST_KEYS)[number];

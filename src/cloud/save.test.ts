@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { slug } from "../routing/slug.ts";
+import { slug } from "../shared/slug.ts";
 import { flush, readyAs, startHarness, type Harness } from "./bridge-harness.fixture.ts";
 import { OWNER } from "./constants.ts";
 import { at, codeError, SERVER_TIME } from "./fake-library.fixture.ts";

@@ -10,7 +10,7 @@ import { refreshCovers } from "./save-covers.ts";
 import { planSave, type SaveOperation } from "./save-plan.ts";
 import { refreshCover } from "../admin/slots.ts";
 import type { Bridge } from "./types.ts";
-import { clone } from "./values.ts";
+import { clone } from "../shared/values.ts";
 import { dbList, pageRecord } from "../core/db.ts";
 
 export const NOT_READY = "انتظر الاتصال وسجّل الدخول بحساب مصرح له.";

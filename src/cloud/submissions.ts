@@ -1,7 +1,7 @@
 // Visitors' messages and ad requests: checked here, then posted to the site
 // server as the page's anonymous visitor. The page itself writes nothing of
 // them to the store; the server checks everything again and stores them.
-import { CONTACT_RULE_TEXT, contactRule, MAX_EMAIL } from "../contact/contact-rule.ts";
+import { CONTACT_RULE_TEXT, contactRule, MAX_EMAIL } from "../shared/contact-rule.ts";
 import type { Item } from "../core/db.ts";
 import { strip } from "./documents.ts";
 import { replyMessage, siteCall } from "./site-call.ts";

@@ -3,7 +3,7 @@
 // edit made on another device meanwhile is never overwritten.
 import { ownerToken } from "./sign-in.ts";
 import type { Bridge, CloudServices } from "./types.ts";
-import { clone, same } from "./values.ts";
+import { clone, same } from "../shared/values.ts";
 
 export const BAD_LIST = "قائمة معرّفات غير صحيحة.";
 export const LOAD_FIRST = "حمّل قائمة تلغرام أولاً.";

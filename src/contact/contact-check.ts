@@ -1,7 +1,7 @@
 // What the contact method picker accepts at submit, and what it lets through
 // while a phone number is typed. Pure: the picker reads the field and the
 // country select and writes back what these give.
-import { contactRule } from "./contact-rule.ts";
+import { contactRule } from "../shared/contact-rule.ts";
 import { OTHER_COUNTRY } from "./countries.ts";
 
 export type ContactMethod = "email" | "phone";

@@ -1,7 +1,7 @@
 // The contact field of a visitor form that reaches the parsed document without
 // the method picker: one free field for an e-mail address or a phone number,
 // checked by the contact rule alone (no calling code is added).
-import { contactRule, MAX_EMAIL } from "./contact-rule.ts";
+import { contactRule, MAX_EMAIL } from "../shared/contact-rule.ts";
 import { contactField, guardContactField, VISITOR_FORMS } from "./field-guard.ts";
 import { PICKER_MODE } from "./contact-picker.ts";
 

@@ -1,7 +1,7 @@
 // The page's working record: defaults, the start-up build from the injected
 // feeds, and the save through the cloud bridge.
 import { ABOUT_DEFAULTS } from "./about-defaults.ts";
-import { PUBLIC_SECTIONS, type PublicSection } from "./sections.ts";
+import { PUBLIC_SECTIONS, type PublicSection } from "../shared/sections.ts";
 
 const PRIVATE_LISTS = ["messages", "adRequests", "supervisors", "audit"] as const;
 

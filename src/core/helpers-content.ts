@@ -1,7 +1,7 @@
 // The six content sections, their published lists and public addresses, and
 // the detail view's page-wide state.
 import { dbList, type Item } from "./db.ts";
-import type { PublicSection } from "./sections.ts";
+import type { PublicSection } from "../shared/sections.ts";
 import { call } from "./shared.ts";
 
 export interface ContentSection {

@@ -12,7 +12,7 @@ import { wrap } from "../core/shared.ts";
 import { fetchAudienceReport } from "./analytics-calls.ts";
 import { chartCard, formatCount, valuesTable } from "./audience-chart.ts";
 import { messageDays, reportTotal, SERIES, seriesValues, type AudienceReport } from "./audience-data.ts";
-import { dayList } from "./calendar.ts";
+import { dayList } from "../shared/calendar.ts";
 import { writeDated } from "./dated-text.ts";
 import { authorizedUid, isAuthorized, isPreview } from "./viewer.ts";
 

@@ -2,7 +2,7 @@
 // turned into one value (or a gap) per series and day, and the chart's points.
 // Pure, so the tables test them directly.
 import { instantOf } from "../core/content-dates.ts";
-import { dayIn } from "./figures.ts";
+import { dayIn } from "../shared/figures.ts";
 
 export type ReportKey = "page_view" | "detail_view" | "content_click";
 export type SeriesKey = ReportKey | "messages";

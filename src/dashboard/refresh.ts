@@ -5,7 +5,7 @@ import { setText } from "../core/element.ts";
 import { h } from "../admin/dom.ts";
 import { dbList, pageDb } from "../core/db.ts";
 import { SETTINGS } from "../core/settings.ts";
-import { barHeight, dashboardFigures, dayIn, DASHBOARD_SECTIONS } from "./figures.ts";
+import { barHeight, dashboardFigures, dayIn, DASHBOARD_SECTIONS } from "../shared/figures.ts";
 import { healthRows, row, type ServiceStatus } from "./health.ts";
 
 const arabic = new Intl.NumberFormat("ar");

@@ -5,7 +5,7 @@ import { safeHttpUrl } from "../core/helpers-url.ts";
 import { contentUrl } from "../core/helpers-content.ts";
 import type { HeroResult } from "./detail-hero.ts";
 import { parseVideoLink, promotedReference } from "./neighbours.ts";
-import { PROMOTED_LINK_LABEL } from "../sections/promoted-reference.ts";
+import { PROMOTED_LINK_LABEL } from "../shared/promoted-reference.ts";
 import { countOf, NOUNS } from "../core/plural.ts";
 
 const PLATFORM_HOSTS = ["youtube.com", "youtube-nocookie.com", "youtu.be", "facebook.com", "fb.watch"];

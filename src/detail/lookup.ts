@@ -3,7 +3,7 @@
 import type { Item } from "../core/db.ts";
 import { dbList } from "../core/db.ts";
 import { newestVideoFirst } from "../core/helpers-content.ts";
-import { PUBLIC_RECORD_ID } from "./public-record-id.ts";
+import { PUBLIC_RECORD_ID } from "../shared/public-record-id.ts";
 
 export interface PublicRecord {
   type?: unknown;

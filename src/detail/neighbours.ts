@@ -4,7 +4,7 @@
 import type { Item } from "../core/db.ts";
 import { callIfPresent } from "../core/shared.ts";
 import type { VideoSource } from "../video/link-parser.ts";
-import type { LinkedPostReference } from "../sections/promoted-reference.ts";
+import type { LinkedPostReference } from "../shared/promoted-reference.ts";
 import type { ShareRequest } from "../sections/share-targets.ts";
 
 export function parseVideoLink(link: unknown): VideoSource | null {

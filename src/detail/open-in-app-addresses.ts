@@ -1,6 +1,6 @@
 // The addresses of the open-in-app offer: the post's address to go on reading
 // at, the page the Android intent falls back to, and the intent itself.
-import { readPostPath } from "../routing/routes.ts";
+import { readPostPath } from "../shared/routes.ts";
 
 export interface AppOffer {
   type: string;

@@ -1,5 +1,5 @@
-import { postPath, readRoute, routePath, type Lookup, type SluggedItem } from "./routes.ts";
-import { slug } from "./slug.ts";
+import { postPath, readRoute, routePath, type Lookup, type SluggedItem } from "../shared/routes.ts";
+import { slug } from "../shared/slug.ts";
 
 export interface ZelvoraRoutesObject {
   read(): string;

@@ -1,7 +1,7 @@
 // The archive: every published item of the six sections, filtered by type,
 // year and news category and ranked by the shared search; and the listeners
 // of the news and archive toolbars.
-import { PUBLIC_SECTIONS } from "../core/sections.ts";
+import { PUBLIC_SECTIONS } from "../shared/sections.ts";
 import { fill } from "./cards.ts";
 import { newsCategory173 } from "./category.ts";
 import type { Item } from "../core/db.ts";

@@ -1,6 +1,6 @@
 // The section grids, the filtered news list and the toolbars' year lists.
 import type { Item } from "../core/db.ts";
-import { PUBLIC_SECTIONS } from "../core/sections.ts";
+import { PUBLIC_SECTIONS } from "../shared/sections.ts";
 import { card, fill } from "./cards.ts";
 import type { PublicList } from "./list-schedule.ts";
 import { newsCategory173 } from "./category.ts";

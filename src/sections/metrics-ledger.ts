@@ -1,6 +1,6 @@
 // The rules of visitor events: which items may be counted, the key one event
 // is de-duplicated under, and the ledger of the last sends kept in the tab.
-import { PUBLIC_SECTIONS } from "../core/sections.ts";
+import { PUBLIC_SECTIONS } from "../shared/sections.ts";
 import { ITEM_ID } from "../cloud/save-plan.ts";
 
 export const METRICS_WINDOW_MS = 30 * 60 * 1000;

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { Item } from "../core/db.ts";
 import { providePromotedRows } from "../admin/slots.ts";
 import { CANONICAL, preparePage } from "./page.fixture.ts";
-import { PROMOTED_LINK_LABEL } from "./promoted-reference.ts";
+import { PROMOTED_LINK_LABEL } from "../shared/promoted-reference.ts";
 import { installPromoted, promotedPresentation263, promotedReference263, renderPromoted } from "./promoted.ts";
 import { socialVideoObject } from "../video/social-video.ts";
 

@@ -7,7 +7,7 @@ import { publish } from "../core/shared.ts";
 import { adminPromotedRows } from "../admin/slots.ts";
 import { card } from "./cards.ts";
 import { refreshCardCarousels } from "./carousels.ts";
-import { linkedReference, type LinkedPostReference } from "./promoted-reference.ts";
+import { linkedReference, type LinkedPostReference } from "../shared/promoted-reference.ts";
 
 const HOME_LIMIT = 4;
 

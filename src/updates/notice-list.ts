@@ -2,7 +2,7 @@
 // sections, derived afresh from db each time and only once the cloud is ready,
 // so nothing is listed from the data the page starts with.
 import type { Item } from "../core/db.ts";
-import type { PublicSection } from "../core/sections.ts";
+import type { PublicSection } from "../shared/sections.ts";
 import { cloudReady } from "../detail/pending-detail.ts";
 import { publishedItems } from "./published-items.ts";
 

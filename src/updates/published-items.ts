@@ -1,7 +1,7 @@
 // The published items of the six public sections, in section order and, within
 // a section, in list order, each under its item key ("news:" and its id).
 import { dbList, type Item } from "../core/db.ts";
-import { PUBLIC_SECTIONS, type PublicSection } from "../core/sections.ts";
+import { PUBLIC_SECTIONS, type PublicSection } from "../shared/sections.ts";
 
 export interface PublishedItem {
   readonly type: PublicSection;

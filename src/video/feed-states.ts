@@ -1,7 +1,7 @@
 // Which sections each public grid and quick counter waits for, and the quick
 // counters' loading and failure texts. Only the cloud bridge writes the states.
 import { dbList } from "../core/db.ts";
-import { PUBLIC_SECTIONS, type PublicSection } from "../core/sections.ts";
+import { PUBLIC_SECTIONS, type PublicSection } from "../shared/sections.ts";
 
 type FeedState = "loading" | "ready" | "error";
 

@@ -11,7 +11,7 @@ import {
   YOUTUBE_SITES,
   bareHost,
   facebookPlugin,
-} from "./platforms.ts";
+} from "../shared/platforms.ts";
 
 export type VideoLinkKind = "missing" | "youtube" | "facebook" | "file" | "external";
 

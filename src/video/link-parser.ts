@@ -11,7 +11,7 @@ import {
   YOUTUBE_WATCH_ORIGIN,
   bareHost,
   facebookPlugin,
-} from "./platforms.ts";
+} from "../shared/platforms.ts";
 import { textOf } from "./values.ts";
 
 export type VideoSourceKind = "youtube" | "facebook-video" | "facebook-post" | "facebook-link";

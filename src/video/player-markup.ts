@@ -6,7 +6,7 @@ import type { Item } from "../core/db.ts";
 import { esc } from "../core/helpers.ts";
 import { aspect, customDimensions } from "./aspect.ts";
 import { facebookVideo, parse, type VideoSource } from "./link-parser.ts";
-import { YOUTUBE_PLAYER_ORIGIN } from "./platforms.ts";
+import { YOUTUBE_PLAYER_ORIGIN } from "../shared/platforms.ts";
 import { cover, fileSource, type FileSource } from "./video-links.ts";
 import { textOf } from "./values.ts";
 

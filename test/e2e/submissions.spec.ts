@@ -1,7 +1,7 @@
 // Visitor messages and ad requests through ZelvoraCloud.submit in Chromium
 // against the local server, and the one contact rule on all three sides.
 import type { Page, Request } from "@playwright/test";
-import { CONTACT_CASES } from "../../src/contact/contact-rule.cases.ts";
+import { CONTACT_CASES } from "../../src/shared/contact-rule.cases.ts";
 import { armSwitch, call, createOwner, outcomeAtLimit, pageVisitor, readStored, seed } from "./cloud-helpers.ts";
 import { test, expect } from "./fixtures.ts";
 import { openRecorded, signedIn, waitReady } from "./support.ts";

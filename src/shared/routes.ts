@@ -1,6 +1,6 @@
 // Route reading and address building. Routes are texts: a view name,
 // "detail/{type}/{id}", the older "article/{id}", or anything (unknown).
-import { PUBLIC_SECTIONS } from "../core/sections.ts";
+import { PUBLIC_SECTIONS } from "./sections.ts";
 import { slug } from "./slug.ts";
 
 export const POST_TYPES = PUBLIC_SECTIONS;
