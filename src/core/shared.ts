@@ -2,7 +2,8 @@
 // src/globals.d.ts. Later modules wrap a name; its current outermost layer
 // always lives on `window`, so callers look it up at call time and never keep
 // a layer. A name published late, or not on every page, is optional there and
-// is reached with `callIfPresent`.
+// is reached with `callIfPresent`. Each wrap is recorded with its call site, so
+// the chains of ARCHITECTURE.md are held against what the pages really build.
 
 type AnyFunction = (...args: never[]) => unknown;
 
@@ -44,25 +45,32 @@ interface Hooks<K extends SharedName> {
   after?: (result: ReturnType<Fn<K>>, ...args: Parameters<Fn<K>>) => void;
 }
 
-/**
- * Wrap the current layer: the replaced function runs exactly once per call
- * with the same arguments and its result passes through.
- */
-export function wrap<K extends PresentName>(name: K, hooks: Hooks<K>): void {
-  const inner = slots()[name] as Fn<K>;
-  const outer = (...args: Parameters<Fn<K>>): ReturnType<Fn<K>> => {
-    hooks.before?.(...args);
-    const result = inner(...args) as ReturnType<Fn<K>>;
-    hooks.after?.(result, ...args);
-    return result;
-  };
-  slots()[name] = outer;
+/** One layer put over a name: how, and the call stack that put it (its second line names the module). */
+export interface WrapLink {
+  name: SharedName;
+  hooks: object;
+  site?: string;
 }
 
+/** Every wrap of this page so far, in run order. */
+export const wrapLinks: WrapLink[] = [];
+
 /**
- * Replace the current layer with one built over it, for a layer that decides
- * by itself whether the replaced one runs (`wrap` always runs it).
+ * Wrap the current layer. With hooks, the replaced function runs exactly once
+ * per call with the same arguments and its result passes through; with a
+ * builder, the new layer is built over the replaced one and decides by itself
+ * whether it runs.
  */
-export function layer<K extends PresentName>(name: K, build: (inner: Fn<K>) => Fn<K>): void {
-  slots()[name] = build(slots()[name] as Fn<K>);
+export function wrap<K extends PresentName>(name: K, hooks: Hooks<K> | ((inner: Fn<K>) => Fn<K>)): void {
+  const inner = slots()[name] as Fn<K>;
+  wrapLinks.push({ name, hooks, site: new Error().stack });
+  slots()[name] =
+    typeof hooks === "function"
+      ? hooks(inner)
+      : (...args: Parameters<Fn<K>>): ReturnType<Fn<K>> => {
+          hooks.before?.(...args);
+          const result = inner(...args) as ReturnType<Fn<K>>;
+          hooks.after?.(result, ...args);
+          return result;
+        };
 }

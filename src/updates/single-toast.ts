@@ -2,7 +2,7 @@
 // queue, and the same title and detail again within 2500 ms of its showing is
 // dropped, whatever its type. The notice names become plain toast calls.
 import type { NoticeFn } from "../core/notice.ts";
-import { call, layer, publish } from "../core/shared.ts";
+import { call, wrap, publish } from "../core/shared.ts";
 
 type Toast = Window["showSystemToast"];
 
@@ -31,7 +31,7 @@ export function singleToast(inner: Toast, now: () => number = Date.now): Toast {
 
 /** Editor bundle step: the layer on the page when it runs is the one it keeps. */
 export function installSingleToast(): void {
-  layer("showSystemToast", (inner) => singleToast(inner));
+  wrap("showSystemToast", (inner) => singleToast(inner));
 }
 
 /** Title, detail, type: the type is the toast's second argument. Time-out and retry are not used. */
