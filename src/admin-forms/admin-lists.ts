@@ -6,6 +6,7 @@ import { esc, fmtDate, META_SEPARATOR } from "../core/helpers.ts";
 import { safeMediaURL145 } from "../core/helpers-url.ts";
 import { callIfPresent } from "../core/shared.ts";
 import { ICONS } from "../routing/icons.ts";
+import { fill } from "../sections/cards.ts";
 
 const SECTION_ICONS: Readonly<Record<string, string>> = { events: "calendar", martyrs: "heart", heritage: "heritage", news: "news" };
 const LISTS: ReadonlyArray<[string, "news" | "events" | "martyrs" | "heritage"]> = [
@@ -99,9 +100,9 @@ export function renderAdmin(): void {
     const counter = document.getElementById(id);
     if (counter) counter.textContent = String(dbList(key)?.length ?? 0);
   }
-  for (const [id, type] of LISTS) window.fill(id, listRows(dbList(type) ?? [], type));
-  window.fill("messagesList", (dbList("messages") ?? []).map(messageRow).join(""), "لا توجد رسائل");
-  window.fill("auditList", (dbList("audit") ?? []).slice(0, AUDIT_SHOWN).map(auditRow).join(""), "لا توجد سجلات");
+  for (const [id, type] of LISTS) fill(id, listRows(dbList(type) ?? [], type));
+  fill("messagesList", (dbList("messages") ?? []).map(messageRow).join(""), "لا توجد رسائل");
+  fill("auditList", (dbList("audit") ?? []).slice(0, AUDIT_SHOWN).map(auditRow).join(""), "لا توجد سجلات");
   callIfPresent("renderCurrency");
   const settings = document.getElementById("settingsForm");
   setField(settings, "cityHeadline", pageDb().settings?.cityHeadline);

@@ -6,6 +6,7 @@ import { safeHttpUrl, safeMediaURL145 } from "../core/helpers-url.ts";
 import { call } from "../core/shared.ts";
 import { textOf } from "../city/safe-name.ts";
 import { rowStatusLabel } from "./inbox-kinds.ts";
+import { fill } from "../sections/cards.ts";
 
 export const PREVIEW_UNITS = 160;
 const EMPTY = "لا توجد طلبات إعلانية بعد";
@@ -45,7 +46,7 @@ export function adRequestRow(request: Item): string {
 
 export function renderAdsAdmin(): void {
   if (!document.getElementById("adminAdsList")) return;
-  window.fill("adminAdsList", (dbList("adRequests") ?? []).map(adRequestRow).join(""), EMPTY);
+  fill("adminAdsList", (dbList("adRequests") ?? []).map(adRequestRow).join(""), EMPTY);
 }
 
 const DECIDED: Readonly<Record<string, string>> = { approve: "approved", reject: "rejected" };

@@ -2,6 +2,7 @@
 // feeds, and the save through the cloud bridge.
 import { ABOUT_DEFAULTS } from "./about-defaults.ts";
 import { PUBLIC_SECTIONS, type PublicSection } from "../shared/sections.ts";
+import { call } from "./shared.ts";
 
 const PRIVATE_LISTS = ["messages", "adRequests", "supervisors", "audit"] as const;
 
@@ -130,7 +131,7 @@ export async function saveDB(): Promise<true> {
   // The data are written: a failing repaint must not read as a failed save,
   // or callers would roll back saved data and a retry would duplicate it.
   try {
-    window.renderAll();
+    call("renderAll");
   } catch (error) {
     console.error("Repaint after save:", error);
   }
