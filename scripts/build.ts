@@ -65,6 +65,8 @@ export function bundleOptions(settings: Settings, admin = false): BuildOptions {
     legalComments: "none",
     charset: "utf8",
     define: { __ZELVORA_SETTINGS__: JSON.stringify(bundleSettings(settings, admin)) },
+    // The wrap helper's record is for the wrap table's test alone.
+    dropLabels: ["WRAP_TABLE"],
     logLevel: "warning",
   };
 }

@@ -52,7 +52,7 @@ export interface WrapLink {
   site?: string;
 }
 
-/** Every wrap of this page so far, in run order. */
+/** Every wrap of this page so far, in run order: kept where the sources run as they are (tests). */
 export const wrapLinks: WrapLink[] = [];
 
 /**
@@ -63,7 +63,8 @@ export const wrapLinks: WrapLink[] = [];
  */
 export function wrap<K extends PresentName>(name: K, hooks: Hooks<K> | ((inner: Fn<K>) => Fn<K>)): void {
   const inner = slots()[name] as Fn<K>;
-  wrapLinks.push({ name, hooks, site: new Error().stack });
+  // The page bundles drop this labelled statement (scripts/build.ts): only the wrap table's test reads the record.
+  WRAP_TABLE: wrapLinks.push({ name, hooks, site: new Error().stack });
   slots()[name] =
     typeof hooks === "function"
       ? hooks(inner)
