@@ -5,6 +5,7 @@ import { setText } from "../core/element.ts";
 import { contentSection, detailState } from "../core/helpers-content.ts";
 import { call, wrap } from "../core/shared.ts";
 import { toast } from "../core/toast.ts";
+import { getContentItem } from "./lookup.ts";
 
 export const NOT_AVAILABLE = "المادة غير متاحة للعرض";
 const LOADING_TITLE = "جاري تحميل المادة…";
@@ -49,7 +50,7 @@ export function parkOrGiveUp(type: string, id: string, returnRoute?: string): vo
 export function pending(): void {
   const request = window.pendingDetail166;
   if (!request) return;
-  if (call("getContentItem", request.type, request.id)) {
+  if (getContentItem(request.type, request.id)) {
     window.pendingDetail166 = null;
     call("renderContentDetail", request.type, request.id, request.returnRoute ?? "");
   } else if (cloudReady()) {

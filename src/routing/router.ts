@@ -5,6 +5,7 @@ import { routeRow } from "./route-table.ts";
 import { updateMetadata182 } from "./metadata.ts";
 import { contentSection, detailState } from "../core/helpers-content.ts";
 import { call, callIfPresent, publish, wrap } from "../core/shared.ts";
+import { restoreVideoPlayers151, stopVideoPlayers151 } from "../video/player-pause.ts";
 
 export interface RouterState {
   zelvora161: true;
@@ -120,7 +121,7 @@ export function go(route?: string): void {
     return;
   }
   if (route === "memory") route = "archive";
-  call("stopVideoPlayers151");
+  stopVideoPlayers151();
   const text = route === undefined || route === null ? "" : String(route);
   const itemRoute = text.startsWith("detail/") || text.startsWith("article/");
   if (itemRoute && showDetail(text)) return;
@@ -142,7 +143,7 @@ export function go(route?: string): void {
   closeSheet();
   if (pushed) jumpTo(0, left);
   if (document.getElementById("adminApp")) call("syncAdmin");
-  call("restoreVideoPlayers151");
+  restoreVideoPlayers151();
 }
 
 export function back161(fallback = "home"): void {

@@ -1,7 +1,6 @@
 // Fallback players never play out of sight: one starting pauses the others,
 // and a route change or a hidden page pauses every video and parks every
 // frame's address until its view is shown again.
-import { call } from "../core/shared.ts";
 
 const PLAYER = "[data-z151-player]";
 const PARKED = "data-z151-src";
@@ -37,8 +36,8 @@ function pauseOthers(event: Event): void {
 }
 
 function followVisibility(): void {
-  if (document.visibilityState === "hidden") call("stopVideoPlayers151");
-  else call("restoreVideoPlayers151");
+  if (document.visibilityState === "hidden") stopVideoPlayers151();
+  else restoreVideoPlayers151();
 }
 
 /** The play rule (media events do not bubble, hence the capture phase) and the hidden-page pause. */
