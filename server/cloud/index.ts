@@ -48,4 +48,3 @@ export function startLocalCloud(o: LocalCloudOptions) {
   };
 }
 
-export type LocalCloud = ReturnType<typeof startLocalCloud>;

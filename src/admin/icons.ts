@@ -61,5 +61,4 @@ export const CROSS = lineIcon('<path d="M6 6l12 12M18 6L6 18"/>');
 export const ENVELOPE = lineIcon(ENVELOPE_FIGURE, "v57-field-icon");
 export const PADLOCK_FIELD = lineIcon(LOCK, "v57-field-icon");
 export const SHIELD_CHECK = lineIcon(SHIELD + CHECK, "admin-login-mark");
-export const SHIELD_PLAIN = lineIcon(SHIELD, "admin-login-mark");
 export const PADLOCK = lineIcon(LOCK, "admin-login-lock");

@@ -6,7 +6,6 @@ import { call, callIfPresent } from "../core/shared.ts";
 import { toast } from "../core/toast.ts";
 import { RATES_URL, refreshMode } from "./currency-api.ts";
 
-export const SOURCES = ["manual", "api", "telegram"] as const;
 const SOURCE = "currencyUpdateSource";
 const FIELD_NAMES = [SOURCE, "currencyProxyUrl", "currencyRefreshMode", "currencyApiEnabled"] as const;
 // The boxes the first mode display shows only in the mode "api".

@@ -7,9 +7,6 @@ import { PUBLIC_SECTIONS, type PublicSection } from "../shared/sections.ts";
 export const PUBLIC = PUBLIC_SECTIONS;
 export type PublicKey = PublicSection;
 
-/** Private collection (and db list) to the permission section that governs it. */
-export const PRIVATE = { messages: "messages", adRequests: "ads" } as const;
-
 /** The ten section keys; a bare section key grants every action of its section. */
 export const PERMISSIONS = [...PUBLIC, "messages", "ads", "currency", "census"] as const;
 
