@@ -19,7 +19,8 @@ export type PackageImports = Map<string, string[]>;
 
 const SKIPPED_DIRS = new Set(["node_modules", "public", "data", ".git"]);
 
-function sourceFiles(dir: string): string[] {
+/** Every .ts file under `dir`, the generated and installed folders skipped. */
+export function sourceFiles(dir: string): string[] {
   if (!existsSync(dir)) return [];
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
@@ -66,7 +67,8 @@ function specifiers(file: string): Specifier[] {
   return found;
 }
 
-function resolveFile(from: string, specifier: string): string | null {
+/** The file a relative specifier of `from` names, or null. */
+export function resolveFile(from: string, specifier: string): string | null {
   const base = resolve(dirname(from), specifier);
   const candidates = [base, base.replace(/\.js$/, ".ts"), `${base}.ts`, join(base, "index.ts")];
   return candidates.find((path) => existsSync(path) && statSync(path).isFile()) ?? null;

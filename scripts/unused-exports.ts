@@ -2,27 +2,12 @@
 // Run by `npm run typecheck`; a namespace or dynamic import counts as a use of
 // every export of its target.
 import ts from "typescript";
-import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { resolveFile, sourceFiles } from "./import-graph.ts";
 
 const FOLDERS = ["src", "server", "scripts", "sdk", "config", "test"];
-const SKIPPED_DIRS = new Set(["node_modules", "public", "data", ".git"]);
-
-function sourceFiles(root: string, dir: string): string[] {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return SKIPPED_DIRS.has(name) ? [] : sourceFiles(root, path);
-    return name.endsWith(".ts") ? [path] : [];
-  });
-}
-
-function resolveFile(from: string, specifier: string): string | null {
-  const base = resolve(dirname(from), specifier);
-  const candidates = [base, base.replace(/\.js$/, ".ts"), `${base}.ts`, join(base, "index.ts")];
-  return candidates.find((path) => existsSync(path) && statSync(path).isFile()) ?? null;
-}
 
 const hasExport = (node: ts.Node) =>
   ts.canHaveModifiers(node) && (ts.getModifiers(node) ?? []).some((modifier) => modifier.kind === ts.SyntaxKind.ExportKeyword);
@@ -93,7 +78,7 @@ function identifierCounts(source: ts.SourceFile): Map<string, number> {
 
 /** `path: name` of every dead export, repository-relative and sorted. */
 export function unusedExports(root: string): string[] {
-  const files = [...FOLDERS.flatMap((folder) => sourceFiles(root, join(root, folder))), ...readdirSync(root).filter((name) => name.endsWith(".ts")).map((name) => join(root, name))];
+  const files = [...FOLDERS.flatMap((folder) => sourceFiles(join(root, folder))), ...readdirSync(root).filter((name) => name.endsWith(".ts")).map((name) => join(root, name))];
   const used = importedNames(files);
   const found: string[] = [];
   for (const file of files) {

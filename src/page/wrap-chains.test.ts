@@ -1,21 +1,19 @@
 // @vitest-environment jsdom
 // The wrap chains both pages build, held against the table in ARCHITECTURE.md.
-import { readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it, vi } from "vitest";
 import { repoRoot } from "../../config/settings.ts";
+import { sourceFiles } from "../../scripts/import-graph.ts";
 import { chainTable, documentedTable, pageMarkup, PAGES, runOrder, TABLE_END, TABLE_START, type PageName } from "../../scripts/wrap-table.ts";
 import { startPage, type ModuleLink } from "./wrap-chains.fixture.ts";
 
 const ARCHITECTURE = join(repoRoot, "ARCHITECTURE.md");
 
-function productionSources(dir = join(repoRoot, "src")): Array<[string, string]> {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry): Array<[string, string]> => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return productionSources(path);
-    return /(?<!\.(test|fixture|cases))\.ts$/.test(entry.name) ? [[path, readFileSync(path, "utf8")]] : [];
-  });
-}
+const productionSources = (): Array<[string, string]> =>
+  sourceFiles(join(repoRoot, "src"))
+    .filter((file) => !/\.(test|fixture|cases)\.ts$/.test(file))
+    .map((file) => [file, readFileSync(file, "utf8")]);
 
 describe("the wrap chains", () => {
   it("are the ones ARCHITECTURE.md lists, per name and page", async () => {
