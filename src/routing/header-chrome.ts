@@ -3,6 +3,7 @@
 // inner views, and the install buttons.
 import { sequence } from "../core/page-modules.ts";
 import { whenParsed } from "../core/when-parsed.ts";
+import { callIfPresent } from "../core/shared.ts";
 import { sheetItemReveal } from "./sheet-reveal.ts";
 import { headerChromeMotion } from "../motion/header-chrome-motion.ts";
 import { installSingleToast, installToastNotices } from "../updates/single-toast.ts";
@@ -90,8 +91,7 @@ function onInstallClick(event: MouseEvent): void {
   if (!target?.closest(INSTALL_BUTTONS.map((id) => `#${id}`).join(", "))) return;
   event.preventDefault();
   event.stopImmediatePropagation();
-  const install = window.zelvoraInstallApp;
-  if (typeof install === "function") install();
+  callIfPresent("zelvoraInstallApp");
 }
 
 function installButtons(): void {

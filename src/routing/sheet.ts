@@ -1,5 +1,6 @@
 // The mobile sheet's page-wide open and close. Until the menu controller takes
 // the controls over, plain handlers on them and an Escape handler serve it.
+import { publish } from "../core/shared.ts";
 
 export interface SheetParts {
   sheet: HTMLElement | null;
@@ -52,8 +53,8 @@ export function closeSheet(): void {
 
 /** Main module step: the two operations and the controls' first handlers. */
 export function installMobileSheet(): void {
-  window.openSheet = openSheet;
-  window.closeSheet = closeSheet;
+  publish("openSheet", openSheet);
+  publish("closeSheet", closeSheet);
   const parts = sheetParts();
   parts.menuButton?.addEventListener("click", openSheet);
   parts.closeButton?.addEventListener("click", closeSheet);
