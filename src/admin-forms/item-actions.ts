@@ -19,7 +19,7 @@ export function failureText(error: unknown): string {
 }
 
 function newsCategory(item: Item): string {
-  return typeof window.newsCategory173 === "function" ? window.newsCategory173(item) : String(item.category || "محلي");
+  return callIfPresent("newsCategory173", item) ?? String(item.category || "محلي");
 }
 
 export function editItem(section: string, id: string | null): void {
