@@ -1,7 +1,6 @@
 // The start-up notice: the error card the page shows before the one-at-a-time
 // toast takes over the notice names. Newest at the bottom, no cap.
 import { element } from "./element.ts";
-import { publish } from "./shared.ts";
 
 const EXIT = 300;
 const DEFAULT_TITLE = "حدث خطأ";
@@ -71,6 +70,6 @@ export function startupNotice(
 
 /** Publishes the start-up form under both notice names. */
 export function installStartupNotice(): void {
-  publish("zelvoraV65Notice", startupNotice);
-  publish("zelvoraV63Notice", startupNotice);
+  window.zelvoraV65Notice = startupNotice;
+  window.zelvoraV63Notice = startupNotice;
 }
