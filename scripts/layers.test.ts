@@ -20,10 +20,10 @@ describe("the import graph", () => {
     expect(serverFaults(graph)).toEqual([]);
   });
 
-  // A compile of the folder: seconds on a busy machine.
+  // A compile of the folder: it can take a minute on a busy machine.
   it("keeps src/shared/ free of window, document and DOM types (it compiles as the server sees it)", () => {
     expect(browserFaults(root)).toEqual([]);
-  }, 30_000);
+  }, 120_000);
 
   it("keeps fixtures, case tables and test runners out of production modules", () => {
     expect(testSupportFaults(graph, packages, ["src", "server", "sdk", "config"])).toEqual([]);

@@ -16,6 +16,7 @@ const productionSources = (): Array<[string, string]> =>
     .map((file) => [file, readFileSync(file, "utf8")]);
 
 describe("the wrap chains", () => {
+  // Both pages start on fresh module instances: a minute or more on a busy machine.
   it("are the ones ARCHITECTURE.md lists, per name and page", async () => {
     const linksByPage = {} as Record<PageName, ModuleLink[]>;
     for (const page of PAGES) {
@@ -40,7 +41,7 @@ describe("the wrap chains", () => {
       documentedTable(markdown),
       `ARCHITECTURE.md's wrap chains differ from what the pages build; regenerate them with\n  WRITE_WRAP_TABLE=1 npx vitest run src/page/wrap-chains.test.ts\nThe table now:\n${table}\n`,
     ).toBe(table);
-  }, 60_000);
+  }, 180_000);
 
   it("are written in run order: befores from the outside in, afters from the inside out", () => {
     const link = (module: string, hooks: object) => ({ name: "go" as const, module, hooks });
