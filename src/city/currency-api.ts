@@ -71,7 +71,7 @@ export function scheduleCurrencyApi(): void {
   const plan = planCurrencyFetch(currencyApiSettings(), pageDb().currency?.updated_at, now, lastFetchAt);
   window.currencyApiNextAt = plan.delay === null ? 0 : now + plan.delay;
   setText("currencyApiDiagNext", plan.label);
-  if (plan.delay !== null) window.currencyApiTimer = window.setTimeout(() => void fetchCurrencyApi(), plan.delay);
+  if (plan.delay !== null) window.currencyApiTimer = window.setTimeout(() => void call("fetchCurrencyApi"), plan.delay);
 }
 
 /** The reply's own name for where its rates come from, as text; "الخادم" without one. */
@@ -106,7 +106,7 @@ export async function fetchCurrencyApi(options: FetchOptions = {}): Promise<bool
     setCurrencyApiState("live", `آخر أسعار محفوظة — ${sourceOf(reply)}`);
     setText("currencyApiDiagTime", new Date().toLocaleString("ar-SY"));
     if (reports) toast("تم تحديث أسعار العملات بنجاح", "success", "تم جلب البيانات عبر وسيط الخادم الآمن");
-    scheduleCurrencyApi();
+    call("scheduleCurrencyApi");
     return true;
   } catch (error) {
     console.warn("Currency API:", error);

@@ -1,6 +1,7 @@
 // The start-up notice: the error card the page shows before the one-at-a-time
 // toast takes over the notice names. Newest at the bottom, no cap.
 import { element } from "./element.ts";
+import { publish } from "./shared.ts";
 
 const EXIT = 300;
 const DEFAULT_TITLE = "حدث خطأ";
@@ -70,6 +71,6 @@ export function startupNotice(
 
 /** Publishes the start-up form under both notice names. */
 export function installStartupNotice(): void {
-  window.zelvoraV65Notice = startupNotice;
-  window.zelvoraV63Notice = startupNotice;
+  publish("zelvoraV65Notice", startupNotice);
+  publish("zelvoraV63Notice", startupNotice);
 }

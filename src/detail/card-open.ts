@@ -3,7 +3,6 @@
 import { contentSection, contentUrl, detailState } from "../core/helpers-content.ts";
 import { call } from "../core/shared.ts";
 import { openShare } from "./neighbours.ts";
-import { getContentItem } from "./lookup.ts";
 
 const CARRIER = "[data-content-id]";
 
@@ -18,7 +17,7 @@ export function openContentCard(el: Element): void {
 
 export function shareCurrentArticle(kind: string): void {
   const type = detailState.currentContentType;
-  const item = getContentItem(type, detailState.currentArticleId);
+  const item = call("getContentItem", type, detailState.currentArticleId);
   if (!item) return;
   const id = String(item.id);
   const title = item.title ? String(item.title) : "";

@@ -12,7 +12,6 @@ import { articleDate, drawTexts, editorialLine, recleanTexts } from "./detail-te
 import { parkOrGiveUp } from "./pending-detail.ts";
 import { renderRecommendations247 } from "./recommendations.ts";
 import { addressChanges } from "../routing/router.ts";
-import { getContentItem } from "./lookup.ts";
 
 export const DETAIL_READY = "zelvora:detail-ready";
 
@@ -72,7 +71,7 @@ let appendShownActions: (() => void) | null = null;
 export function renderContentDetail(requestedType: string, id: string, returnRoute = ""): void {
   const type = contentSection(requestedType) ? requestedType : "news";
   const meta = CONTENT_META[type as keyof typeof CONTENT_META];
-  const record = getContentItem(type, id);
+  const record = call("getContentItem", type, id);
   const item = record && type === "promoted" ? presentPromoted(record) : record;
   if (!record || !item) {
     parkOrGiveUp(type, id, returnRoute);
@@ -130,7 +129,7 @@ export function renderContentDetail(requestedType: string, id: string, returnRou
 
 /** Once the document is parsed, a post drawn during start-up gets its formatted texts. */
 export function recleanShownArticle(): void {
-  const record = getContentItem(detailState.currentContentType, detailState.currentArticleId);
+  const record = call("getContentItem", detailState.currentContentType, detailState.currentArticleId);
   if (!record || document.body.getAttribute("data-current-view") !== "article") return;
   const item = detailState.currentContentType === "promoted" ? presentPromoted(record) : record;
   const body = required("articleBody");
@@ -139,5 +138,5 @@ export function recleanShownArticle(): void {
 }
 
 export function renderArticle(id: string): void {
-  renderContentDetail("news", id, "news");
+  call("renderContentDetail", "news", id, "news");
 }
