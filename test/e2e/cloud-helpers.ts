@@ -239,6 +239,8 @@ export const parkedOutcome = (page: Page) => page.evaluate(() => (window as unkn
 /**
  * With `point` switched to hang, starts a bridge call and runs the page's
  * installed clock to 100 ms before `limitMs`, then to it: the call's outcome at each.
+ * The clock is paused first, so the real time a busy machine spends between
+ * the call's start and each read does not count towards the limit.
  */
 export async function outcomeAtLimit(
   page: Page,
@@ -249,6 +251,8 @@ export async function outcomeAtLimit(
   ...args: unknown[]
 ): Promise<[before: CloudOutcome | "waiting", at: CloudOutcome]> {
   await armSwitch(server, point, { hang: true });
+  // Ahead by far more than the two round trips take, since a pause may not go back in time.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10_000);
   const sent = page.waitForRequest((request) => `${request.method()} ${new URL(request.url()).pathname}` === point);
   await page.evaluate(callMember, { member, args, park: true });
   await sent;
