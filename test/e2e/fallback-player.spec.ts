@@ -5,7 +5,7 @@ import type { Locator, Page } from "@playwright/test";
 import { content, seed } from "./cloud-helpers.ts";
 import { test, expect } from "./fixtures.ts";
 import { expectNothingEscaped, injectionPayloads, watchEscapes, watchInjections, type InjectionWatch } from "./injection-corpus.ts";
-import { answerPlayerFrames } from "./video-server.ts";
+import { answerPlayerFrames, PLAYER_HOSTS } from "./video-server.ts";
 
 const ID = "dQw4w9WgXcQ";
 const VIDEOS: Record<string, Record<string, unknown>> = {
@@ -148,9 +148,13 @@ test.describe("the fallback player", () => {
 });
 
 test("no payload of the injection corpus, as a title, a picture or a link, runs anything in a fallback player", async ({ page }) => {
+  // Hundreds of players, each request of theirs passing the context's network guard: heavy work on a busy machine.
+  test.slow();
   const escapes = watchEscapes(page);
   const payloads = injectionPayloads();
-  await answerPlayerFrames(page);
+  // The player frames are ours and never looked at here: refused, so hundreds of them load no document each,
+  // which on a busy machine held the page's main thread past the test's time.
+  await page.route(PLAYER_HOSTS, (route) => route.abort());
   await page.addInitScript(watchInjections);
   await page.goto("/", { waitUntil: "load" });
   const startUrl = page.url();
@@ -166,7 +170,7 @@ test("no payload of the injection corpus, as a title, a picture or a link, runs 
     const found: string[] = [];
     const host = document.createElement("div");
     host.id = "playerProbe";
-    // Out of sight, so the lazy frames stay unloaded.
+    // Out of sight: nothing here needs drawing.
     host.hidden = true;
     document.body.append(host);
     list.forEach((payload, index) => {

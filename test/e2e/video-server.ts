@@ -71,7 +71,7 @@ export async function answerVideoServer(page: Page, answers: VideoAnswers): Prom
   };
 }
 
-const PLAYER_HOSTS = /^https:\/\/(www\.youtube-nocookie\.com\/embed\/|www\.facebook\.com\/plugins\/)/;
+export const PLAYER_HOSTS = /^https:\/\/(www\.youtube-nocookie\.com\/embed\/|www\.facebook\.com\/plugins\/)/;
 
 /** Answers the YouTube and Facebook player frames with blank pages; returns the addresses asked. */
 export async function answerPlayerFrames(page: Page): Promise<string[]> {
