@@ -5,10 +5,17 @@ export const palette = ["#6b1f2a", "#b16d2d", "#2f6ea8", "#7a4d9b", "#2f8a72", "
 
 const PANELS = ".admin-panel, .admin-section-isolated";
 
+// Read once per panel and task: each control dressed in between dirties the style, so a read per
+// control cost a whole style pass each, seconds for a list of some hundred rows.
+const taskAccents = new Map<Element, string>();
+
 export function accentFor(element: Element, i: number): string {
   const panel = element.closest(PANELS);
-  const own = panel ? getComputedStyle(panel).getPropertyValue("--v50-panel-accent").trim() : "";
-  return own || palette[((i % palette.length) + palette.length) % palette.length];
+  if (panel && !taskAccents.has(panel)) {
+    if (!taskAccents.size) queueMicrotask(() => taskAccents.clear());
+    taskAccents.set(panel, getComputedStyle(panel).getPropertyValue("--v50-panel-accent").trim());
+  }
+  return (panel && taskAccents.get(panel)) || palette[((i % palette.length) + palette.length) % palette.length];
 }
 
 // Evaluated against the whole document: a field inside a panel counts even when the pass starts deeper.
