@@ -97,5 +97,6 @@ export async function openCensusPanel(page: Page, who: Account, prepare: (page: 
   await waitSettled(page);
   await prepare(page);
   await openTab(page, "census");
-  await expect(statusLine(page)).toHaveText(/ من أصل \d+$/);
+  // A list of some hundred rows takes seconds to draw on a busy machine.
+  await expect(statusLine(page)).toHaveText(/ من أصل \d+$/, { timeout: 15_000 });
 }

@@ -225,6 +225,8 @@ test.describe("the list", () => {
   });
 
   test("no payload of the injection corpus, as a name, an applicant or an attachment's name, runs or adds markup in a row or the editor", async ({ page, server }) => {
+    // Some hundred requests, each drawn and opened in the editor: heavy work on a busy machine.
+    test.slow();
     const escapes = watchEscapes(page);
     const payloads = injectionPayloads();
     await seedRequests(
@@ -234,12 +236,15 @@ test.describe("the list", () => {
     await page.addInitScript(watchInjections);
     await censusPanel(page, await reviewer(server, VIEW));
     await expect(statusLine(page)).toHaveText(`${countOf(payloads.length, NOUNS.request, { digits: String })} من أصل ${payloads.length}`);
+    // The rows and their controls get their light-sweep layers a frame after they are drawn: read them once dressed.
+    await expect(rows(page).last().locator(":scope > .z179-sheen")).toHaveCount(1);
     const problems = await page.evaluate((list) => {
       const found: string[] = [];
       // The status list stands in its select shell: the shell's accent, the list's marks, the trigger and its line icons.
+      // A light-sweep layer is an empty span hidden from assistive technology, and from sight while its host is out of view.
       const icon = ["viewBox", "width", "height", "fill", "stroke", "stroke-width", "stroke-linecap", "stroke-linejoin", "aria-hidden", "focusable"];
       const shapes: Record<string, string[]> = {
-        H4: ["class"], BR: [], SMALL: ["class"], SPAN: ["class", "data-status178"], P: ["class"], BDI: ["dir"], LABEL: [],
+        H4: ["class"], BR: [], SMALL: ["class"], SPAN: ["class", "data-status178", "aria-hidden", "hidden"], P: ["class"], BDI: ["dir"], LABEL: [],
         SELECT: ["class", "aria-label", "disabled", "data-v74-enhanced", "data-v75-enhanced"], OPTION: ["value"],
         BUTTON: ["type", "class", "disabled", "aria-haspopup", "aria-expanded"], DIV: ["class", "style"], svg: icon, path: ["d"],
       };
