@@ -160,6 +160,9 @@ test("a failed send is tried again at the next trigger, and 31 minutes later an 
   await page.route(`**${EVENT}`, (route) => (failing ? route.fulfill({ status: 500, body: "" }) : route.continue()));
   await page.goto("/");
   await waitReady(page);
+  // The start-up check comes 1200 ms after the metrics start, which on a busy machine can be well after
+  // the page's first 1500 ms: run the clock past it, so it fails with the others rather than after the switch.
+  await page.clock.runFor(1_200);
   await settled(page);
   const failed = bodies.length;
   expect(failed).toBeGreaterThan(0);
