@@ -16,6 +16,7 @@ let made = 0;
 const revoked: string[] = [];
 
 beforeEach(() => {
+  vi.useFakeTimers();
   made = 0;
   revoked.length = 0;
   vi.stubGlobal("IntersectionObserver", NearObserver);
@@ -28,7 +29,10 @@ beforeEach(() => {
   document.body.innerHTML = '<main class="view active"><div id="articleHero"></div></main>';
 });
 
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
 
 /** A compositor whose jobs wait until the test settles them, one by one. */
 function heldBrand() {
@@ -42,7 +46,8 @@ function heldBrand() {
   return { brand, calls };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+/** Runs the frames and timers the branding waits on until none is left: what it does next waits on the test. */
+const settle = () => vi.runAllTimersAsync();
 const hero = () => document.getElementById("articleHero")!;
 
 function addCover(src: string, alt = "عنوان"): HTMLImageElement {
