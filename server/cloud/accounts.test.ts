@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, describe, expect, test } from "vitest";
 import { Accounts } from "./accounts.ts";
+import { PasswordHasher, type Asker } from "./passwords.ts";
 import { codeOf, tempCloud } from "./test-cloud.fixture.ts";
 import { signToken, verifyToken } from "./tokens.ts";
 
@@ -96,21 +97,23 @@ describe("sign-in against hostile callers", () => {
     expect(codes.filter((code) => code === "auth/invalid-credential")).toHaveLength(10);
   });
 
-  test("an unknown address takes about as long as a wrong password", async () => {
+  test("an unknown address takes as long as a wrong password: the same hash of the password given", async () => {
     env = tempCloud();
-    env.cloud.accounts.create("known@test.local", "right-password");
-    const median = async (emails: string[]) => {
-      const times: number[] = [];
-      for (const email of emails) {
-        const started = performance.now();
-        await codeOf(() => env.cloud.accounts.signIn(email, "wrong-password"));
-        times.push(performance.now() - started);
+    // The work, not the clock: timings of a busy machine compare by chance.
+    const hashed: Array<[password: string, saltBytes: number]> = [];
+    class WatchedHasher extends PasswordHasher {
+      override hash(password: string, salt: Buffer, asker?: Asker): Promise<Buffer> {
+        hashed.push([password, salt.length]);
+        return super.hash(password, salt, asker);
       }
-      return times.sort((a, b) => a - b)[Math.floor(times.length / 2)];
-    };
-    const known = await median(Array(5).fill("known@test.local"));
-    const unknown = await median(["u1", "u2", "u3", "u4", "u5"].map((name) => `${name}@test.local`));
-    expect(unknown).toBeGreaterThan(known / 3);
+    }
+    const accounts = new Accounts(env.cloud.store.db, undefined, new WatchedHasher());
+    accounts.create("known@test.local", "right-password");
+    for (const email of ["known@test.local", "unknown@test.local"]) {
+      hashed.length = 0;
+      expect(await codeOf(() => accounts.signIn(email, "wrong-password"))).toBe("auth/invalid-credential");
+      expect(hashed).toEqual([["wrong-password", 16]]);
+    }
   }, HASHING);
 });
 
