@@ -1,12 +1,15 @@
 import { createServer, request, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { HttpError, sendJson } from "./http-util.ts";
 import { RouteTable, serveRoutes } from "./route-table.ts";
 import { TestSwitches } from "./test-switches.ts";
 
 const switches = new TestSwitches();
 let routeRuns = 0;
+/** Requests the switches have seen, and of those the ones they are done with. */
+let intercepted = 0;
+let interceptsDone = 0;
 let server: Server;
 
 beforeAll(async () => {
@@ -19,7 +22,14 @@ beforeAll(async () => {
       },
     }),
     notFound: "غير موجود",
-    before: (req, res, url) => switches.intercept(req, res, url),
+    before: async (req, res, url) => {
+      intercepted++;
+      try {
+        return await switches.intercept(req, res, url);
+      } finally {
+        interceptsDone++;
+      }
+    },
   });
   server = createServer((req, res) => void handler(req, res, new URL(req.url ?? "/", "http://localhost")));
   await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
@@ -28,10 +38,11 @@ afterAll(() => new Promise<void>((done) => server.close(() => done())));
 beforeEach(() => {
   switches.clear();
   routeRuns = 0;
+  intercepted = interceptsDone = 0;
 });
 
-/** A POST to the route: its status and body text; `abort` cuts the request after that many ms. */
-function post(abortAfter?: number, o: { query?: string; body?: string } = {}): Promise<{ status: number; body: string } | "aborted"> {
+/** A POST to the route: its status and body text; the request is cut once `cut` settles. */
+function post(cut?: Promise<unknown>, o: { query?: string; body?: string } = {}): Promise<{ status: number; body: string } | "aborted"> {
   return new Promise((resolve, reject) => {
     const path = `/api/census/start${o.query ?? ""}`;
     const req = request({ port: (server.address() as AddressInfo).port, host: "127.0.0.1", path, method: "POST" }, (res) => {
@@ -39,14 +50,15 @@ function post(abortAfter?: number, o: { query?: string; body?: string } = {}): P
       res.on("data", (chunk) => (body += chunk));
       res.on("end", () => resolve({ status: res.statusCode ?? 0, body }));
     });
-    req.on("error", (error) => (abortAfter === undefined ? reject(error) : resolve("aborted")));
-    if (abortAfter !== undefined) setTimeout(() => req.destroy(), abortAfter);
+    req.on("error", (error) => (cut === undefined ? reject(error) : resolve("aborted")));
+    void cut?.then(() => req.destroy());
     req.end(o.body);
   });
 }
 
 const arm = (body: Record<string, unknown>) => switches.arm({ point: "POST /api/census/start", ...body });
-const settleSoon = () => new Promise((done) => setTimeout(done, 30));
+// The switches take a request in the same turn as they see it: a held one is held once seen.
+const seen = (count: number) => vi.waitFor(() => expect(intercepted).toBe(count));
 
 describe("test switches", () => {
   it("answers the next requests in the order armed, then the route runs again", async () => {
@@ -61,7 +73,7 @@ describe("test switches", () => {
   it("holds a request until released, then lets it go on to its route", async () => {
     arm({ hang: true });
     const reply = post();
-    await settleSoon();
+    await seen(1);
     expect(routeRuns).toBe(0);
     expect(switches.release("POST /api/census/finish")).toBe(0);
     expect(switches.release("POST /api/census/start")).toBe(1);
@@ -70,8 +82,8 @@ describe("test switches", () => {
 
   it("forgets a held request its client dropped", async () => {
     arm({ hang: true });
-    expect(await post(20)).toBe("aborted");
-    await settleSoon();
+    expect(await post(seen(1))).toBe("aborted");
+    await vi.waitFor(() => expect(interceptsDone).toBe(1));
     expect([switches.release(), routeRuns]).toEqual([0, 0]);
   });
 
