@@ -2,8 +2,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installPostStats } from "./post-stats.ts";
 
-/** Waits on a condition, with room for a loaded machine. */
-const until = (check: () => void) => vi.waitFor(check, { timeout: 5000 });
+/** Waits on a condition, with room for a loaded machine (drawing 120 rows took over 10 s at a load of 80). */
+const until = (check: () => void) => vi.waitFor(check, { timeout: 20_000 });
+// A test may wait that long more than once.
+vi.setConfig({ testTimeout: 60_000 });
 
 type Cloud = NonNullable<Window["ZelvoraCloud"]>;
 type Reply = { status?: number; items?: Record<string, unknown>; body?: string };
@@ -27,11 +29,14 @@ function page(news: string[], events: string[] = []): void {
 }
 
 let asked: Array<{ type: string; ids: string[]; auth: string }>;
+/** Answers whose body the page has read. */
+let read: number;
 let answer: (body: { type: string; ids: string[] }, call: number) => Reply | Promise<Reply>;
 let user: { uid: string; getIdToken: () => Promise<string> };
 
 beforeEach(() => {
   asked = [];
+  read = 0;
   answer = (body) => ({ items: Object.fromEntries(body.ids.map((id) => [id, { views: 1, clicks: 2, shares: 3, first: "2026-05-01", last: "2026-05-09" }])) });
   vi.stubGlobal("requestAnimationFrame", (run: FrameRequestCallback) => setTimeout(() => run(0), 0));
   vi.stubGlobal(
@@ -40,7 +45,10 @@ beforeEach(() => {
       const body = JSON.parse(String(init.body));
       asked.push({ ...body, auth: (init.headers as Record<string, string>).Authorization });
       const reply = await answer(body, asked.length);
-      return new Response(reply.body ?? JSON.stringify({ items: reply.items }), { status: reply.status ?? 200 });
+      const response = new Response(reply.body ?? JSON.stringify({ items: reply.items }), { status: reply.status ?? 200 });
+      const text = response.text.bind(response);
+      response.text = () => text().finally(() => read++);
+      return response;
     }),
   );
   user = { uid: "u1", getIdToken: vi.fn(async () => "tok-1") };
@@ -191,7 +199,9 @@ describe("the user the numbers belong to", () => {
     await until(() => expect(asked).toHaveLength(1));
     window.ZelvoraCloud = { authorized: true, user: { uid: "u2", getIdToken: async () => "tok-2" } } as unknown as Cloud;
     release();
-    await settle();
+    // What the page does with a read answer it does at once: a timer after the read sees all of it.
+    await until(() => expect(read).toBe(1));
+    await frame();
     expect(asked).toHaveLength(1);
     expect(meters("n0")).toEqual(["—", "—", "—"]);
   });
