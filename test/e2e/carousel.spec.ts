@@ -13,12 +13,15 @@ const HOSTILE = `"><img src=x onerror=window.__pwned=1>`;
 /** Album photos served by the test under the server's own origin. */
 const photo = (server: RunningServer, n: number) => `${server.origin}/album-photos/${n}.jpg`;
 
+/** The scenes, drawn once per worker before any page asks: drawn on demand, they held up the answer to a
+ * cover photo the detail view brands within a time limit, past it on a busy machine. */
+let scenes: Buffer[] | undefined;
+
 async function servePhotos(page: Page): Promise<void> {
-  const drawn = new Map<number, Buffer>();
+  const drawn = (scenes ??= SCENES.map((scene) => renderPicture(scene)));
   await page.route("**/album-photos/*.jpg", (route) => {
     const n = Number(/(\d+)\.jpg$/.exec(route.request().url())![1]);
-    if (!drawn.has(n)) drawn.set(n, renderPicture(SCENES[n % SCENES.length]));
-    return route.fulfill({ status: 200, contentType: "image/jpeg", body: drawn.get(n)! });
+    return route.fulfill({ status: 200, contentType: "image/jpeg", body: drawn[n % drawn.length] });
   });
 }
 
