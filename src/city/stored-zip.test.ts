@@ -102,8 +102,9 @@ describe("CRC in steps", () => {
 
 describe("entry count limits", () => {
   const entries = (count: number): ZipEntry[] => Array.from({ length: count }, (_, i) => ({ name: String(i), data: "" }));
-  // Reading 65535 entries takes the reader a few seconds on a busy machine.
-  const READ_MANY_MS = 60_000;
+  // Writing and reading back 65535 entries is some seconds of work; on a machine running every suite at once,
+  // over a minute (23 s measured for this file alone at a load of 45).
+  const READ_MANY_MS = 180_000;
 
   it(
     "zip takes 65535 entries and refuses the 65536th; a writer takes the 65535th add and refuses the next, writing nothing of it",
