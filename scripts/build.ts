@@ -59,7 +59,7 @@ export function bundleOptions(settings: Settings, admin = false): BuildOptions {
   return {
     bundle: true,
     format: "iife",
-    target: ["es2020", "chrome90", "safari15", "firefox90"],
+    target: ["es2021", "chrome90", "safari15", "firefox90"],
     minify: true,
     sourcemap: "linked",
     legalComments: "none",
