@@ -101,7 +101,9 @@ async function coldFeeds(origin: string, loads = 5): Promise<number> {
 /** Prints the figures of a fresh portal with the demo set, on a free loopback port. */
 export async function cloudBench(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), "zelvora-bench-"));
-  const settings = { ...loadSettings(), ownerPassword: "bench-owner-password" };
+  const loaded = loadSettings();
+  // Fifty pages come from fifty addresses; here they share one, so its stream cap makes room for them.
+  const settings = { ...loaded, ownerPassword: "bench-owner-password", limits: { ...loaded.limits, streamsPerClient: 64 } };
   const portal = await startPortal({ dataDir, settings, port: 0, demo: true, log: () => undefined });
   try {
     const { origin } = portal;
