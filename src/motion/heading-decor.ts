@@ -4,6 +4,7 @@
 // and accent bars run only while their host is near the viewport; the style
 // sheets pause them while the page is hidden.
 import { element } from "../core/element.ts";
+import { observerKind, watchMutations } from "../core/observers.ts";
 import { perFrame } from "../core/when-parsed.ts";
 import { prefersReducedMotion } from "../core/reduced-motion.ts";
 import { bindSocialOrbit } from "./social-orbit.ts";
@@ -51,10 +52,8 @@ export function initHeadingDecor(): void {
     if (sheen) sheen.hidden = !seen;
   };
   // Without intersection observers every host counts as in view.
-  const watcher =
-    typeof IntersectionObserver == "function"
-      ? new IntersectionObserver((entries) => entries.forEach((entry) => show(entry.target, entry.isIntersecting)), { rootMargin: "40px" })
-      : null;
+  const Seen = observerKind("IntersectionObserver");
+  const watcher = Seen ? new Seen((entries) => entries.forEach((entry) => show(entry.target, entry.isIntersecting)), { rootMargin: "40px" }) : null;
 
   const dress = (host: Element) => {
     if (decorated.has(host) && own(host, "z179-sheen")) return;
@@ -91,7 +90,7 @@ export function initHeadingDecor(): void {
 
   prepare(document.documentElement);
   document.querySelector(".hero-box .badge")?.prepend(layer("i", "z179-status-dot"));
-  new MutationObserver((records) => {
+  watchMutations(document.body, { childList: true, subtree: true }, (records) => {
     for (const { target, addedNodes, removedNodes } of records) {
       // A host whose content was replaced lost its sheen with it.
       if (target instanceof Element && target.matches(dressed) && !own(target, "z179-sheen")) collected.add(target);
@@ -99,7 +98,7 @@ export function initHeadingDecor(): void {
       for (const node of removedNodes) if (node instanceof Element && !node.isConnected) forget(node);
     }
     if (collected.size) prepareCollected();
-  }).observe(document.body, { childList: true, subtree: true });
+  });
   document.addEventListener("visibilitychange", () => document.documentElement.setAttribute("data-z179-paused", String(document.hidden)));
   bindSocialOrbit();
 }
