@@ -8,6 +8,7 @@ import { observerKind, watchMutations } from "../core/observers.ts";
 import { perFrame } from "../core/when-parsed.ts";
 import { prefersReducedMotion } from "../core/reduced-motion.ts";
 import { bindSocialOrbit } from "./social-orbit.ts";
+import { inWaitingView, passWaitingViews } from "../sections/list-schedule.ts";
 
 // The public page's members; the admin page adds its own before the decor starts.
 const lists = {
@@ -33,8 +34,10 @@ const layer = (tag: "span" | "i" | "div", className: string) => {
 };
 const own = (host: Element, name: string) => host.querySelector<HTMLElement>(`:scope>.${name}`);
 const each = (root: Element, selector: string, act: (found: Element) => void) => {
-  if (root.matches(selector)) act(root);
-  root.querySelectorAll(selector).forEach(act);
+  // A hidden view waiting at the start is dressed when it is released.
+  const take = (found: Element) => inWaitingView(found) || act(found);
+  if (root.matches(selector)) take(root);
+  root.querySelectorAll(selector).forEach(take);
 };
 
 export function initHeadingDecor(): void {
@@ -89,6 +92,7 @@ export function initHeadingDecor(): void {
   });
 
   prepare(document.documentElement);
+  passWaitingViews(prepare);
   document.querySelector(".hero-box .badge")?.prepend(layer("i", "z179-status-dot"));
   watchMutations(document.body, { childList: true, subtree: true }, (records) => {
     for (const { target, addedNodes, removedNodes } of records) {

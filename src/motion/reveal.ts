@@ -5,6 +5,7 @@ import { watchMutations } from "../core/observers.ts";
 import { perFrame } from "../core/when-parsed.ts";
 import { firstSight } from "./first-sight.ts";
 import { prefersReducedMotion } from "../core/reduced-motion.ts";
+import { inWaitingView, passWaitingViews } from "../sections/list-schedule.ts";
 
 export const REVEAL_SELECTOR =
   ".section-head,.content-card,.quick,.stat,.admin-card,.contact-card,.toolbar,.footer-grid,.currency-table-wrap-original," +
@@ -79,7 +80,8 @@ export function initVisualMotion(): void {
     }
     if (!still) watcher.observe(element);
   };
-  const scan = (root: ParentNode, peersBefore = peerCounter()) => root.querySelectorAll(REVEAL_SELECTOR).forEach((element) => bind(element, peersBefore));
+  const scan = (root: ParentNode, peersBefore = peerCounter()) =>
+    root.querySelectorAll(REVEAL_SELECTOR).forEach((element) => inWaitingView(element) || bind(element, peersBefore));
   const insideAnother = (root: Element) => {
     for (let up = root.parentElement; up; up = up.parentElement) if (added.has(up)) return true;
     return false;
@@ -96,6 +98,7 @@ export function initVisualMotion(): void {
   });
 
   scan(document);
+  passWaitingViews(scan);
   watchMutations(document.body, { childList: true, subtree: true }, (records) => {
     for (const { addedNodes, removedNodes } of records) {
       addedNodes.forEach((node) => node instanceof Element && added.add(node));

@@ -26,6 +26,24 @@ interface Job {
 
 let deferring = false;
 const jobs = new Map<string, Job>();
+// Hidden views whose first dressing passes wait, and those passes.
+const waitingViews = new Set<Element | null>();
+const viewPasses: Array<(view: Element) => void> = [];
+
+/** True for an element of a hidden view whose dressing passes still wait. */
+export const inWaitingView = (element: Element) => waitingViews.has(element.closest(".view"));
+
+/**
+ * A module's first pass leaves what `inWaitingView` says waits: `pass` runs
+ * over each such view once, before its lists are written.
+ */
+export function passWaitingViews(pass: (view: Element) => void): void {
+  viewPasses.push(pass);
+}
+
+function release(view: Element | null): void {
+  if (waitingViews.delete(view)) for (const pass of viewPasses) pass(view!);
+}
 
 /** Writes the job's list from its next card on, until `stop()`; true once the list is whole. */
 function advance(job: Job, stop: () => boolean): boolean {
@@ -48,6 +66,7 @@ function finish(job: Job): void {
 const SLICE_MS = 8;
 
 function slice(): void {
+  waitingViews.forEach(release);
   const started = performance.now();
   const stop = () => performance.now() - started > SLICE_MS;
   for (const job of jobs.values()) {
@@ -65,6 +84,7 @@ function slice(): void {
  */
 export function deferHiddenLists(): void {
   deferring = true;
+  document.querySelectorAll(".view:not(.active)").forEach((view) => waitingViews.add(view));
   afterNextFrame(() => deferring && slice());
 }
 
@@ -80,6 +100,7 @@ export function drawPublicLists(lists: readonly PublicList[]): void {
 
 /** Draws at once what is still waiting: the lists of `view`, or every list, which ends the start's waiting. */
 export function drawLists(view?: string): void {
+  waitingViews.forEach((shown) => (view === undefined || shown?.getAttribute("data-view") === view) && release(shown));
   for (const job of [...jobs.values()]) if (view === undefined || job.list.view === view) finish(job);
   if (view === undefined) deferring = false;
 }

@@ -4,11 +4,16 @@
 import { dbList } from "../core/db.ts";
 import { contentCollection } from "../core/helpers-content.ts";
 import { publish } from "../core/shared.ts";
+import { drawPublicLists, type PublicList } from "../sections/list-schedule.ts";
 import { videoCard151 } from "./video-card.ts";
 
-const EMPTY_CARD = '<div class="card empty">لا توجد فيديوهات بعد</div>';
+type Remembering = HTMLElement & { _videos183?: string; _markup172?: string };
 
-type Remembering = HTMLElement & { _videos183?: string };
+const VIDEOS_LIST: PublicList = {
+  id: "videosGrid",
+  view: "videos",
+  compute: () => ({ cards: contentCollection("videos").map((item) => videoCard151(item, "videos")), empty: "لا توجد فيديوهات بعد" }),
+};
 
 // Object addresses of videos kept in this browser, made for the grid's last
 // painting. The grid draws covers only, so nothing adds to it here.
@@ -26,8 +31,10 @@ export async function renderVideos(): Promise<void> {
   if (grid._videos183 === fingerprint) return;
   grid._videos183 = fingerprint;
   releaseVideoObjectUrls();
-  const cards = contentCollection("videos").map((item) => videoCard151(item, "videos"));
-  grid.innerHTML = cards.length ? cards.join("") : window.ZelvoraLoading218.empty("videosGrid", EMPTY_CARD);
+  // Any change of the videos rewrites the grid, even one its markup does not show.
+  grid._markup172 = undefined;
+  // While the page starts the grid waits with the other hidden lists.
+  drawPublicLists([VIDEOS_LIST]);
 }
 
 /** The main module's videos step: the card, the page's grid and the object-address set. */
