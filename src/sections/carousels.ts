@@ -1,7 +1,8 @@
 // Page dots under the home page's card tracks. At 700 px and below the tracks
 // scroll sideways; the dots follow the card nearest the start edge and a dot
-import { prefersReducedMotion } from "../core/reduced-motion.ts";
 // click brings its page's first card to that edge.
+import { element } from "../core/element.ts";
+import { prefersReducedMotion } from "../core/reduced-motion.ts";
 
 const NARROW = 700;
 const STRIP_ID = "homeSectionCards";
@@ -9,22 +10,18 @@ const STRIP_ID = "homeSectionCards";
 type Track = HTMLElement & { _update174?: () => void };
 type DotRow = HTMLElement & { _markup174?: string };
 
+/** The strip first, then the other tracks in page order, each once. */
 function tracks(): Track[] {
-  const strip = document.getElementById(STRIP_ID);
-  const rest = document.querySelectorAll<HTMLElement>(".home-section > .grid, .promoted-home-wrap");
-  return [...(strip ? [strip] : []), ...rest].filter((track, index, all) => all.indexOf(track) === index) as Track[];
+  const all = new Set([document.getElementById(STRIP_ID), ...document.querySelectorAll<HTMLElement>(".home-section > .grid, .promoted-home-wrap")]);
+  return [...all].filter(Boolean) as Track[];
 }
 
-function trackCards(track: HTMLElement): HTMLElement[] {
-  return [...track.children].filter(
-    (child): child is HTMLElement => child instanceof HTMLElement && (child.classList.contains("card") || child.classList.contains("quick")),
-  );
-}
+const trackCards = (track: HTMLElement) => [...track.children].filter((child) => child.matches(".card,.quick")) as HTMLElement[];
 
 const perPage = (track: HTMLElement) => (track.id === STRIP_ID ? 2 : 1);
 
-function startEdge(element: Element, rtl: boolean): number {
-  const box = element.getBoundingClientRect();
+function startEdge(target: Element, rtl: boolean): number {
+  const box = target.getBoundingClientRect();
   return rtl ? box.right : box.left;
 }
 
@@ -33,8 +30,7 @@ const isRtl = (track: HTMLElement) => getComputedStyle(track).direction === "rtl
 function dotRow(track: HTMLElement): DotRow {
   const found = document.querySelector<DotRow>(`[data-indicator-for="${CSS.escape(track.id)}"]`);
   if (found) return found;
-  const row = document.createElement("div") as DotRow;
-  row.className = "shell card-scroll-indicator";
+  const row: DotRow = element("div", { className: "shell card-scroll-indicator" });
   row.setAttribute("data-indicator-for", track.id);
   row.setAttribute("aria-hidden", "true");
   track.after(row);
@@ -75,9 +71,15 @@ function updateStep(track: HTMLElement, row: HTMLElement, cards: HTMLElement[], 
   return () => lightDot(row, activePage(track, cards, pages));
 }
 
+/** True the first time an element is seen; it keeps the mark. */
+function firstSeen(target: HTMLElement): boolean {
+  if (target.dataset.carouselBound === "1") return false;
+  target.dataset.carouselBound = "1";
+  return true;
+}
+
 function bindTrack(track: Track): void {
-  if (track.dataset.carouselBound === "1") return;
-  track.dataset.carouselBound = "1";
+  if (!firstSeen(track)) return;
   let queued = false;
   track.addEventListener(
     "scroll",
@@ -94,8 +96,7 @@ function bindTrack(track: Track): void {
 }
 
 function bindDots(row: DotRow, track: Track): void {
-  if (row.dataset.carouselBound === "1") return;
-  row.dataset.carouselBound = "1";
+  if (!firstSeen(row)) return;
   row.addEventListener("click", (event) => {
     const dot = event.target instanceof Element ? event.target.closest<HTMLElement>("button[data-page]") : null;
     if (!dot) return;

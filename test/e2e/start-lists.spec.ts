@@ -1,6 +1,6 @@
 // The start draws only the shown view's lists and leaves the others for after
 // the first frame. Opened at that worst moment, every view and every deep link
-// shows its lists as drawn once the page has settled.
+// shows its lists as drawn once the page has settled, its heads and buttons dressed.
 import type { Page } from "@playwright/test";
 import { seedFeeds } from "./cloud-helpers.ts";
 import { test, expect } from "./fixtures.ts";
@@ -13,9 +13,12 @@ const LISTS: Record<string, string[]> = {
   martyrs: ["martyrsGrid"],
   heritage: ["heritageGrid"],
   archive: ["archiveGrid"],
+  videos: ["videosGrid"],
 };
 const ALL_LISTS = Object.values(LISTS).flat();
 const SECTIONS = ["news", "events", "martyrs", "heritage"];
+// A list's cards: content cards carry their id, video cards their video id.
+const CARDS = (id: string) => `#${id} > [data-content-id], #${id} > [data-video-id]`;
 
 interface FirstFrame {
   view: string | null;
@@ -24,6 +27,8 @@ interface FirstFrame {
   lists: Record<string, string[]>;
   /** Lists of other views still without a card, proof that the moment was the worst one. */
   waiting: string[];
+  /** The shown view's block heads and buttons outside cards that lack their reveal mark or decor. */
+  undressed: number;
 }
 
 /**
@@ -37,7 +42,8 @@ function atFirstFrame({ route, lists }: { route: string; lists: string[] }): voi
     if (!document.querySelector("#homeNews > [data-content-id]")) return;
     observer.disconnect();
     requestAnimationFrame(() => {
-      const waiting = lists.filter((id) => !document.querySelector(`#${id} > [data-content-id]`));
+      const cards = (id: string) => document.querySelectorAll(`#${id} > [data-content-id], #${id} > [data-video-id]`);
+      const waiting = lists.filter((id) => !cards(id).length);
       const title = document.getElementById("articleTitle")?.textContent ?? "";
       const view = document.querySelector(".view.active")?.getAttribute("data-view") ?? null;
       if (route === "back") document.getElementById("articleBackBtn")!.click();
@@ -46,9 +52,12 @@ function atFirstFrame({ route, lists }: { route: string; lists: string[] }): voi
         view: route === "back" ? view : document.querySelector(".view.active")?.getAttribute("data-view") ?? null,
         title,
         lists: Object.fromEntries(
-          lists.map((id) => [id, [...document.querySelectorAll(`#${id} > [data-content-id]`)].map((card) => `${card.getAttribute("data-content-id")} ${card.querySelector("h3")?.textContent}`)]),
+          lists.map((id) => [id, [...cards(id)].map((card) => `${card.getAttribute("data-content-id") ?? card.getAttribute("data-video-id")} ${card.querySelector("h3")?.textContent}`)]),
         ),
         waiting,
+        undressed: [...document.querySelectorAll(".view.active :is(.section-head, .btn)")].filter(
+          (block) => !block.closest(".card") && !block.classList.contains(block.matches(".btn") ? "z179-action" : "reveal"),
+        ).length,
       };
     });
   }).observe(document, { childList: true, subtree: true });
@@ -66,21 +75,21 @@ const cardsOf = (page: Page, ids: string[]) =>
   page.evaluate(
     (lists) =>
       Object.fromEntries(
-        lists.map((id) => [id, [...document.querySelectorAll(`#${id} > [data-content-id]`)].map((card) => `${card.getAttribute("data-content-id")} ${card.querySelector("h3")?.textContent}`)]),
+        lists.map(([id, selector]) => [id, [...document.querySelectorAll(selector)].map((card) => `${card.getAttribute("data-content-id") ?? card.getAttribute("data-video-id")} ${card.querySelector("h3")?.textContent}`)]),
       ),
-    ids,
+    ids.map((id) => [id, CARDS(id)]),
   );
 
 /** The lists' cards once every one of them holds its cards. */
 async function settled(page: Page): Promise<Record<string, string[]>> {
-  await page.waitForFunction((ids) => ids.every((id) => document.querySelector(`#${id} > [data-content-id]`)), ALL_LISTS);
+  await page.waitForFunction((selectors) => selectors.every((selector) => document.querySelector(selector)), ALL_LISTS.map(CARDS));
   return cardsOf(page, ALL_LISTS);
 }
 
 test.beforeEach(async ({ server }) => {
   const items = (section: string) =>
     Array.from({ length: 14 }, (_, i) => ({ id: `${section}-${i}`, title: `${section} رقم ${i}`, summary: "ملخص", date: `2026-0${1 + (i % 9)}-1${i % 9}` }));
-  await seedFeeds(server, Object.fromEntries(SECTIONS.map((section) => [section, items(section)])));
+  await seedFeeds(server, Object.fromEntries([...SECTIONS, "videos"].map((section) => [section, items(section)])));
 });
 
 for (const view of Object.keys(LISTS)) {
@@ -88,6 +97,8 @@ for (const view of Object.keys(LISTS)) {
     const byGo = await open(page, "/", view);
     expect(byGo.view).toBe(view);
     for (const id of LISTS[view]) expect(byGo.lists[id].length, id).toBeGreaterThan(0);
+    // Its heads carry their reveal marks and its buttons their decor when it shows, though its start waited.
+    expect(byGo.undressed).toBe(0);
     // Something was still waiting: the start drew the home lists only.
     expect(byGo.waiting).toEqual(ALL_LISTS.filter((id) => !LISTS.home.includes(id)));
     const final = await settled(page);
@@ -98,6 +109,7 @@ for (const view of Object.keys(LISTS)) {
     const deep = await open(other, address);
     expect(deep.view).toBe(view);
     for (const id of LISTS[view]) expect(deep.lists[id], id).toEqual(final[id]);
+    expect(deep.undressed).toBe(0);
     expect(await settled(other)).toEqual(final);
     await other.context().close();
   });
