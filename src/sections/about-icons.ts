@@ -2,6 +2,7 @@
 // gets its drawing in its holder, at start-up and whenever it is added later
 // (the extra service cards are redrawn with every repaint).
 import { ICONS } from "../routing/icons.ts";
+import { inWaitingView, passWaitingViews } from "./list-schedule.ts";
 
 const svg = (body: string) => `<svg class="icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">${body}</svg>`;
 
@@ -38,13 +39,15 @@ function draw(element: Element, attribute: string, holderSelector: string): void
 export function drawAboutIcons(root: ParentNode): void {
   for (const [attribute, holder] of MARKS) {
     if (root instanceof Element && root.hasAttribute(attribute)) draw(root, attribute, holder);
-    for (const element of root.querySelectorAll(`[${attribute}]`)) draw(element, attribute, holder);
+    // A hidden view waiting at the start gets its icons when it is released.
+    for (const element of root.querySelectorAll(`[${attribute}]`)) inWaitingView(element) || draw(element, attribute, holder);
   }
 }
 
 /** Start-up block: the whole document now, then every element added to the body. */
 export function applyAboutIcons(): void {
   drawAboutIcons(document);
+  passWaitingViews(drawAboutIcons);
   if (!document.body) return;
   new MutationObserver((records) => {
     for (const record of records) for (const node of record.addedNodes) if (node instanceof Element) drawAboutIcons(node);

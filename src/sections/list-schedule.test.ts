@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { fill } from "./cards.ts";
-import { deferHiddenLists, drawLists, drawPublicLists, type PublicList } from "./list-schedule.ts";
+import { deferHiddenLists, drawLists, drawPublicLists, inWaitingView, passWaitingViews, type PublicList } from "./list-schedule.ts";
 
 const list = (id: string, view: string, count: number): PublicList => ({
   id,
@@ -72,4 +72,17 @@ it("draws a waiting view's lists at once when asked, also halfway through a list
   vi.runAllTimers();
   expect(document.querySelector("#newsGrid > *")).toBe(first);
   expect(count("newsGrid")).toBe(40);
+});
+
+it("keeps the hidden views out of the start's dressing passes and runs those over each once, when it is asked for or after the first frame", () => {
+  deferHiddenLists();
+  const passed: Array<string | null> = [];
+  passWaitingViews((view) => passed.push(view.getAttribute("data-view")));
+  const waiting = () => ["homeNews", "newsGrid", "archiveGrid"].filter((id) => inWaitingView(document.getElementById(id)!));
+  expect(waiting()).toEqual(["newsGrid", "archiveGrid"]);
+  drawLists("news");
+  expect([passed, waiting()]).toEqual([["news"], ["archiveGrid"]]);
+  vi.runAllTimers();
+  drawLists();
+  expect([passed, waiting()]).toEqual([["news", "archive"], []]);
 });

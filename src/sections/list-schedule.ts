@@ -41,8 +41,13 @@ export function passWaitingViews(pass: (view: Element) => void): void {
   viewPasses.push(pass);
 }
 
-function release(view: Element | null): void {
-  if (waitingViews.delete(view)) for (const pass of viewPasses) pass(view!);
+/** Runs the waiting passes over the hidden view named `view`, or over every one. */
+function release(view?: string): void {
+  for (const waiting of waitingViews)
+    if (view === undefined || waiting?.getAttribute("data-view") === view) {
+      waitingViews.delete(waiting);
+      for (const pass of viewPasses) pass(waiting!);
+    }
 }
 
 /** Writes the job's list from its next card on, until `stop()`; true once the list is whole. */
@@ -66,7 +71,7 @@ function finish(job: Job): void {
 const SLICE_MS = 8;
 
 function slice(): void {
-  waitingViews.forEach(release);
+  release();
   const started = performance.now();
   const stop = () => performance.now() - started > SLICE_MS;
   for (const job of jobs.values()) {
@@ -100,7 +105,7 @@ export function drawPublicLists(lists: readonly PublicList[]): void {
 
 /** Draws at once what is still waiting: the lists of `view`, or every list, which ends the start's waiting. */
 export function drawLists(view?: string): void {
-  waitingViews.forEach((shown) => (view === undefined || shown?.getAttribute("data-view") === view) && release(shown));
+  release(view);
   for (const job of [...jobs.values()]) if (view === undefined || job.list.view === view) finish(job);
   if (view === undefined) deferring = false;
 }

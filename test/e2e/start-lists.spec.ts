@@ -14,6 +14,8 @@ const LISTS: Record<string, string[]> = {
   heritage: ["heritageGrid"],
   archive: ["archiveGrid"],
   videos: ["videosGrid"],
+  // No list: its service and value icons are drawn when it opens.
+  about: [],
 };
 const ALL_LISTS = Object.values(LISTS).flat();
 const SECTIONS = ["news", "events", "martyrs", "heritage"];
@@ -27,7 +29,7 @@ interface FirstFrame {
   lists: Record<string, string[]>;
   /** Lists of other views still without a card, proof that the moment was the worst one. */
   waiting: string[];
-  /** The shown view's block heads and buttons outside cards that lack their reveal mark or decor. */
+  /** The shown view's block heads and buttons outside cards that lack their reveal mark or decor, and its icons not drawn. */
   undressed: number;
 }
 
@@ -55,9 +57,10 @@ function atFirstFrame({ route, lists }: { route: string; lists: string[] }): voi
           lists.map((id) => [id, [...cards(id)].map((card) => `${card.getAttribute("data-content-id") ?? card.getAttribute("data-video-id")} ${card.querySelector("h3")?.textContent}`)]),
         ),
         waiting,
-        undressed: [...document.querySelectorAll(".view.active :is(.section-head, .btn)")].filter(
-          (block) => !block.closest(".card") && !block.classList.contains(block.matches(".btn") ? "z179-action" : "reveal"),
-        ).length,
+        undressed:
+          [...document.querySelectorAll(".view.active :is(.section-head, .btn)")].filter(
+            (block) => !block.closest(".card") && !block.classList.contains(block.matches(".btn") ? "z179-action" : "reveal"),
+          ).length + document.querySelectorAll(".view.active :is(.about-service-icon, .about-value-icon):not(:has(svg))").length,
       };
     });
   }).observe(document, { childList: true, subtree: true });
