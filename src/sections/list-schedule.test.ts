@@ -54,7 +54,8 @@ it("draws a waiting view's lists at once when asked, also halfway through a list
   const now = vi.spyOn(performance, "now");
   let clock = 0;
   now.mockImplementation(() => (clock += 1));
-  vi.advanceTimersByTime(17);
+  // The first slice dresses the hidden views, the next ones write the lists.
+  vi.advanceTimersByTime(18);
   now.mockRestore();
   expect(count("archiveGrid")).toBeGreaterThan(0);
   expect(count("archiveGrid")).toBeLessThan(300);

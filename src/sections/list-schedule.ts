@@ -71,13 +71,15 @@ function finish(job: Job): void {
 const SLICE_MS = 8;
 
 function slice(): void {
-  release();
   const started = performance.now();
   const stop = () => performance.now() - started > SLICE_MS;
-  for (const job of jobs.values()) {
-    if (advance(job, stop)) jobs.delete(job.list.id);
-    if (stop()) break;
-  }
+  // The hidden views' dressing passes take the first slice, the lists the next ones.
+  if (waitingViews.size) release();
+  else
+    for (const job of jobs.values()) {
+      if (advance(job, stop)) jobs.delete(job.list.id);
+      if (stop()) break;
+    }
   if (jobs.size) setTimeout(slice);
   else deferring = false;
 }
