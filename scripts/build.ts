@@ -24,6 +24,8 @@ export const bundles: Record<string, string> = {
   "admin.js": "src/page/admin.ts",
   // The rates image card's drawing, loaded the first time a visitor opens the card.
   "rates-picture.js": "src/page/rates-picture.ts",
+  // The albums' full-size viewer, loaded at the first full-size press.
+  "album-viewer.js": "src/page/album-viewer.ts",
   // The census form's sending, loaded at the form's first submit.
   "census-sending.js": "src/page/census-sending.ts",
 };

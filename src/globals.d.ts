@@ -88,6 +88,7 @@ declare global {
     ZelvoraShare219?: { open(request: import("./sections/share-targets.ts").ShareRequest): unknown };
     /** The rates image card's drawing, published by its own script once loaded. */
     ZelvoraRatesPicture159?: { png(record: object): Promise<string> };
+    ZelvoraAlbumViewer?: { openPhoto: typeof import("./video/album-viewer.ts").openPhoto };
     ZelvoraCensusSending?: { sendRequest(view: import("./city/census-sending.ts").CensusSendingForm): Promise<void> };
     ZelvoraMetrics170?: { record(kind: import("./sections/metrics-ledger.ts").EventKind, type?: unknown, id?: unknown, channel?: string): void };
     // Video players and the admin shell.

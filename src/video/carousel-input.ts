@@ -3,7 +3,8 @@
 // albums are ignored for 350 ms after it. Album clicks and keys stay inside
 // the album: no listener after the document's capture phase sees them.
 import { currentIndex, moveAlbum, albumPhotos } from "./carousel.ts";
-import { openPhoto } from "./album-viewer.ts";
+import { loadPart } from "../core/script-loader.ts";
+import { toast } from "../core/toast.ts";
 
 const DRAG_PX = 12;
 const QUIET_MS = 350;
@@ -52,6 +53,17 @@ export function listenForPresses(doc: Document = document): void {
   );
 }
 
+// The full-size viewer's script, loaded at the first full-size press.
+const VIEWER_SCRIPT = "/app/album-viewer.js";
+const NOT_LOADED = "تعذر فتح الصورة بالحجم الكامل؛ تحقق من الاتصال ثم أعد المحاولة.";
+
+function openFull(album: HTMLElement, button: HTMLElement): void {
+  loadPart(VIEWER_SCRIPT, () => window.ZelvoraAlbumViewer).then(
+    (viewer) => viewer.openPhoto(album, currentIndex(album), button),
+    () => toast(NOT_LOADED, "error"),
+  );
+}
+
 /** An album's click: step, dot or full-size button; never seen by the page after this. */
 export function albumClick(event: MouseEvent, album: HTMLElement): void {
   event.stopImmediatePropagation();
@@ -65,7 +77,7 @@ export function albumClick(event: MouseEvent, album: HTMLElement): void {
   const full = target.closest<HTMLElement>("[data-gallery-full241]");
   if (step) moveAlbum(album, currentIndex(album) + Number(step.getAttribute("data-step218")));
   else if (dot) moveAlbum(album, Number(dot.getAttribute("data-goto235")));
-  else if (full) openPhoto(album, currentIndex(album), full);
+  else if (full) openFull(album, full);
   else return;
   event.preventDefault();
 }

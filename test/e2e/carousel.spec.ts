@@ -246,6 +246,21 @@ test("the viewer: opened at the shown photo, wrapping at the ends, Escape and th
   await expect(full).toBeFocused();
 });
 
+test("the viewer's script loads at the first full-size press; a failed load says so and the next press tries again", async ({ page }) => {
+  let refused = true;
+  await page.route("**/app/album-viewer.js", (route) => (refused ? route.fulfill({ status: 503, body: "" }) : route.fallback()));
+  await openDetail(page, "n1");
+  expect(await page.evaluate(() => "ZelvoraAlbumViewer" in window)).toBe(false);
+  const full = album(page).locator("[data-gallery-full241]");
+  await full.click();
+  await expect(page.locator(".system-toast-host")).toContainText("تعذر فتح الصورة بالحجم الكامل");
+  await expect(page.locator("dialog.gallery-viewer235")).toHaveCount(0);
+  refused = false;
+  await full.click();
+  await expect(page.locator("dialog.gallery-viewer235[open]")).toHaveCount(1);
+  await expect(viewer(page).locator("output.gallery-count218")).toHaveText("١ من ٣");
+});
+
 test("a click inside an album reaches no listener of the page after the document's capture phase", async ({ page }) => {
   await openDetail(page, "n1");
   await expect(album(page)).toHaveAttribute("data-index218", "0");

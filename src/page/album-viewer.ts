@@ -1,0 +1,4 @@
+// The albums' full-size viewer bundle, loaded at the first full-size press.
+import { openPhoto } from "../video/album-viewer.ts";
+
+window.ZelvoraAlbumViewer = { openPhoto };
