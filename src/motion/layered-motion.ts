@@ -62,7 +62,9 @@ export function initLayeredMotion(): void {
         box.insertAdjacentHTML("afterbegin", `<div class="z188-atmosphere" aria-hidden="true">${'<i class="z188-orb"></i>'.repeat(3)}</div>`);
     }
     const view = document.querySelector(ACTIVE_VIEW);
-    if (view !== lastView && (lastView = view)) [...view.querySelectorAll(HEADS)].slice(0, 6).forEach(fade);
+    // The scroll offset is read only for a newly shown view: a read after every
+    // drawn slice would force the page's layout in each frame.
+    if (view !== lastView && (lastView = view)) [...view.querySelectorAll(HEADS)].slice(0, 6).forEach(fade), scrolled();
     if (view)
       for (const card of view.querySelectorAll(CARDS)) {
         if (met.has(card)) continue;
@@ -70,7 +72,6 @@ export function initLayeredMotion(): void {
         card.classList.add("z188-motion-card");
         if (!reduced()) cards.observe(card), pending.add(card);
       }
-    scrolled();
   };
   const pass = perFrame(decorate);
   const cancelAll = () => running.forEach((animation) => animation.cancel());

@@ -4,6 +4,7 @@ import { initReadingProgress } from "./reading-progress.ts";
 import { freshBody, stubFrames } from "./motion-page.fixture.ts";
 
 let frames: ReturnType<typeof stubFrames>;
+let resized: () => void;
 const bar = () => document.getElementById("z187ReadingProgress");
 const topbar = () => document.querySelector(".topbar")!;
 
@@ -15,7 +16,15 @@ function page(height: number, viewport: number, offset: number): void {
 
 beforeEach(() => {
   frames = stubFrames();
-  vi.stubGlobal("ResizeObserver", class { observe() {} });
+  vi.stubGlobal(
+    "ResizeObserver",
+    class {
+      constructor(callback: () => void) {
+        resized = callback;
+      }
+      observe() {}
+    },
+  );
   freshBody('<header class="topbar"></header><main><section class="view active"></section><section class="view"></section></main>');
 });
 afterEach(() => {
@@ -56,18 +65,19 @@ describe("on the public page", () => {
     expect(topbar().classList.contains("z187-scrolled")).toBe(scrolled);
   });
 
-  it("re-measures in the next frame when cards are drawn or the view changes, with no scroll", async () => {
+  it("re-measures when the page's size has changed, at once since its layout is done, and not for cards drawn into a hidden view", async () => {
     frames.flush();
     page(4000, 1000, 1000);
-    document.querySelector(".view")!.append(document.createElement("article"));
+    document.querySelectorAll(".view")[1]!.append(document.createElement("article"));
     await new Promise((resolve) => setTimeout(resolve));
     frames.flush();
+    expect(bar()!.style.transform).toBe("scaleX(0)");
+    resized();
     expect(bar()!.style.transform).toBe("scaleX(0.3333333333333333)");
     page(2000, 1000, 1000);
-    document.querySelectorAll(".view")[1]!.classList.add("active");
-    await new Promise((resolve) => setTimeout(resolve));
-    frames.flush();
+    resized();
     expect(bar()!.style.transform).toBe("scaleX(1)");
+    expect(topbar().classList.contains("z187-scrolled")).toBe(true);
   });
 });
 
@@ -81,9 +91,8 @@ it("makes no bar and never marks the top bar on the admin page", () => {
   expect(topbar().classList.contains("z187-scrolled")).toBe(false);
 });
 
-it("without resize and mutation observers starts all the same and follows the window", () => {
+it("without a resize observer starts all the same and follows the window", () => {
   vi.stubGlobal("ResizeObserver", undefined);
-  vi.stubGlobal("MutationObserver", undefined);
   page(1800, 800, 0);
   initReadingProgress();
   frames.flush();

@@ -1,7 +1,9 @@
 // A thin bar along the top edge follows the reading position of the public
 // page, and the top bar is marked once the page is scrolled a little. Sizes
-// and offsets are read only in the one update per animation frame.
-import { watchMutations, watchSizes } from "../core/observers.ts";
+// and offsets are read in the one update per animation frame of a scroll, or
+// when the page's size has changed, once its layout is done: cards drawn into
+// a hidden view change neither, and force no layout.
+import { watchSizes } from "../core/observers.ts";
 import type { PageModule } from "../core/page-modules.ts";
 import { perFrame, whenParsed } from "../core/when-parsed.ts";
 import { scrollShare } from "../routing/page-polish.ts";
@@ -15,14 +17,14 @@ export function initReadingProgress(): void {
   bar.setAttribute("aria-hidden", "true");
   document.body.append(bar);
   const topbar = document.querySelector(".topbar");
-  const update = perFrame(() => {
+  const measure = () => {
     bar.style.transform = `scaleX(${scrollShare()})`;
     if (topbar) topbar.classList.toggle("z187-scrolled", scrollY > 12);
-  });
+  };
+  const update = perFrame(measure);
   addEventListener("scroll", update, passive);
   addEventListener("resize", update, passive);
-  watchSizes(update).observe(document.body);
-  watchMutations(document.querySelector("main") || document.body, { childList: true, subtree: true, attributeFilter: ["class"] }, update);
+  watchSizes(measure).observe(document.body);
   update();
 }
 
