@@ -15,13 +15,11 @@ async function freshQueue() {
 }
 
 afterEach(() => {
-  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
 describe("work waiting for the parsed document", () => {
   it("runs in registration order, one piece per task, with each piece's microtasks before the next piece", async () => {
-    vi.useFakeTimers();
     const { whenParsed, parsed } = await freshQueue();
     const order: string[] = [];
     for (const name of ["a", "b", "c"])
@@ -32,32 +30,29 @@ describe("work waiting for the parsed document", () => {
     expect(order).toEqual([]);
     parsed();
     expect(order).toEqual(["a"]);
-    await vi.advanceTimersToNextTimerAsync();
-    expect(order).toEqual(["a", "a microtask", "b", "b microtask"]);
-    await vi.runAllTimersAsync();
-    expect(order).toEqual(["a", "a microtask", "b", "b microtask", "c", "c microtask"]);
+    await vi.waitFor(() => expect(order).toEqual(["a", "a microtask", "b", "b microtask", "c", "c microtask"]));
   });
 
-  it("queues work asked for while earlier pieces wait, runs work asked for inside a piece at once, and runs later work at once", async () => {
-    vi.useFakeTimers();
+  it("queues work asked for while pieces wait, from inside one too, says when the last has run, and runs later work at once", async () => {
     const { whenParsed, parsed } = await freshQueue();
     const order: string[] = [];
+    const heard = () => order.push("zelvora:parsed");
     whenParsed(() => {
       order.push("first");
-      whenParsed(() => order.push("inside first"));
+      whenParsed(() => order.push("asked inside first"));
     });
     whenParsed(() => order.push("second"));
     parsed();
+    addEventListener("zelvora:parsed", heard);
     whenParsed(() => order.push("asked while waiting"));
-    expect(order).toEqual(["first", "inside first"]);
-    await vi.runAllTimersAsync();
-    expect(order).toEqual(["first", "inside first", "second", "asked while waiting"]);
+    expect(order).toEqual(["first"]);
+    await vi.waitFor(() => expect(order).toEqual(["first", "second", "asked inside first", "asked while waiting", "zelvora:parsed"]));
+    removeEventListener("zelvora:parsed", heard);
     whenParsed(() => order.push("after all"));
     expect(order.at(-1)).toBe("after all");
   });
 
   it("reports a piece that throws and goes on with the next", async () => {
-    vi.useFakeTimers();
     const { whenParsed, parsed } = await freshQueue();
     const order: string[] = [];
     const reported = (event: ErrorEvent) => {
@@ -70,9 +65,8 @@ describe("work waiting for the parsed document", () => {
     });
     whenParsed(() => order.push("next"));
     parsed();
-    await vi.runAllTimersAsync();
+    await vi.waitFor(() => expect(order).toEqual(["broken piece", "next"]));
     window.removeEventListener("error", reported);
-    expect(order).toEqual(["broken piece", "next"]);
     whenParsed(() => order.push("at once"));
     expect(order.at(-1)).toBe("at once");
   });

@@ -1,26 +1,36 @@
 // Work that waits for the parsed document runs in registration order after
 // the page's scripts, each piece in a task of its own so the first painted
-// frame is not held by all of them at once; once they have all run, or from
-// inside one of them, later work runs at once.
+// frame is not held by all of them at once. Work asked for while pieces wait,
+// from inside one too, joins the end of the queue; once the queue is empty it
+// runs at once. The pieces follow each other through a message channel (a
+// timer would be throttled in a hidden tab), and the window hears
+// "zelvora:parsed" once the last one has run.
 
 const waiting: (() => void)[] = [];
-let running = false;
+let channel: MessageChannel;
 
 function runNext(): void {
-  const work = waiting.shift()!;
-  if (waiting.length) setTimeout(runNext);
-  running = true;
+  const work = waiting[0];
+  if (!work) return void dispatchEvent(new Event("zelvora:parsed"));
+  channel.port2.postMessage(0);
   try {
     work();
   } finally {
-    running = false;
+    waiting.shift();
   }
 }
 
 export function whenParsed(work: () => void): void {
-  if (document.readyState != "loading" && (running || !waiting.length)) work();
-  else if (waiting.push(work) < 2) document.addEventListener("DOMContentLoaded", runNext, { once: true });
+  if (document.readyState != "loading" && !waiting.length) work();
+  else if (waiting.push(work) < 2) {
+    channel = new MessageChannel();
+    channel.port1.onmessage = runNext;
+    document.addEventListener("DOMContentLoaded", runNext);
+  }
 }
+
+/** Options of a scroll or resize listener that never cancels the event. */
+export const passive = { passive: true } as const;
 
 /** Folds every call between two animation frames into one run of `work`. */
 export function perFrame(work: () => void): () => void {

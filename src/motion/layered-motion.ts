@@ -5,7 +5,7 @@
 // Every fade starts at 0.72 opacity and plays without fill: nothing is hidden.
 import { watchMutations } from "../core/observers.ts";
 import type { PageModule } from "../core/page-modules.ts";
-import { perFrame, whenParsed } from "../core/when-parsed.ts";
+import { passive, perFrame, whenParsed } from "../core/when-parsed.ts";
 import { firstSight } from "./first-sight.ts";
 import { reducedMotionQuery } from "../core/reduced-motion.ts";
 
@@ -13,7 +13,6 @@ const ACTIVE_VIEW = ".view.active:not(.admin-view)";
 const CARDS = ".content-card,.quick-card,.stat-card,.home-section-card,.z180-surface";
 const HEADS = ".hero h1,.hero p,.hero-actions,.section-head";
 const RIPPLE = "z188-ripple";
-const passive = { passive: true } as const;
 
 export function initLayeredMotion(): void {
   const root = document.documentElement;

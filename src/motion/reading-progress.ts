@@ -5,10 +5,9 @@
 // a hidden view change neither, and force no layout.
 import { watchSizes } from "../core/observers.ts";
 import type { PageModule } from "../core/page-modules.ts";
-import { perFrame, whenParsed } from "../core/when-parsed.ts";
+import { passive, perFrame, whenParsed } from "../core/when-parsed.ts";
 import { scrollShare } from "../routing/page-polish.ts";
 
-const passive = { passive: true } as const;
 
 export function initReadingProgress(): void {
   if (document.getElementById("z187ReadingProgress") || document.documentElement.hasAttribute("data-admin-shell")) return;

@@ -1,10 +1,9 @@
 // Polish of the public page at start: header scroll state, scroll progress,
 // image loading, browse-link icons and removal of legacy splash markup.
 import { LEGACY_BOOTING_CLASS, LEGACY_SPLASH } from "./legacy-splash.ts";
-import { afterNextFrame, perFrame, whenParsed } from "../core/when-parsed.ts";
+import { afterNextFrame, passive, perFrame, whenParsed } from "../core/when-parsed.ts";
 
 const SCROLLED_PAST_PX = 35;
-const passive = { passive: true } as const;
 
 export function topbarScrollState(): void {
   const header = document.querySelector(".topbar");

@@ -56,6 +56,45 @@ function installDismissed(): void {
   }
 }
 
+/** Init script: notes that the page's work for the parsed document has all run (it runs piece by piece after parsing). */
+function recordParsed(): void {
+  addEventListener("zelvora:parsed", () => ((window as unknown as { __zelvoraParsed: boolean }).__zelvoraParsed = true));
+}
+
+/** Resolves once the page's parsed work has all run; at once on a page without the page scripts. */
+function parsedWorkDone(): Promise<void> {
+  return new Promise((done) => {
+    if ((window as unknown as { __zelvoraParsed?: boolean }).__zelvoraParsed || !document.querySelector('script[src$="/app/main.js"], script[src$="/app/admin.js"]')) return done();
+    addEventListener("zelvora:parsed", () => done(), { once: true });
+  });
+}
+
+const PARSED_WAIT_MS = 10_000;
+
+/**
+ * A page's navigations also wait for the work the page does once it is parsed,
+ * which runs piece by piece after the load event: tests read the page as it
+ * stands when that is done. A navigation that only waits for the commit does not.
+ */
+function settleNavigations(page: Page): void {
+  const settled = async <T>(navigation: Promise<T>, waitUntil?: string): Promise<T> => {
+    const response = await navigation;
+    if (waitUntil !== "commit")
+      await Promise.race([page.evaluate(parsedWorkDone).catch(() => {}), new Promise((done) => setTimeout(done, PARSED_WAIT_MS))]);
+    return response;
+  };
+  const goto = page.goto.bind(page);
+  const reload = page.reload.bind(page);
+  page.goto = (url, options) => settled(goto(url, options), options?.waitUntil);
+  page.reload = (options) => settled(reload(options), options?.waitUntil);
+}
+
+/** Every page of the context records its parsed work and waits for it on navigation. */
+async function parsedWork(context: BrowserContext): Promise<void> {
+  await context.addInitScript(recordParsed);
+  context.on("page", settleNavigations);
+}
+
 /** The session marks a context gets unless its test asks for the welcome or the install prompt. */
 async function sessionMarks(context: BrowserContext, o: { welcome: boolean; installPrompt: boolean }): Promise<void> {
   if (!o.welcome) await context.addInitScript(greeted);
@@ -168,6 +207,7 @@ export const test = base.extend<Fixtures, { server: RunningServer }>({
     await pageErrors.watch(context);
     await publishedRelease(context);
     await sessionMarks(context, { welcome, installPrompt });
+    await parsedWork(context);
     await use(context);
   },
   newContext: async ({ browser, server, pageErrors, welcome, installPrompt }, use) => {
@@ -178,6 +218,7 @@ export const test = base.extend<Fixtures, { server: RunningServer }>({
       await pageErrors.watch(context);
       await publishedRelease(context);
       await sessionMarks(context, { welcome, installPrompt });
+      await parsedWork(context);
       return context;
     });
     for (const context of contexts) await context.close();

@@ -90,7 +90,8 @@ test("an install offer is cancelled, marks both buttons ready and shows the prom
   await page.addInitScript(skipIntro);
   await pauseClock(page);
   await page.goto("/", { waitUntil: "domcontentloaded" });
-  expect(await buttonMarks(page)).toEqual([
+  // The marks come from the work done once the page is parsed, piece by piece after that.
+  await expect.poll(() => buttonMarks(page)).toEqual([
     ["waiting", "1", "تثبيت"],
     ["waiting", "1", "تثبيت"],
   ]);
@@ -196,7 +197,7 @@ test.describe("in a standalone window", () => {
     await pauseClock(page);
     await page.goto("/", { waitUntil: "domcontentloaded" });
     // The label step after the ready step gives each button its label back as its name.
-    expect(await buttonMarks(page)).toEqual([
+    await expect.poll(() => buttonMarks(page)).toEqual([
       ["installed", "1", "تثبيت"],
       ["installed", "1", "تثبيت"],
     ]);
