@@ -112,7 +112,8 @@ function onResize(): void {
 function markControls(): void {
   const menuButton = document.getElementById("menuBtn");
   menuButton?.setAttribute("aria-controls", "mobileSheet");
-  menuButton?.setAttribute("aria-expanded", "false");
+  // The sheet may have been opened by its first handlers before this runs.
+  menuButton?.setAttribute("aria-expanded", String(sheetIsOpen()));
   const drawerButton = document.getElementById("adminDrawerBtn");
   drawerButton?.setAttribute("aria-controls", "admin-navigation");
   drawerButton?.setAttribute("aria-expanded", "false");

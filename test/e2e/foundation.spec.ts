@@ -12,7 +12,9 @@ test("a fragment address becomes its path in place, adding no history entry", as
   expect(await page.evaluate(() => history.length)).toBe(entries);
 });
 
-test("a post address reads as the detail route of its type and id", async ({ page }) => {
+test("a post address reads as the detail route of its type and id", async ({ page, server }) => {
+  // The post exists: a missing one would send the page back to its list once the feeds answer.
+  await seed(server, { docs: { "news/n1": content({ title: "منشور" }, { published: true, createdAt: 2000 }) } });
   await page.goto("/posts/news/n1/x");
   expect(await page.evaluate(() => window.ZelvoraRoutes.read())).toBe("detail/news/n1");
 });

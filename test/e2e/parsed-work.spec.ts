@@ -53,6 +53,7 @@ test("the parsed page's pieces run after the first frame in the order asked, all
   expect(marks).toEqual(MARKS.map(([name]) => name));
   // The menu pressed at the first frame is open, and the floating controls stepped aside.
   await expect(page.locator("#mobileSheet.open")).toHaveCount(1);
+  await expect(page.locator("#menuBtn")).toHaveAttribute("aria-expanded", "true");
   await expect(page.locator("#socialFabWrap")).toHaveCSS("opacity", "0");
 });
 
