@@ -61,10 +61,10 @@ function recordParsed(): void {
   addEventListener("zelvora:parsed", () => ((window as unknown as { __zelvoraParsed: boolean }).__zelvoraParsed = true));
 }
 
-/** Resolves once the page's parsed work has all run; at once on a page without the page scripts. */
+/** Resolves once the page's parsed work has all run; at once on a page whose page script did not start (none, or refused). */
 function parsedWorkDone(): Promise<void> {
   return new Promise((done) => {
-    if ((window as unknown as { __zelvoraParsed?: boolean }).__zelvoraParsed || !document.querySelector('script[src$="/app/main.js"], script[src$="/app/admin.js"]')) return done();
+    if ((window as unknown as { __zelvoraParsed?: boolean }).__zelvoraParsed || typeof window.renderAll !== "function") return done();
     addEventListener("zelvora:parsed", () => done(), { once: true });
   });
 }
