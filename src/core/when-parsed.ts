@@ -1,8 +1,8 @@
 // Work that waits for the parsed document runs in registration order after
 // the page's scripts, each piece in a task of its own so the first painted
 // frame is not held by all of them at once. Work asked for while pieces wait,
-// from inside one too, joins the end of the queue; once the queue is empty it
-// runs at once. The pieces follow each other through a message channel (a
+// from inside one too, joins the end of the queue; once none waits it runs at
+// once. The pieces follow each other through a message channel (a
 // timer would be throttled in a hidden tab), and the window hears
 // "zelvora:parsed" once the last one has run.
 
@@ -10,14 +10,10 @@ const waiting: (() => void)[] = [];
 let channel: MessageChannel;
 
 function runNext(): void {
-  const work = waiting[0];
+  const work = waiting.shift();
   if (!work) return void dispatchEvent(new Event("zelvora:parsed"));
   channel.port2.postMessage(0);
-  try {
-    work();
-  } finally {
-    waiting.shift();
-  }
+  work();
 }
 
 export function whenParsed(work: () => void): void {
