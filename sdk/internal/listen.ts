@@ -1,6 +1,8 @@
 // One event stream per page carries every live listener. After the stream
 // drops and comes back, every open listener is registered again; a repeated
-// identical result is not delivered twice.
+// identical result is not delivered twice. Messages that arrive together are
+// delivered one per task, so a page's first results do not hold it in one
+// long task; a message channel, unlike a timer, is not slowed in a hidden tab.
 import { FirebaseError } from "./errors.ts";
 import { ORIGIN, post } from "./transport.ts";
 import type { WireDoc, WireQuery } from "./wire.ts";
@@ -29,6 +31,16 @@ class Stream {
   private opened: Promise<void> | null = null;
   private entries = new Map<string, Entry>();
   private dropped = false;
+  private readonly arrived: string[] = [];
+  private readonly next = new MessageChannel();
+
+  constructor() {
+    this.next.port1.onmessage = () => {
+      const text = this.arrived.shift();
+      if (this.arrived.length) this.next.port2.postMessage(null);
+      if (text !== undefined) this.receive(text);
+    };
+  }
 
   private open(): Promise<void> {
     if (this.opened) return this.opened;
@@ -44,7 +56,9 @@ class Stream {
       source.onerror = () => {
         this.dropped = true;
       };
-      source.onmessage = (event) => this.receive(String(event.data));
+      source.onmessage = (event) => {
+        if (this.arrived.push(String(event.data)) === 1) this.next.port2.postMessage(null);
+      };
     });
     return this.opened;
   }
