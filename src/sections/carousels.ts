@@ -7,7 +7,7 @@ import { prefersReducedMotion } from "../core/reduced-motion.ts";
 const NARROW = 700;
 const STRIP_ID = "homeSectionCards";
 
-type Track = HTMLElement & { _update174?: () => void };
+type Track = HTMLElement & { _update174?: () => void; _scrolled174?: true };
 type DotRow = HTMLElement & { _markup174?: string };
 
 /** The strip first, then the other tracks in page order, each once. */
@@ -45,9 +45,14 @@ function dotsMarkup(pages: number): string {
   return markup;
 }
 
-/** The page of the card nearest the start edge, read from the layout; null where the track does not scroll sideways. */
-function activePage(track: HTMLElement, cards: HTMLElement[], pages: number): number | null {
+/**
+ * The page of the card nearest the start edge, read from the layout; null where
+ * the track does not scroll sideways. A track never scrolled is at its first
+ * page: reading it would force a layout of the page after every repaint.
+ */
+function activePage(track: Track, cards: HTMLElement[], pages: number): number | null {
   if (window.innerWidth > NARROW || !cards.length) return null;
+  if (!track._scrolled174) return 0;
   const rtl = isRtl(track);
   const edge = startEdge(track, rtl);
   let nearest = 0;
@@ -84,6 +89,7 @@ function bindTrack(track: Track): void {
   track.addEventListener(
     "scroll",
     () => {
+      track._scrolled174 = true;
       if (queued) return;
       queued = true;
       requestAnimationFrame(() => {

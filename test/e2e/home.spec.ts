@@ -141,6 +141,9 @@ test("at 700 px the home tracks scroll sideways with page dots; wider they stay 
   await expect.poll(fifthAtStart).toBeLessThan(2);
   await expect(stripDots.nth(2)).toHaveClass("active");
   await expect(stripDots.nth(0)).not.toHaveClass("active");
+  // A refresh after the repaint of a scrolled track reads where it stands.
+  await page.evaluate(() => window.refreshCardCarousels());
+  await expect(stripDots.nth(2)).toHaveClass("active");
 
   // Wider than 700 px the strip is a grid and scrolling leaves the dots alone.
   await page.setViewportSize({ width: 701, height: 900 });
