@@ -251,11 +251,15 @@ const FIRST_CARD_MARK = `(() => {
     if (!drawn()) return;
     observer.disconnect();
     window.__listsAt = performance.now();
+    console.debug("bench:lists-drawn");
   }).observe(document, { childList: true, subtree: true });
   new MutationObserver((records, observer) => {
     if (!document.querySelector("#homeNews > [data-content-id]")) return;
     observer.disconnect();
-    requestAnimationFrame(() => requestAnimationFrame((at) => { window.__firstCard = at; }));
+    requestAnimationFrame(() => requestAnimationFrame((at) => {
+      window.__firstCard = at;
+      console.debug("bench:first-card");
+    }));
   }).observe(document, { childList: true, subtree: true });
 })()`;
 
@@ -274,8 +278,14 @@ export async function startupFloor(browser: Browser, server: RunningServer, load
     await page.addInitScript(FIRST_CARD_MARK);
     if (painted) await page.route(address, (route) => route.fulfill({ status: 200, contentType: "text/html; charset=utf-8", body: painted }));
     await slowed(page);
+    // The probe tells its marks on the console: asking the page for them while
+    // it starts would run the test driver's own helper script in the page, one
+    // long task counted as the page's.
+    const told = (text: string) => page.waitForEvent("console", { predicate: (message) => message.text() === text, timeout: 30_000 });
+    const marks = Promise.all([told("bench:first-card"), painted ? undefined : told("bench:lists-drawn")]);
     await page.goto(address, { waitUntil: "load" });
-    const at = await pageNumber(page, "__firstCard", 30_000);
+    await marks;
+    const at = (await page.evaluate("window.__firstCard")) as number;
     return { page, context, at };
   };
   const first = await open(server.origin + "/");
@@ -289,7 +299,6 @@ export async function startupFloor(browser: Browser, server: RunningServer, load
   for (let i = 0; i < loads; i++) {
     const a = await open(server.origin + "/");
     ours.push(a.at);
-    await pageNumber(a.page, "__listsAt", 30_000);
     // The tasks of the last slices are reported a moment after they end.
     await a.page.waitForTimeout(300);
     longest.push((await a.page.evaluate("window.__longest")) as number);
