@@ -125,6 +125,24 @@ describe("after the first drawing", () => {
     delete page.ZelvoraShare219;
   });
 
+  it("draws the rows under the article once its first frame is painted, for the item shown then", () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "requestAnimationFrame"] });
+    for (const [id, date] of [["e1", "2026-03-02"], ["e2", "2026-03-01"], ["e3", "2026-03-03"]]) put("events", { id, title: id, date });
+    const related = () => [...el("relatedNewsGrid").querySelectorAll("[data-content-id].content-card")].map((card) => card.getAttribute("data-content-id"));
+    renderContentDetail("events", "e1", "home");
+    expect(related()).toEqual([]);
+    vi.runAllTimers();
+    expect(related()).toEqual(["e3", "e2"]);
+    expect(el("relatedSectionTitle").textContent).toBe("فعاليات مشابهة");
+    expect(el("youMayLikeGrid").textContent).toBe("لا توجد اقتراحات أخرى حاليًا");
+    // A second item before the frame: the rows of the first never come back.
+    renderContentDetail("events", "e2", "home");
+    expect(related()).toEqual([]);
+    renderContentDetail("events", "e3", "home");
+    vi.runAllTimers();
+    expect(related()).toEqual(["e1", "e2"]);
+  });
+
   it("re-cleans a post drawn before the cleaner existed and keeps its source link", () => {
     put("news", { id: "n1", title: "ع", summary: "ملخص", summaryHtml: "<b>ملخص</b>", body: "نص", bodyHtml: "<p>نص <i>منسق</i></p>", followUrl: "https://source.example/a" });
     renderContentDetail("news", "n1", "news");

@@ -10,7 +10,7 @@ import { drawHero } from "./detail-hero.ts";
 import { appendActions } from "./detail-links.ts";
 import { articleDate, drawTexts, editorialLine, recleanTexts } from "./detail-text.ts";
 import { parkOrGiveUp } from "./pending-detail.ts";
-import { renderRecommendations247 } from "./recommendations.ts";
+import { recommendAfterPaint } from "./recommendations.ts";
 import { addressChanges } from "../routing/router.ts";
 
 export const DETAIL_READY = "zelvora:detail-ready";
@@ -62,7 +62,7 @@ function showArticleView(): void {
     const active = view.getAttribute("data-view") === "article";
     if (view.classList.contains("active") !== active) view.classList.toggle("active", active);
   }
-  for (const link of document.querySelectorAll("[data-route]")) link.classList.remove("active");
+  for (const link of document.querySelectorAll("[data-route].active")) link.classList.remove("active");
 }
 
 /** Redraws the shown item's actions after the start-up re-clean replaced the body. */
@@ -118,7 +118,7 @@ export function renderContentDetail(requestedType: string, id: string, returnRou
   );
   setOptionalText("articleShareTitle", meta.share);
   setOptionalText("articleShareHint", "شارك هذه المادة من زلفورا");
-  renderRecommendations247(type, item);
+  recommendAfterPaint();
 
   showArticleView();
   const pushed = call("navigate161", route, detailState.currentReturnRoute, previousScroll);

@@ -3,6 +3,7 @@
 import type { Item } from "../core/db.ts";
 import { contentCollection, contentSection, detailState } from "../core/helpers-content.ts";
 import { call } from "../core/shared.ts";
+import { afterNextFrame } from "../core/when-parsed.ts";
 import { card, fill } from "../sections/cards.ts";
 import { newsCategory173 } from "../sections/category.ts";
 
@@ -69,4 +70,13 @@ export function refreshRecommendations(): void {
   const item = call("getContentItem", detailState.currentContentType, detailState.currentArticleId);
   if (!item || document.body.getAttribute("data-current-view") !== "article") return;
   renderRecommendations247(detailState.currentContentType, item);
+}
+
+/**
+ * The rows sit below the article's first screen: a new item empties them and
+ * they are drawn, for the item then shown, once its view is painted.
+ */
+export function recommendAfterPaint(): void {
+  for (const id of ["relatedNewsGrid", "youMayLikeGrid"]) document.getElementById(id)?.replaceChildren();
+  afterNextFrame(refreshRecommendations);
 }

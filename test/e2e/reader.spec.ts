@@ -153,6 +153,8 @@ test("the viewer zooms in half steps, refits on a resize, and gives the focus ba
   await expect(dialog.locator("[data-reader-close196]")).toBeFocused();
   await expect(zoomLabel(page)).toHaveText("100%");
   await expect(dialog.locator("[data-zoom-out196]")).toBeDisabled();
+  // The page behind the viewer does not scroll.
+  await expect(page.locator("html")).toHaveCSS("overflow", "hidden");
 
   await page.keyboard.press("+");
   await dialog.locator("[data-zoom-in196]").click();
@@ -179,6 +181,7 @@ test("the viewer zooms in half steps, refits on a resize, and gives the focus ba
 
   await page.keyboard.press("Escape");
   await expect(dialog).toBeHidden();
+  await expect(page.locator("html")).not.toHaveCSS("overflow", "hidden");
   await expect(expand(page)).toBeFocused();
   expect(await dialog.locator("img").getAttribute("src")).toBeNull();
 
