@@ -58,8 +58,7 @@ const opensOnKey = (event: KeyboardEvent): boolean => event.key === "Enter" || e
 function onKey(event: KeyboardEvent): void {
   const target = event.target instanceof Element ? event.target : null;
   // Only the focused carrier itself: keys inside a card belong to their element.
-  if (!target || target.closest(CARRIER) !== target) return;
-  if (!opensOnKey(event)) return;
+  if (!target?.matches(CARRIER) || !opensOnKey(event)) return;
   event.preventDefault();
   openContentCard(target);
 }
@@ -88,8 +87,7 @@ function onVideoCardClick(event: MouseEvent): void {
 
 function onVideoCardKey(event: KeyboardEvent): void {
   const target = event.target instanceof Element ? event.target : null;
-  if (!target?.matches(VIDEO_CARD)) return;
-  if (!opensOnKey(event)) return;
+  if (!target?.matches(VIDEO_CARD) || !opensOnKey(event)) return;
   event.preventDefault();
   openVideoCard(target);
 }

@@ -1,6 +1,7 @@
 // The article's hero: album, player, post card, cover picture or the
 // section's icon, in that order of preference.
 import type { Item } from "../core/db.ts";
+import { element } from "../core/element.ts";
 import { safeMediaURL145 } from "../core/helpers-url.ts";
 import type { ContentSection } from "../core/helpers-content.ts";
 import { iconFor } from "../routing/icons.ts";
@@ -32,12 +33,7 @@ function coverPicture(src: string, title: unknown): HTMLImageElement {
   return picture;
 }
 
-function sectionIcon(meta: ContentSection): HTMLElement {
-  const box = document.createElement("div");
-  box.className = "article-no-image";
-  box.innerHTML = iconFor(meta.icon);
-  return box;
-}
+const sectionIcon = (meta: ContentSection) => element("div", { className: "article-no-image", innerHTML: iconFor(meta.icon) });
 
 /** Markup of the owning components, first non-empty one wins. */
 function componentMarkup(item: Item, type: string, videoArticle: boolean, embeds: boolean): string {

@@ -1,6 +1,7 @@
 // The action links appended to the article body: the promoted post's button,
 // the source link, the video actions, and the platform marking of them all.
 import type { Item } from "../core/db.ts";
+import { element } from "../core/element.ts";
 import { safeHttpUrl } from "../core/helpers-url.ts";
 import { contentUrl } from "../core/helpers-content.ts";
 import type { HeroResult } from "./detail-hero.ts";
@@ -10,18 +11,11 @@ import { countOf, NOUNS } from "../core/plural.ts";
 
 const PLATFORM_HOSTS = ["youtube.com", "youtube-nocookie.com", "youtu.be", "facebook.com", "fb.watch"];
 
-function externalLink(href: string, label: string, classes: string): HTMLAnchorElement {
-  const link = document.createElement("a");
-  link.className = classes;
-  link.href = href;
-  link.target = "_blank";
-  link.rel = "noopener noreferrer";
-  link.textContent = label;
-  return link;
-}
+const externalLink = (href: string, label: string, className: string) =>
+  element("a", { className, href, target: "_blank", rel: "noopener noreferrer", textContent: label });
 
 function appendParagraph(body: HTMLElement, child: Node): void {
-  const paragraph = document.createElement("p");
+  const paragraph = element("p");
   paragraph.append(child);
   body.append(paragraph);
 }
@@ -31,12 +25,9 @@ function promotedAction(record: Item): HTMLAnchorElement | null {
   if (!cta) return null;
   const linked = promotedReference(record);
   if (!linked) return externalLink(cta, String(record.ctaLabel || "") || "متابعة", "btn btn-primary");
-  const link = document.createElement("a");
-  link.className = "btn btn-primary";
-  link.href = contentUrl(linked.type, linked.id);
+  const link = element("a", { className: "btn btn-primary", href: contentUrl(linked.type, linked.id), textContent: PROMOTED_LINK_LABEL });
   link.setAttribute("data-content-type", linked.type);
   link.setAttribute("data-content-id", linked.id);
-  link.textContent = PROMOTED_LINK_LABEL;
   return link;
 }
 
@@ -55,14 +46,11 @@ function videoFollowUrl(item: Item, hero: HeroResult): string {
 }
 
 function videoActions(item: Item, hero: HeroResult): HTMLElement {
-  const box = document.createElement("div");
-  box.className = "video-actions";
+  const box = element("div", { className: "video-actions" });
   // An unknown length (none stored, or the 0 an unreadable file once stored) shows nothing.
   const seconds = Number(item.duration);
   if (Number.isFinite(seconds) && seconds > 0) {
-    const span = document.createElement("span");
-    span.textContent = `المدة: ${countOf(seconds, NOUNS.second, { digits: String })}`;
-    box.append(span);
+    box.append(element("span", { textContent: `المدة: ${countOf(seconds, NOUNS.second, { digits: String })}` }));
   }
   const follow = videoFollowUrl(item, hero);
   if (follow) box.append(externalLink(follow, String(item.followLabel || "") || "متابعة", "btn btn-ghost"));

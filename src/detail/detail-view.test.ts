@@ -141,6 +141,11 @@ describe("after the first drawing", () => {
     renderContentDetail("events", "e3", "home");
     vi.runAllTimers();
     expect(related()).toEqual(["e1", "e2"]);
+    // The same item again gets the same rows again.
+    renderContentDetail("events", "e3", "home");
+    expect(related()).toEqual([]);
+    vi.runAllTimers();
+    expect(related()).toEqual(["e1", "e2"]);
   });
 
   it("re-cleans a post drawn before the cleaner existed and keeps its source link", () => {

@@ -1,6 +1,7 @@
 // One item of any public section drawn in full in the article view, with its
 // own history entry at its canonical address.
 import type { Item } from "../core/db.ts";
+import { element, setText } from "../core/element.ts";
 import { esc } from "../core/helpers.ts";
 import { CONTENT_META, contentSection, detailState, type ContentSection } from "../core/helpers-content.ts";
 import { call, callIfPresent } from "../core/shared.ts";
@@ -22,14 +23,9 @@ export function contentTypeLabel(type: string, item: Item): string {
 }
 
 function required(id: string): HTMLElement {
-  const element = document.getElementById(id);
-  if (!element) throw new Error(`عنصر صفحة المادة مفقود: ${id}`);
-  return element;
-}
-
-function setOptionalText(id: string, text: string): void {
-  const element = document.getElementById(id);
-  if (element) element.textContent = text;
+  const found = document.getElementById(id);
+  if (!found) throw new Error(`عنصر صفحة المادة مفقود: ${id}`);
+  return found;
 }
 
 function drawPill(type: string, item: Item): void {
@@ -45,9 +41,7 @@ function drawPill(type: string, item: Item): void {
 function drawTrail(title: HTMLElement, meta: ContentSection): void {
   let trail = document.getElementById("articleTrail185");
   if (!trail) {
-    trail = document.createElement("nav");
-    trail.id = "articleTrail185";
-    trail.className = "article-trail";
+    trail = element("nav", { id: "articleTrail185", className: "article-trail" });
     trail.setAttribute("aria-label", "مسار المادة");
     title.before(trail);
   }
@@ -58,10 +52,8 @@ function drawTrail(title: HTMLElement, meta: ContentSection): void {
 }
 
 function showArticleView(): void {
-  for (const view of document.querySelectorAll(".view")) {
-    const active = view.getAttribute("data-view") === "article";
-    if (view.classList.contains("active") !== active) view.classList.toggle("active", active);
-  }
+  // A forced toggle that changes nothing writes nothing.
+  for (const view of document.querySelectorAll(".view")) view.classList.toggle("active", view.getAttribute("data-view") === "article");
   for (const link of document.querySelectorAll("[data-route].active")) link.classList.remove("active");
 }
 
@@ -112,12 +104,12 @@ export function renderContentDetail(requestedType: string, id: string, returnRou
   appendShownActions = () => appendActions(body, type, record, item, hero);
   appendShownActions();
 
-  setOptionalText(
+  setText(
     "articleBackBtn",
     `← العودة إلى ${detailState.currentReturnRoute === "archive" ? "الأرشيف" : meta.plural}`,
   );
-  setOptionalText("articleShareTitle", meta.share);
-  setOptionalText("articleShareHint", "شارك هذه المادة من زلفورا");
+  setText("articleShareTitle", meta.share);
+  setText("articleShareHint", "شارك هذه المادة من زلفورا");
   recommendAfterPaint();
 
   showArticleView();

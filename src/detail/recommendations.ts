@@ -73,10 +73,11 @@ export function refreshRecommendations(): void {
 }
 
 /**
- * The rows sit below the article's first screen: a new item empties them and
- * they are drawn, for the item then shown, once its view is painted.
+ * The rows sit below the article's first screen: a new item blanks them and
+ * they are drawn, for the item then shown, once its view is painted. The blank
+ * goes through `fill`, so the drawing never takes its rows for already written.
  */
 export function recommendAfterPaint(): void {
-  for (const id of ["relatedNewsGrid", "youMayLikeGrid"]) document.getElementById(id)?.replaceChildren();
+  for (const id of ["relatedNewsGrid", "youMayLikeGrid"]) fill(id, " ");
   afterNextFrame(refreshRecommendations);
 }
