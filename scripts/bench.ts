@@ -35,7 +35,7 @@ function sizes(): void {
   const parts: Array<[string, Buffer]> = [
     ["index.html", Buffer.from(page)],
     ["  of it inline scripts", Buffer.from(inline)],
-    ...["app/head/site.js", "app/main.js", "app/main.css"].map((file) => [file, readFileSync(join(repoRoot, "public", file))] as [string, Buffer]),
+    ...["app/main.js", "app/main.css"].map((file) => [file, readFileSync(join(repoRoot, "public", file))] as [string, Buffer]),
   ];
   console.log("Public page payload (raw / gzip; fonts, pictures and the cloud library not counted):");
   let raw = 0;

@@ -19,7 +19,6 @@ const out = join(site, "app");
 
 /** Page bundles: each entry is one classic script; the head ones stay tiny. */
 export const bundles: Record<string, string> = {
-  "head/site.js": "src/head/site.ts",
   "main.js": "src/page/main.ts",
   "admin.js": "src/page/admin.ts",
   // The rates image card's drawing, loaded the first time a visitor opens the card.
@@ -40,6 +39,7 @@ export const ADMIN_BUNDLE = "admin.js";
  * more request holding up parsing before the first paint.
  */
 export const inlineScripts: Record<string, string> = {
+  SITE_SCRIPT: "src/head/site.ts",
   APP_MODE_SCRIPT: "src/head/app-mode.ts",
   EARLY_UNBLOCK_SCRIPT: "src/head/early-unblock.ts",
   INITIAL_SCROLL_SCRIPT: "src/head/initial-scroll.ts",

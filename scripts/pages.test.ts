@@ -54,7 +54,7 @@ describe("the public page", () => {
     const head = [...doc.head.children].map(describeHead);
     const verification = head.findIndex((line) => line.startsWith("meta name=google-site-verification"));
     expect(head.slice(0, verification + 1)).toEqual([
-      "script src=/app/head/site.js",
+      "script",
       "base href=/",
       "script",
       "meta charset=utf-8",

@@ -131,7 +131,7 @@ test("the head modules sit at their fixed places, before every style sheet", asy
     const script = (marker: string) => at((el) => el.tagName === "SCRIPT" && el.textContent!.includes(marker));
     const body = [...document.body.children].slice(0, 3).map((el) => el.id || el.tagName);
     return {
-      site: head[0].getAttribute("src"),
+      site: head[0].tagName === "SCRIPT" && head[0].textContent!.includes("ZelvoraRoutes"),
       afterBase: head[at((el) => el.tagName === "BASE") + 1] === head[script("ZelvoraAndroid")],
       beforeCharset: script("ZelvoraAndroid") < at((el) => el.hasAttribute("charset")),
       afterTitle: script("v63-booting") === at((el) => el.tagName === "TITLE") + 1,
@@ -141,7 +141,7 @@ test("the head modules sit at their fixed places, before every style sheet", asy
     };
   });
   expect(places).toEqual({
-    site: "/app/head/site.js",
+    site: true,
     afterBase: true,
     beforeCharset: true,
     afterTitle: true,
