@@ -126,3 +126,27 @@ test("every view has exactly one level-one heading, and so has the admin sign-in
   await expect(page.locator("#adminLoginForm")).toBeVisible();
   expect(await page.getByRole("heading", { level: 1 }).count()).toBe(1);
 });
+
+test("the home banner is whole and in place before the script runs, and stays there once it has", async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const banner = async () => ({
+    hero: await box(page, ".home-hero"),
+    gate: await box(page, ".home-hero > .hero-gate"),
+  });
+  await page.route("**/app/main.js", (route) => route.fulfill({ body: "", contentType: "text/javascript" }));
+  await page.goto("/", { waitUntil: "domcontentloaded" });
+  const before = await banner();
+  // The opening view is seen from its first paint: its fade starts visible.
+  await page.emulateMedia({ reducedMotion: "no-preference" });
+  const fadeFrom = await page.locator(".view.active").evaluate((view) => {
+    const fade = view.getAnimations().find((animation) => (animation as CSSAnimation).animationName === "view-in");
+    return fade ? Number((fade.effect as KeyframeEffect).getKeyframes()[0].opacity) : null;
+  });
+  expect(fadeFrom).toBe(0.72);
+  expect(before.gate.bottom - before.gate.top).toBeGreaterThan(200);
+  await page.unroute("**/app/main.js");
+  await page.goto("/");
+  await expect(page.locator(".view.active > .shell > .page-back161")).toHaveCount(1);
+  expect((await banner()).hero).toEqual(before.hero);
+  expect((await banner()).gate).toEqual(before.gate);
+});
