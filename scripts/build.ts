@@ -17,7 +17,7 @@ import { SCRIPT_HASHES_FILE } from "../server/security-headers.ts";
 const site = join(repoRoot, "public");
 const out = join(site, "app");
 
-/** Page bundles: each entry is one classic script; the head ones stay tiny. */
+/** Page bundles: each entry is one classic script. */
 export const bundles: Record<string, string> = {
   "main.js": "src/page/main.ts",
   "admin.js": "src/page/admin.ts",
