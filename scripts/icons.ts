@@ -5,6 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { repoRoot } from "../config/settings.ts";
 import { woffToSfnt } from "./woff.ts";
+import { recompressPng } from "./png.ts";
 
 interface Raster {
   source: string;
@@ -80,9 +81,9 @@ export function withArtworkFonts<T>(use: (fontFiles: string[]) => T): T {
 }
 
 export function renderPng(svg: string, width: number, fontFiles: string[] = []): Buffer {
-  return new Resvg(svg, { fitTo: { mode: "width", value: width }, font: { loadSystemFonts: false, fontFiles } })
-    .render()
-    .asPng();
+  return recompressPng(
+    new Resvg(svg, { fitTo: { mode: "width", value: width }, font: { loadSystemFonts: false, fontFiles } }).render().asPng(),
+  );
 }
 
 /** An ICO file whose entries are PNG images (supported by every current browser). */
