@@ -4,8 +4,9 @@
 import { setText } from "../core/element.ts";
 import { ABOUT_DEFAULTS, aboutDefaults } from "../core/about-defaults.ts";
 import { pageDb } from "../core/db.ts";
-import { publish } from "../core/shared.ts";
+import { callIfPresent, publish } from "../core/shared.ts";
 import { aboutText, entryText, getAboutData, normalizeAboutExtras, type AboutRecord } from "./about-data.ts";
+import { inWaitingView, passWaitingViews } from "./list-schedule.ts";
 
 export const GRAPHIC_CARD_ID = "z156GraphicService";
 const DESIGN_SENTENCE = " كما نقدّم تصميم الجرافيك والبوسترات والمنشورات الإعلامية والإعلانية.";
@@ -47,9 +48,11 @@ function syncServices(view: HTMLElement, data: AboutRecord): void {
 }
 
 export function syncAboutPublic(): void {
+  const view = aboutView();
+  // Hidden while the page starts, the view is written when it is released.
+  if (view && inWaitingView(view)) return;
   syncGraphicCard(pageDb().settings ?? {});
   const data = getAboutData();
-  const view = aboutView();
   if (!view) return;
   const head = view.querySelector(".section-head");
   setText(head?.querySelector(".section-title"), aboutText(data.aboutTitle));
@@ -105,5 +108,6 @@ export function installAboutPage(): void {
   publish("getAboutData", getAboutData);
   publish("normalizeAboutExtras", normalizeAboutExtras);
   publish("syncAboutPublic", syncAboutPublic);
+  passWaitingViews((view) => view === aboutView() && callIfPresent("syncAboutPublic"));
   publish("renderAboutExtrasPublic", renderAboutExtrasPublic);
 }
