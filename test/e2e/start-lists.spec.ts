@@ -14,7 +14,7 @@ const LISTS: Record<string, string[]> = {
   heritage: ["heritageGrid"],
   archive: ["archiveGrid"],
   videos: ["videosGrid"],
-  // No list: its service and value icons are drawn when it opens.
+  // No list: its texts and its service and value icons are written when it opens.
   about: [],
 };
 const ALL_LISTS = Object.values(LISTS).flat();
@@ -31,6 +31,8 @@ interface FirstFrame {
   waiting: string[];
   /** The shown view's block heads and buttons outside cards that lack their reveal mark or decor, and its icons not drawn. */
   undressed: number;
+  /** The about view's story paragraphs, written from the settings. */
+  story: string[];
 }
 
 /**
@@ -61,6 +63,7 @@ function atFirstFrame({ route, lists }: { route: string; lists: string[] }): voi
           [...document.querySelectorAll(".view.active :is(.section-head, .btn)")].filter(
             (block) => !block.closest(".card") && !block.classList.contains(block.matches(".btn") ? "z179-action" : "reveal"),
           ).length + document.querySelectorAll(".view.active :is(.about-service-icon, .about-value-icon):not(:has(svg))").length,
+        story: [...document.querySelectorAll('[data-view="about"] .about-story-text > p')].map((paragraph) => paragraph.textContent ?? ""),
       };
     });
   }).observe(document, { childList: true, subtree: true });
@@ -106,6 +109,8 @@ for (const view of Object.keys(LISTS)) {
     expect(byGo.waiting).toEqual(ALL_LISTS.filter((id) => !LISTS.home.includes(id)));
     const final = await settled(page);
     for (const id of LISTS[view]) expect(byGo.lists[id], id).toEqual(final[id]);
+    const story = await page.locator('[data-view="about"] .about-story-text > p').allTextContents();
+    if (view === "about") expect([byGo.story, story.every(Boolean)]).toEqual([story, true]);
 
     const other = await (await newContext()).newPage();
     const address = await page.evaluate((route) => window.ZelvoraRoutes.path(route), view);
@@ -113,6 +118,7 @@ for (const view of Object.keys(LISTS)) {
     expect(deep.view).toBe(view);
     for (const id of LISTS[view]) expect(deep.lists[id], id).toEqual(final[id]);
     expect(deep.undressed).toBe(0);
+    if (view === "about") expect(deep.story).toEqual(story);
     expect(await settled(other)).toEqual(final);
     await other.context().close();
   });
