@@ -1,31 +1,14 @@
 // The mobile sheet's items, built from the route table in its order.
+import { esc } from "../core/helpers.ts";
 import { iconFor } from "./icons.ts";
 import { ROUTES, SHEET_LEFT_OUT, routeDescription, type RouteRow } from "./route-table.ts";
 
-function sheetItem(doc: Document, row: RouteRow): HTMLButtonElement {
-  const item = doc.createElement("button");
-  item.type = "button";
-  item.className = "sheet-item";
-  item.setAttribute("data-route", row.route);
-  const bubble = doc.createElement("span");
-  bubble.className = "bubble";
-  bubble.innerHTML = iconFor(row.icon);
-  const copy = doc.createElement("span");
-  copy.className = "sheet-copy";
-  const label = doc.createElement("strong");
-  label.textContent = row.label;
-  const desc = doc.createElement("small");
-  desc.textContent = routeDescription(row.route);
-  copy.append(label, desc);
-  const arrow = doc.createElement("span");
-  arrow.className = "sheet-arrow";
-  arrow.textContent = "\u2039";
-  item.append(bubble, copy, arrow);
-  return item;
-}
+const sheetItem = (row: RouteRow) =>
+  `<button type="button" class="sheet-item" data-route="${esc(row.route)}"><span class="bubble">${iconFor(row.icon)}</span>` +
+  `<span class="sheet-copy"><strong>${esc(row.label)}</strong><small>${esc(routeDescription(row.route))}</small></span><span class="sheet-arrow">\u2039</span></button>`;
 
+/** Written as one piece of markup: parsed once, where building item by item costs several times more at start-up. */
 export function buildSheetGrid(doc: Document = document): void {
   const grid = doc.getElementById("sheetGrid");
-  if (!grid) return;
-  grid.replaceChildren(...ROUTES.filter((r) => !SHEET_LEFT_OUT.includes(r.route)).map((r) => sheetItem(doc, r)));
+  if (grid) grid.innerHTML = ROUTES.filter((r) => !SHEET_LEFT_OUT.includes(r.route)).map(sheetItem).join("");
 }
