@@ -4,6 +4,8 @@
 import { EXPAND_LABEL } from "./player-markup.ts";
 
 export const EXPANDED = "data-video-expanded253";
+/** The root's mark while a frame is expanded: the style sheet holds the page still only under it. */
+const PAGE_MARK = "video-expanded253";
 const CLOSE_LABEL = "إنهاء ملء الشاشة";
 
 function isFullscreen(frame: Element): boolean {
@@ -35,6 +37,7 @@ export async function closeFullscreen(frame: HTMLElement): Promise<void> {
     frame.removeAttribute("popover");
   }
   frame.removeAttribute(EXPANDED);
+  if (!document.querySelector(`[${EXPANDED}]`)) document.documentElement.classList.remove(PAGE_MARK);
   updateFullscreen(frame);
 }
 
@@ -50,6 +53,7 @@ async function requestFullscreen(frame: HTMLElement): Promise<boolean> {
 
 function expand(frame: HTMLElement): void {
   frame.setAttribute(EXPANDED, "");
+  document.documentElement.classList.add(PAGE_MARK);
   if (typeof frame.showPopover !== "function") return;
   frame.setAttribute("popover", "manual");
   try {

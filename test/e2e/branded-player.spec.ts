@@ -458,6 +458,14 @@ test.describe("fullscreen refused: expanded mode", () => {
     await expect(frame(page)).not.toHaveAttribute("data-video-expanded253");
     await expect(expand(page)).toHaveAttribute("aria-label", "تكبير القالب");
     await expect(page.locator("html")).not.toHaveCSS("overflow", "hidden");
+
+    // A frame that leaves the page while expanded does not hold the page still.
+    await page.evaluate(() => window.go("videos"));
+    await open(page, "videos/v-youtube");
+    await expand(page).click();
+    await expect(page.locator("html")).toHaveCSS("overflow", "hidden");
+    await frame(page).evaluate((f) => f.remove());
+    await expect(page.locator("html")).not.toHaveCSS("overflow", "hidden");
   });
 
   test("on a landscape screen 400 px high the header is 30 px, and header, screen, footer and source fit", async ({ page }) => {
@@ -507,7 +515,7 @@ test.describe("frame geometry", () => {
           }, theme);
           if (path === "videos/v-tall") await expect.poll(() => frame(page).evaluate((f) => f.style.getPropertyValue("--video-ratio253"))).toBe("0.5625");
           if (path === "videos/v-reel") await expect(player(page)).toHaveAttribute("src", /\/plugins\//);
-          const g = await frame(page).evaluate((f) => {
+          const measure = () => frame(page).evaluate((f) => {
             const box = (selector: string) => f.querySelector(selector)!.getBoundingClientRect();
             const template = box(".video-template254");
             const screen = box(".video-screen253");
@@ -523,6 +531,11 @@ test.describe("frame geometry", () => {
               player: box("[data-player253]").toJSON() as DOMRect,
             };
           });
+          // The plug-in is scaled to its screen once the frame has been laid out: wait for it to settle there.
+          const centred = (g: Awaited<ReturnType<typeof measure>>) =>
+            Math.abs(g.player.x + g.player.width / 2 - g.screen.x) < 0.5 && Math.abs(g.player.y + g.player.height / 2 - g.screen.y) < 0.5;
+          await expect.poll(async () => centred(await measure())).toBe(true);
+          const g = await measure();
           const label = `${path} ${viewport.width}`;
           expect(g.stack, label).toBeLessThanOrEqual(viewport.height * 0.88 + 1);
           expect(g.templateLeft, label).toBeGreaterThanOrEqual(g.heroLeft - 0.5);
