@@ -1,9 +1,7 @@
 // Layout fixes of the admin page. Each looks its elements up and does nothing
 // on the public page, which has no admin markup.
 import { fullHeight } from "../routing/page-polish.ts";
-import { whenParsed } from "../core/when-parsed.ts";
-
-const passive = { passive: true } as const;
+import { passive, whenParsed } from "../core/when-parsed.ts";
 
 function drawer(): HTMLElement | null {
   return document.querySelector<HTMLElement>(".admin-side");

@@ -17,7 +17,7 @@ function runNext(): void {
 }
 
 export function whenParsed(work: () => void): void {
-  if (document.readyState != "loading" && !waiting.length) work();
+  if (document.readyState !== "loading" && !waiting.length) work();
   else if (waiting.push(work) < 2) {
     channel = new MessageChannel();
     channel.port1.onmessage = runNext;

@@ -1,7 +1,7 @@
 // A back-to-top button that follows long pages, hidden on the admin view.
 import { prefersReducedMotion } from "../core/reduced-motion.ts";
 import type { PageModule } from "../core/page-modules.ts";
-import { perFrame } from "../core/when-parsed.ts";
+import { passive, perFrame } from "../core/when-parsed.ts";
 import { activeViewName, onViewClassChange } from "./view-classes.ts";
 
 const MIN_OFFSET_PX = 180;
@@ -46,7 +46,6 @@ export const scrollTopModule: PageModule = {
     const refresh = perFrame(() => {
       button.hidden = admin || window.scrollY < scrollTopThreshold(window.innerHeight);
     });
-    const passive = { passive: true } as const;
     window.addEventListener("scroll", refresh, passive);
     window.addEventListener("resize", refresh, passive);
     window.addEventListener("pageshow", refresh);
