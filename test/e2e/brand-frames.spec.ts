@@ -210,6 +210,8 @@ test.describe("the article's plain player", () => {
     const note = page.locator("#articleHero > .z162-video-frame + p.video-error177");
     await expect(note).toContainText("تعذر تشغيل الملف.");
     await note.getByRole("button", { name: "إعادة المحاولة" }).click();
+    // The retry's load has failed again (its error set anew) before the file is mended: mended sooner, that load would play it.
+    await expect.poll(() => page.locator("#articleHero video").evaluate((v: HTMLVideoElement) => v.error?.code ?? 0)).not.toBe(0);
     await expect(page.locator("#articleHero .video-error177")).toHaveCount(1);
     clips.broken = clips.wide;
     try {

@@ -111,6 +111,8 @@ test("a tap under 8 px opens its card; within 450 ms after a swipe it is swallow
 
   await page.evaluate(() => window.go("home"));
   await page.evaluate(() => document.getElementById("homeSectionCards")!.scrollIntoView({ block: "center" }));
+  // The first tap's few pixels may have panned the strip natively by one: the swipe starts from its first card.
+  await setStripScroll(page, 0);
   // A swipe that ends back at its start moves nothing, yet its click is swallowed.
   await swipe(f, [[20, 0], [0, 0]], { restMs: 100 });
   expect(await stripScroll(page)).toBe(0);
