@@ -5,6 +5,7 @@ import { checkContact, phoneTyping, type ContactMethod } from "./contact-check.t
 import { COUNTRIES, countryOption, FIRST_COUNTRY } from "./countries.ts";
 import { contactField, guardContactField, VISITOR_FORMS } from "./field-guard.ts";
 import { element } from "../core/element.ts";
+import { inWaitingView, passWaitingViews } from "../sections/list-schedule.ts";
 
 export const PICKER_MODE = "data-contact-mode178";
 const METHOD = "data-contact-method178";
@@ -125,10 +126,21 @@ export function buildPicker(form: HTMLFormElement, field: HTMLInputElement): voi
   apply("email");
 }
 
-/** Both visitor forms, contact form first; a form missing, or without its contact field, is skipped. */
+/**
+ * Both visitor forms, contact form first; a form missing, or without its
+ * contact field, is skipped. A form in a view not shown yet is taken at once
+ * and gets its picker with that view's first dressing.
+ */
 export function installContactPickers(): void {
+  const later: Array<NonNullable<ReturnType<typeof contactField>>> = [];
   for (const id of VISITOR_FORMS) {
     const found = contactField(id);
-    if (found) buildPicker(found.form, found.field);
+    if (!found) continue;
+    if (!inWaitingView(found.form)) buildPicker(found.form, found.field);
+    else {
+      found.form.setAttribute(PICKER_MODE, "email");
+      later.push(found);
+    }
   }
+  if (later.length) passWaitingViews((view) => later.forEach(({ form, field }) => view.contains(form) && buildPicker(form, field)));
 }

@@ -16,6 +16,9 @@ const LISTS: Record<string, string[]> = {
   videos: ["videosGrid"],
   // No list: its texts and its service and value icons are written when it opens.
   about: [],
+  // No list: its form's contact method picker is built when it opens.
+  ads: [],
+  contact: [],
 };
 const ALL_LISTS = Object.values(LISTS).flat();
 const SECTIONS = ["news", "events", "martyrs", "heritage"];
@@ -33,6 +36,8 @@ interface FirstFrame {
   undressed: number;
   /** The about view's story paragraphs, written from the settings. */
   story: string[];
+  /** The shown view's forms without their contact method picker. */
+  unpicked: number;
 }
 
 /**
@@ -64,6 +69,7 @@ function atFirstFrame({ route, lists }: { route: string; lists: string[] }): voi
             (block) => !block.closest(".card") && !block.classList.contains(block.matches(".btn") ? "z179-action" : "reveal"),
           ).length + document.querySelectorAll(".view.active :is(.about-service-icon, .about-value-icon):not(:has(svg))").length,
         story: [...document.querySelectorAll('[data-view="about"] .about-story-text > p')].map((paragraph) => paragraph.textContent ?? ""),
+        unpicked: [...document.querySelectorAll(".view.active form.visitor-form")].filter((form) => !form.querySelector(".contact-entry178 [role=radiogroup]")).length,
       };
     });
   }).observe(document, { childList: true, subtree: true });
@@ -104,7 +110,7 @@ for (const view of Object.keys(LISTS)) {
     expect(byGo.view).toBe(view);
     for (const id of LISTS[view]) expect(byGo.lists[id].length, id).toBeGreaterThan(0);
     // Its heads carry their reveal marks and its buttons their decor when it shows, though its start waited.
-    expect(byGo.undressed).toBe(0);
+    expect([byGo.undressed, byGo.unpicked]).toEqual([0, 0]);
     // Something was still waiting: the start drew the home lists only.
     expect(byGo.waiting).toEqual(ALL_LISTS.filter((id) => !LISTS.home.includes(id)));
     const final = await settled(page);
@@ -117,7 +123,7 @@ for (const view of Object.keys(LISTS)) {
     const deep = await open(other, address);
     expect(deep.view).toBe(view);
     for (const id of LISTS[view]) expect(deep.lists[id], id).toEqual(final[id]);
-    expect(deep.undressed).toBe(0);
+    expect([deep.undressed, deep.unpicked]).toEqual([0, 0]);
     if (view === "about") expect(deep.story).toEqual(story);
     expect(await settled(other)).toEqual(final);
     await other.context().close();
