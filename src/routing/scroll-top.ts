@@ -1,7 +1,7 @@
 // A back-to-top button that follows long pages, hidden on the admin view.
 import { prefersReducedMotion } from "../core/reduced-motion.ts";
 import type { PageModule } from "../core/page-modules.ts";
-import { passive, perFrame } from "../core/when-parsed.ts";
+import { afterNextFrame, passive, perFrame } from "../core/when-parsed.ts";
 import { activeViewName, onViewClassChange } from "./view-classes.ts";
 
 const MIN_OFFSET_PX = 180;
@@ -43,9 +43,10 @@ export const scrollTopModule: PageModule = {
     const button = createButton();
     document.body.append(button);
     let admin = inAdminState();
-    const refresh = perFrame(() => {
+    const update = () => {
       button.hidden = admin || window.scrollY < scrollTopThreshold(window.innerHeight);
-    });
+    };
+    const refresh = perFrame(update);
     window.addEventListener("scroll", refresh, passive);
     window.addEventListener("resize", refresh, passive);
     window.addEventListener("pageshow", refresh);
@@ -57,6 +58,11 @@ export const scrollTopModule: PageModule = {
       refresh();
     };
     onViewClassChange(recompute, [document.body]);
-    recompute();
+    // The scroll offset is read once the first frame has laid the page out:
+    // read inside that frame it would lay it out twice.
+    afterNextFrame(() => {
+      admin = inAdminState();
+      update();
+    });
   },
 };

@@ -4,7 +4,8 @@
 import { element } from "../core/element.ts";
 import { prefersReducedMotion } from "../core/reduced-motion.ts";
 
-const NARROW = 700;
+// A media query, not the window's width: reading that forces a layout.
+const narrow = () => matchMedia("(max-width: 700px)").matches;
 const STRIP_ID = "homeSectionCards";
 
 type Track = HTMLElement & { _update174?: () => void; _scrolled174?: true };
@@ -51,7 +52,7 @@ function dotsMarkup(pages: number): string {
  * page: reading it would force a layout of the page after every repaint.
  */
 function activePage(track: Track, cards: HTMLElement[], pages: number): number | null {
-  if (window.innerWidth > NARROW || !cards.length) return null;
+  if (!narrow() || !cards.length) return null;
   if (!track._scrolled174) return 0;
   const rtl = isRtl(track);
   const edge = startEdge(track, rtl);
