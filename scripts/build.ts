@@ -44,6 +44,7 @@ export const inlineScripts: Record<string, string> = {
   EARLY_UNBLOCK_SCRIPT: "src/head/early-unblock.ts",
   INITIAL_SCROLL_SCRIPT: "src/head/initial-scroll.ts",
   FIRST_PAINT_SCRIPT: "src/head/first-paint.ts",
+  PAINT_GATE_SCRIPT: "src/head/paint-gate.ts",
   // The self-check page's own script: that page loads no bundle.
   SELF_CHECK_SCRIPT: "src/page/self-check-page.ts",
 };

@@ -2,8 +2,7 @@
 // first frame that follows parsing, 5000 ms after this ran at the latest. An
 // installed app, or a reload asked for by the admin panel, never shows it.
 import { sessionStore } from "../core/browser-storage.ts";
-
-const SKIP_INTRO_KEY = "zelvora.skipIntro171";
+import { introSkipped, SKIP_INTRO_KEY } from "../updates/intro.ts";
 const AFTER_FIRST_FRAME_MS = 1600;
 const LATEST_MS = 5000;
 
@@ -23,9 +22,8 @@ function closePreloader(): void {
 
 window.__zelvoraClosePreloaderV73 = closePreloader;
 
-// A session store that cannot be used counts as no request: the preloader
-// shows and the cap still closes it.
-if (root.classList.contains("z150-app") || sessionStore.read(SKIP_INTRO_KEY)) {
+// Where the session store cannot be used the preloader shows, and the cap still closes it.
+if (introSkipped()) {
   sessionStore.remove(SKIP_INTRO_KEY);
   closePreloader();
 } else {

@@ -10,12 +10,3 @@ window.ZelvoraSite = createSite(SETTINGS.canonicalOrigin || location.origin, SET
 window.ZelvoraSEO185 = createSearchRecords(SETTINGS.regionName);
 window.ZelvoraRoutes = createRoutes(location);
 rewriteFragmentAddress(window.ZelvoraRoutes, location, history);
-
-// The page's first date and text-order formats load the locale data, some
-// 70 ms on a slow phone: done once the first paint is out, while the page's
-// script is still on its way, and not inside the script's start.
-function warmFormats(): void {
-  new Intl.DateTimeFormat("ar-SY", { year: "numeric", month: "short", day: "numeric" }).format(0);
-  new Intl.Collator().compare("", "");
-}
-requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(warmFormats)));

@@ -1,10 +1,7 @@
 // The colour theme: the root's data-theme, remembered across visits.
 import { localStore } from "../core/browser-storage.ts";
 import { ICONS } from "./icons.ts";
-
-export const THEME_KEY = "zelvora.theme.v59";
-
-const storedTheme = (): string => localStore.read(THEME_KEY) || "light";
+import { storedTheme, THEME_KEY } from "./theme-store.ts";
 
 export function applyTheme(value: string): void {
   document.documentElement.setAttribute("data-theme", value);

@@ -4,8 +4,7 @@
 import { sessionStore, type GuardedStore } from "../core/browser-storage.ts";
 import { element } from "../core/element.ts";
 import { toast } from "../core/toast.ts";
-
-export const SKIP_INTRO_KEY = "zelvora.skipIntro171";
+import { SKIP_INTRO_KEY } from "./intro.ts";
 
 /** What the refresh uses of the browser. */
 export interface RefreshPlatform {

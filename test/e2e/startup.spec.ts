@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { inlineScriptHashes } from "../../scripts/pages.ts";
+import { seedFeeds } from "./cloud-helpers.ts";
 import { test, expect } from "./fixtures.ts";
 import { pauseClock, pretendStandalone, skipIntro } from "./support.ts";
 
@@ -120,6 +121,55 @@ for (const [how, pretend] of [
   });
 }
 
+/** Init script: when the first home card went in, and when the page first painted. */
+function firstPaintAndCard(): void {
+  const at = window as unknown as { __cardAt?: number; __paintAt?: number };
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector("#homeNews > [data-content-id]")) return;
+    observer.disconnect();
+    at.__cardAt = performance.now();
+  }).observe(document, { childList: true, subtree: true });
+  new PerformanceObserver((list) => (at.__paintAt ??= list.getEntries()[0].startTime)).observe({ type: "paint", buffered: true });
+}
+
+const paintAndCard = (page: Page) =>
+  page.waitForFunction(() => {
+    const at = window as unknown as { __cardAt?: number; __paintAt?: number };
+    return at.__cardAt !== undefined && at.__paintAt !== undefined && { paint: at.__paintAt, card: at.__cardAt };
+  }).then((handle) => handle.jsonValue() as Promise<{ paint: number; card: number }>);
+
+test.describe("the first paint", () => {
+  test.beforeEach(({ server }) => seedFeeds(server, { news: [{ id: "first", title: "خبر أول", summary: "ملخص", date: "2026-12-30" }] }));
+
+  test("without the preloader waits for the page's script and shows the home drawn", async ({ page }) => {
+    await page.addInitScript(skipIntro);
+    await page.addInitScript(firstPaintAndCard);
+    await page.goto("/");
+    const { paint, card } = await paintAndCard(page);
+    expect(paint).toBeGreaterThanOrEqual(card);
+  });
+
+  test("with the preloader comes while the page's script is still on its way", async ({ page }) => {
+    await page.addInitScript(firstPaintAndCard);
+    // The script arrives only once the page has painted.
+    await page.route("**/app/main.js", async (route) => {
+      await page.waitForFunction(() => performance.getEntriesByType("paint").length > 0);
+      await route.continue();
+    });
+    await page.goto("/");
+    const { paint, card } = await paintAndCard(page);
+    expect(paint).toBeLessThan(card);
+    expect(await page.evaluate(() => document.querySelectorAll('link[rel="expect"]').length)).toBe(0);
+  });
+
+  test("is in the stored theme before the page's script runs", async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem("zelvora.theme.v59", "dark"));
+    await page.route("**/app/main.js", (route) => route.abort());
+    await page.goto("/", { waitUntil: "domcontentloaded" });
+    expect(await page.evaluate(() => [document.documentElement.dataset.theme, getComputedStyle(document.body).colorScheme])).toEqual(["dark", "dark"]);
+  });
+});
+
 test("the head modules sit at their fixed places, before every style sheet", async ({ page }) => {
   // Time stands still: the preloader stays where the page put it.
   await pauseClock(page);
@@ -192,7 +242,7 @@ async function serveWithMarkup(page: Page, path: string, markup: string): Promis
     (url) => url.pathname === path,
     async (route) => {
       const response = await route.fetch();
-      const html = (await response.text()).replace('<script src="/app/main.js">', `${markup}<script src="/app/main.js">`);
+      const html = (await response.text()).replace(/<script [^>]*src="\/app\/main\.js"/, (tag) => markup + tag);
       const headers = response.headers();
       const policy = headers["content-security-policy"].replace("script-src ", `script-src ${inlineScriptHashes(markup).join(" ")} `);
       await route.fulfill({ response, body: html, headers: { ...headers, "content-security-policy": policy } });
