@@ -42,14 +42,22 @@ describe("the rates table", () => {
     expect([...document.querySelectorAll(".change-badge-original")].map((badge) => badge.className.split(" ")[1])).toEqual(["up", "same", "none", "down"]);
   });
 
-  it("replaces the whole body in one write on each render", () => {
+  it("replaces the whole body in one write when the record changed, its source alone too, and writes nothing otherwise", async () => {
     renderCurrency();
     const body = document.getElementById("currencyTableBody")!;
     const writes: number[] = [];
     new MutationObserver((records) => writes.push(records.length)).observe(body, { childList: true });
+    const settle = () => Promise.resolve();
+    renderCurrency();
+    await settle();
+    expect(writes).toEqual([]);
     setRecord({ ...window.db.currency, usd: rate(1, 2) });
     renderCurrency();
-    return Promise.resolve().then(() => expect(writes).toEqual([1]));
+    await settle();
+    setRecord({ ...window.db.currency, source: "مصرف المدينة" });
+    renderCurrency();
+    await settle();
+    expect(writes).toEqual([1, 1]);
   });
 
   it.each<[string, unknown]>([

@@ -24,13 +24,22 @@ function rateRow(meta: CurrencyMeta, rate: StoredRate): string {
   );
 }
 
+const written = new WeakMap<Element, string>();
+
 export function renderCurrency(): void {
   const body = document.getElementById("currencyTableBody");
   if (!body) return;
   const db = pageDb();
   const record: { updated_at?: unknown; source?: unknown } = db.currency && typeof db.currency === "object" ? db.currency : {};
-  // One write of the whole body: its observers see one change per render.
-  body.innerHTML = CURRENCY_META.map((meta) => rateRow(meta, storedRate(record, meta.key))).join("");
+  // One write of the whole body, and none while the record is the one written
+  // last: every repaint renders the rates, and rewritten rows lay the page out
+  // again. The rates card redraws at each write, the record's source included.
+  const rows = CURRENCY_META.map((meta) => rateRow(meta, storedRate(record, meta.key))).join("");
+  const drawn = `${rows}\n${JSON.stringify(record)}`;
+  if (written.get(body) !== drawn) {
+    written.set(body, drawn);
+    body.innerHTML = rows;
+  }
   window.ZelvoraData189.updateCurrencyStamp(record, db.settings?.showCurrencyUpdated !== false);
   fillRatesForm(record);
 }
