@@ -41,13 +41,14 @@ export function passWaitingViews(pass: (view: Element) => void): void {
   viewPasses.push(pass);
 }
 
+function dress(waiting: Element | null): void {
+  waitingViews.delete(waiting);
+  for (const pass of viewPasses) pass(waiting!);
+}
+
 /** Runs the waiting passes over the hidden view named `view`, or over every one. */
 function release(view?: string): void {
-  for (const waiting of waitingViews)
-    if (view === undefined || waiting?.getAttribute("data-view") === view) {
-      waitingViews.delete(waiting);
-      for (const pass of viewPasses) pass(waiting!);
-    }
+  for (const waiting of waitingViews) if (view === undefined || waiting?.getAttribute("data-view") === view) dress(waiting);
 }
 
 /** Writes the job's list from its next card on, until `stop()`; true once the list is whole. */
@@ -73,14 +74,14 @@ const SLICE_MS = 8;
 function slice(): void {
   const started = performance.now();
   const stop = () => performance.now() - started > SLICE_MS;
-  // The hidden views' dressing passes take the first slice, the lists the next ones.
-  if (waitingViews.size) release();
+  // The hidden views' dressing passes take the first slices, a view each, the lists the next ones.
+  if (waitingViews.size) dress(waitingViews.values().next().value!);
   else
     for (const job of jobs.values()) {
       if (advance(job, stop)) jobs.delete(job.list.id);
       if (stop()) break;
     }
-  if (jobs.size) setTimeout(slice);
+  if (jobs.size || waitingViews.size) setTimeout(slice);
   else deferring = false;
 }
 
