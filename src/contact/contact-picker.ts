@@ -142,5 +142,23 @@ export function installContactPickers(): void {
       later.push(found);
     }
   }
-  if (later.length) passWaitingViews((view) => later.forEach(({ form, field }) => view.contains(form) && buildPicker(form, field)));
+  if (later.length) passWaitingViews((view) => later.forEach(({ form, field }) => view.contains(form) && buildLater(form, field)));
+}
+
+const ACCENT = "--v75-field-accent";
+
+/**
+ * A picker built after the start moves its field, and the form dressing gives
+ * a moved field the first colour of its pass: the field keeps the colour its
+ * place gave it at the start. This observer, younger than the dressing's,
+ * hears the same moves after it.
+ */
+function buildLater(form: HTMLFormElement, field: HTMLInputElement): void {
+  const accent = field.style.getPropertyValue(ACCENT);
+  const keep = new MutationObserver(() => {
+    keep.disconnect();
+    if (accent) field.style.setProperty(ACCENT, accent);
+  });
+  keep.observe(form, { childList: true, subtree: true });
+  buildPicker(form, field);
 }
