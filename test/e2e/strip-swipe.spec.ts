@@ -113,9 +113,10 @@ test("a tap under 8 px opens its card; within 450 ms after a swipe it is swallow
   await page.evaluate(() => document.getElementById("homeSectionCards")!.scrollIntoView({ block: "center" }));
   // The first tap's few pixels may have panned the strip natively by one: the swipe starts from its first card.
   await setStripScroll(page, 0);
-  // A swipe that ends back at its start moves nothing, yet its click is swallowed.
+  // A swipe that ends back at its start moves nothing, yet its click is swallowed. Let go,
+  // the strip snaps back to its first card, which may rest a rounding pixel off 0.
   await swipe(f, [[20, 0], [0, 0]], { restMs: 100 });
-  expect(await stripScroll(page)).toBe(0);
+  expect(Math.abs(await stripScroll(page))).toBeLessThanOrEqual(1);
   await page.clock.runFor(300);
   await tap(f);
   await expect.poll(() => stripClicks(page)).toBe(2);
