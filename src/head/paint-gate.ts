@@ -1,6 +1,7 @@
-// The page's script is at hand when the preloader does not show (an installed
-// app serves it from its cache; a reload the admin panel asked for follows a
-// load). The first paint then waits for that script, whose start draws the
+// The page's script is usually at hand when the preloader does not show: an
+// installed app is opened again and again, a reload the admin panel asked for
+// follows a load, and the browser keeps the script (or checks it in one short
+// request). The first paint then waits for that script, whose start draws the
 // shown view: the reader gets the page drawn in one frame, where an empty
 // frame would fill in and be laid out again piece by piece. With the
 // preloader, and on the admin page, it paints at once.
