@@ -14,7 +14,7 @@ afterEach(() => {
 });
 
 describe("the photo part", () => {
-  it("publishes the compositor and the contact rule at its start and runs its one routine, in order, when the document is parsed", () => {
+  it("publishes the compositor and the contact rule at its start and runs its one routine, in order, when the document is parsed", async () => {
     vi.spyOn(document, "readyState", "get").mockReturnValue("loading");
     const order: string[] = [];
     photoPart(recordingSteps(order))();
@@ -24,7 +24,7 @@ describe("the photo part", () => {
     expect(order).toEqual([]);
     document.dispatchEvent(new Event("DOMContentLoaded"));
     document.dispatchEvent(new Event("DOMContentLoaded"));
-    expect(order).toEqual(["guard", "stamps", "contact", "photos"]);
+    await vi.waitFor(() => expect(order).toEqual(["guard", "stamps", "contact", "photos"]));
   });
 
   it("runs the routine at once on a document parsed already", () => {

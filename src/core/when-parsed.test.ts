@@ -6,6 +6,21 @@ async function freshQueue() {
   vi.resetModules();
   const state = { value: "loading" as DocumentReadyState };
   vi.spyOn(document, "readyState", "get").mockImplementation(() => state.value);
+  // A channel whose messages arrive through a window event, so that a piece's
+  // error reaches the window's error listeners as a browser reports it.
+  vi.stubGlobal(
+    "MessageChannel",
+    class {
+      port1: { onmessage?: () => void } = {};
+      port2 = {
+        postMessage: () =>
+          setTimeout(() => {
+            addEventListener("test:message", () => this.port1.onmessage?.(), { once: true });
+            dispatchEvent(new Event("test:message"));
+          }),
+      };
+    },
+  );
   const { whenParsed } = await import("./when-parsed.ts");
   const parsed = () => {
     state.value = "interactive";
@@ -16,6 +31,7 @@ async function freshQueue() {
 
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe("work waiting for the parsed document", () => {
@@ -29,7 +45,8 @@ describe("work waiting for the parsed document", () => {
       });
     expect(order).toEqual([]);
     parsed();
-    expect(order).toEqual(["a"]);
+    // The parser's own task runs none of them.
+    expect(order).toEqual([]);
     await vi.waitFor(() => expect(order).toEqual(["a", "a microtask", "b", "b microtask", "c", "c microtask"]));
   });
 
@@ -45,8 +62,8 @@ describe("work waiting for the parsed document", () => {
     parsed();
     addEventListener("zelvora:parsed", heard);
     whenParsed(() => order.push("asked while waiting"));
-    expect(order).toEqual(["first"]);
-    await vi.waitFor(() => expect(order).toEqual(["first", "second", "asked inside first", "asked while waiting", "zelvora:parsed"]));
+    expect(order).toEqual([]);
+    await vi.waitFor(() => expect(order).toEqual(["first", "second", "asked while waiting", "asked inside first", "zelvora:parsed"]));
     removeEventListener("zelvora:parsed", heard);
     whenParsed(() => order.push("after all"));
     expect(order.at(-1)).toBe("after all");

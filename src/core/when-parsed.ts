@@ -21,7 +21,9 @@ export function whenParsed(work: () => void): void {
   else if (waiting.push(work) < 2) {
     channel = new MessageChannel();
     channel.port1.onmessage = runNext;
-    document.addEventListener("DOMContentLoaded", runNext);
+    // The first piece too runs in a task of its own: the parser's last task
+    // already holds the document's load.
+    document.addEventListener("DOMContentLoaded", () => channel.port2.postMessage(0), { once: true });
   }
 }
 

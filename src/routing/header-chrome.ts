@@ -57,7 +57,7 @@ export function stabiliseTopBar(doc: Document = document): void {
 function topBarStabiliser(): void {
   const pass = () => stabiliseTopBar();
   pass();
-  if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", pass, { once: true });
+  whenParsed(pass);
   requestAnimationFrame(pass);
   setTimeout(pass, 80);
   setTimeout(pass, 350);

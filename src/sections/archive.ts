@@ -2,18 +2,17 @@
 // year and news category and ranked by the shared search; and the listeners
 // of the news and archive toolbars.
 import { PUBLIC_SECTIONS } from "../shared/sections.ts";
-import { fill } from "./cards.ts";
 import { newsCategory173 } from "./category.ts";
 import type { Item } from "../core/db.ts";
-import { cardList, controlValue, renderNewsFiltered, searchValue, setStatus } from "./lists.ts";
-import type { PublicList } from "./list-schedule.ts";
+import { controlValue, renderNewsFiltered, searchValue, sectionCards, setStatus } from "./lists.ts";
+import { drawList, type ListCards, type PublicList } from "./list-schedule.ts";
 import { contentCollection } from "../core/helpers-content.ts";
 import { contentYear } from "../core/content-dates.ts";
 import { searchResults185 } from "./search.ts";
 import { countOf, NOUNS } from "../core/plural.ts";
 
 /** The archive as its toolbar filters it; writes its result count. */
-function archiveCards(): { cards: string[]; empty: string } {
+function archiveCards(): ListCards {
   const query = searchValue("archiveSearch");
   const type = controlValue("archiveType");
   const year = controlValue("archiveYear");
@@ -35,14 +34,13 @@ function archiveCards(): { cards: string[]; empty: string } {
     "archiveStatus",
     `${countOf(result.items.length, NOUNS.result)} في المواد المنشورة${result.approximate ? " — نتائج تقريبية لأسماء أو عناوين قريبة" : ""}`,
   );
-  return { cards: cardList(result.items, sections), empty: "لا توجد نتائج في الأرشيف" };
+  return sectionCards(result.items, sections, "لا توجد نتائج في الأرشيف");
 }
 
 export const archiveList: PublicList = { id: "archiveGrid", view: "archive", compute: archiveCards };
 
 export function renderArchive(): void {
-  const { cards, empty } = archiveCards();
-  fill(archiveList.id, cards.join(""), empty);
+  drawList(archiveList);
 }
 
 function onInput(id: string, listener: () => void): void {

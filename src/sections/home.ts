@@ -4,7 +4,8 @@ import { call } from "../core/shared.ts";
 import { archiveList } from "./archive.ts";
 import { refreshCardCarousels } from "./carousels.ts";
 import { drawPublicLists, type PublicList } from "./list-schedule.ts";
-import { cardList, cards, newsList, populateYears, sectionGrid } from "./lists.ts";
+import { newsList, populateYears, sectionCards, sectionGrid } from "./lists.ts";
+import type { Item } from "../core/db.ts";
 import { contentCollection } from "../core/helpers-content.ts";
 import { countOf, NOUNS, type Noun } from "../core/plural.ts";
 import { sortByDate } from "./order.ts";
@@ -20,18 +21,21 @@ const COUNTERS: ReadonlyArray<{ id: string; section: string; unit: Noun }> = [
 
 // Each published list is a fresh array, so sorting it leaves `db` in its order.
 const HOME_LISTS: readonly PublicList[] = [
-  { id: "homeNews", view: "home", compute: () => ({ cards: cardList(sortByDate(contentCollection("news"), "desc").slice(0, HOME_BLOCK_SIZE), "news") }) },
+  { id: "homeNews", view: "home", compute: () => sectionCards(sortByDate(contentCollection("news"), "desc").slice(0, HOME_BLOCK_SIZE), "news") },
   {
     id: "homeMemory",
     view: "home",
-    compute: () => ({
-      cards: ["heritage", "events", "martyrs"].map((type) => {
+    compute: () => {
+      // The newest item of each memory section, in this order.
+      const sections = new Map<Item, string>();
+      for (const type of ["heritage", "events", "martyrs"]) {
         const first = contentCollection(type)[0];
-        return first ? cards([first], type) : "";
-      }),
-    }),
+        if (first) sections.set(first, type);
+      }
+      return sectionCards([...sections.keys()], sections);
+    },
   },
-  { id: "homeUpcomingEvents", view: "home", compute: () => ({ cards: cardList(sortByDate(contentCollection("events"), "asc").slice(0, HOME_BLOCK_SIZE), "events") }) },
+  { id: "homeUpcomingEvents", view: "home", compute: () => sectionCards(sortByDate(contentCollection("events"), "asc").slice(0, HOME_BLOCK_SIZE), "events") },
 ];
 
 function renderCounters(): void {

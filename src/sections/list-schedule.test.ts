@@ -1,12 +1,14 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { fill } from "./cards.ts";
-import { deferHiddenLists, drawLists, drawPublicLists, inWaitingView, passWaitingViews, type PublicList } from "./list-schedule.ts";
+import { deferHiddenLists, drawList, drawLists, drawPublicLists, inWaitingView, passWaitingViews, type PublicList } from "./list-schedule.ts";
 
 const list = (id: string, view: string, count: number): PublicList => ({
   id,
   view,
-  compute: () => ({ cards: Array.from({ length: count }, (_, i) => `<article data-content-id="${id}-${i}"><h3>${i}</h3></article>`) }),
+  compute: () => ({
+    items: Array.from({ length: count }, (_, i) => ({ id: `${id}-${i}`, n: i })),
+    card: (item) => `<article data-content-id="${item.id}"><h3>${item.n}</h3></article>`,
+  }),
 });
 const HOME = list("homeNews", "home", 3);
 const NEWS = list("newsGrid", "news", 40);
@@ -54,8 +56,8 @@ it("draws a waiting view's lists at once when asked, also halfway through a list
   const now = vi.spyOn(performance, "now");
   let clock = 0;
   now.mockImplementation(() => (clock += 1));
-  // The first slice dresses the hidden views, the next ones write the lists.
-  vi.advanceTimersByTime(18);
+  // The first slice dresses the hidden views, the next ones make the cards and then write them.
+  while (!count("archiveGrid")) vi.advanceTimersByTime(1);
   now.mockRestore();
   expect(count("archiveGrid")).toBeGreaterThan(0);
   expect(count("archiveGrid")).toBeLessThan(300);
@@ -68,7 +70,7 @@ it("draws a waiting view's lists at once when asked, also halfway through a list
   // The news toolbar redraws its list while the start's copy still waits: the wait finds it drawn.
   deferHiddenLists();
   drawPublicLists([HOME, NEWS]);
-  fill("newsGrid", NEWS.compute().cards.join(""));
+  drawList(NEWS);
   const first = document.querySelector("#newsGrid > *");
   vi.runAllTimers();
   expect(document.querySelector("#newsGrid > *")).toBe(first);

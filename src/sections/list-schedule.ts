@@ -4,24 +4,38 @@
 // short enough to leave the page answering, or whole as soon as something
 // needs them (`drawLists`: the router before it shows a view). A list its own
 // renderer wrote meanwhile (a toolbar's filter) is found drawn and left as it is.
-import { afterNextFrame } from "../core/when-parsed.ts";
+import type { Item } from "../core/db.ts";
+import { afterNextFrame, whenParsed } from "../core/when-parsed.ts";
 import { fill, fillPart } from "./cards.ts";
+
+/** A list's items in order, how each becomes its card, and the list's empty text. */
+export interface ListCards {
+  readonly items: readonly Item[];
+  card(item: Item): string;
+  readonly empty?: string;
+}
 
 export interface PublicList {
   /** The container's id. */
   readonly id: string;
   /** The view that shows the list. */
   readonly view: string;
-  /** Its cards in order and its empty text; writes the list's status line. */
-  compute(): { cards: readonly string[]; empty?: string };
+  /** What the list shows now; writes the list's status line. */
+  compute(): ListCards;
 }
 
 interface Job {
   list: PublicList;
-  /** The list as computed when its first part was written. */
-  drawn?: ReturnType<PublicList["compute"]>;
+  /** The list as computed at its first slice, and the cards made of it so far. */
+  drawn?: ListCards & { cards: string[] };
   /** The next card to write; 0 before the first. */
   next: number;
+}
+
+/** Writes the list whole, as it is now. */
+export function drawList(list: PublicList): void {
+  const { items, card, empty } = list.compute();
+  fill(list.id, items.map(card).join(""), empty);
 }
 
 let deferring = false;
@@ -51,10 +65,15 @@ function release(view?: string): void {
   for (const waiting of waitingViews) if (view === undefined || waiting?.getAttribute("data-view") === view) dress(waiting);
 }
 
-/** Writes the job's list from its next card on, until `stop()`; true once the list is whole. */
+/** Makes the job's cards, then writes its list from its next card on, until `stop()`; true once the list is whole. */
 function advance(job: Job, stop: () => boolean): boolean {
-  const { cards, empty } = (job.drawn ??= job.list.compute());
-  job.next = fillPart(job.list.id, cards, job.next, stop, empty);
+  const drawn = (job.drawn ??= { ...job.list.compute(), cards: [] });
+  const { items, card, cards } = drawn;
+  while (cards.length < items.length) {
+    cards.push(card(items[cards.length]));
+    if (stop()) return false;
+  }
+  job.next = fillPart(job.list.id, cards, job.next, stop, drawn.empty);
   return job.next < 0;
 }
 
@@ -62,10 +81,7 @@ function advance(job: Job, stop: () => boolean): boolean {
 function finish(job: Job): void {
   jobs.delete(job.list.id);
   if (job.next > 0) advance(job, () => false);
-  else {
-    const { cards, empty } = job.list.compute();
-    fill(job.list.id, cards.join(""), empty);
-  }
+  else drawList(job.list);
 }
 
 /** Script time of one slice; at a 4× slowdown a slice and the observers it wakes stay well under 50 ms. */
@@ -87,13 +103,16 @@ function slice(): void {
 
 /**
  * From now until the first frame has passed and the lists are drawn, repaints
- * draw only the shown view's lists. A tab in the background draws no frame:
- * its lists wait until it shows, or until a view needs them.
+ * draw only the shown view's lists. The slices begin once the page's modules
+ * have set up (the work waiting for the parsed document): a module set up
+ * over a page full of hidden cards would pay for all of them. A tab in the
+ * background draws no frame: its lists wait until it shows, or until a view
+ * needs them.
  */
 export function deferHiddenLists(): void {
   deferring = true;
   document.querySelectorAll(".view:not(.active)").forEach((view) => waitingViews.add(view));
-  afterNextFrame(() => deferring && slice());
+  afterNextFrame(() => whenParsed(() => deferring && slice()));
 }
 
 /** Draws the lists: all of them, or while the page starts the shown view's, leaving the others to the slices. */

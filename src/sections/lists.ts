@@ -1,8 +1,8 @@
 // The section grids, the filtered news list and the toolbars' year lists.
 import type { Item } from "../core/db.ts";
 import { PUBLIC_SECTIONS } from "../shared/sections.ts";
-import { card, fill } from "./cards.ts";
-import type { PublicList } from "./list-schedule.ts";
+import { card } from "./cards.ts";
+import { drawList, type ListCards, type PublicList } from "./list-schedule.ts";
 import { newsCategory173 } from "./category.ts";
 import { contentCollection } from "../core/helpers-content.ts";
 import { contentYear } from "../core/content-dates.ts";
@@ -16,13 +16,9 @@ import { countOf, NOUNS } from "../core/plural.ts";
  */
 export type SectionOf = ReadonlyMap<Item, string>;
 
-/** Each item's card, in order. */
-export function cardList(items: readonly Item[], type: string | SectionOf): string[] {
-  return items.map((item) => card(item, typeof type === "string" ? type : type.get(item) ?? "news"));
-}
-
-export function cards(items: readonly Item[], type: string | SectionOf): string {
-  return cardList(items, type).join("");
+/** The items as a list of section cards. */
+export function sectionCards(items: readonly Item[], type: string | SectionOf, empty?: string): ListCards {
+  return { items, card: (item) => card(item, typeof type === "string" ? type : type.get(item) ?? "news"), empty };
 }
 
 /** A control's value, or empty when the page lacks the control. */
@@ -44,11 +40,11 @@ export function setStatus(id: string, text: string): void {
 export const sectionGrid = (section: "events" | "martyrs" | "heritage"): PublicList => ({
   id: `${section}Grid`,
   view: section,
-  compute: () => ({ cards: cardList(contentCollection(section), section) }),
+  compute: () => sectionCards(contentCollection(section), section),
 });
 
 /** The news view's list as its toolbar filters it; writes its result count. */
-function newsCards(): { cards: string[]; empty: string } {
+function newsCards(): ListCards {
   const query = searchValue("newsSearch");
   const category = controlValue("newsCategory");
   const year = controlValue("newsYear");
@@ -63,14 +59,13 @@ function newsCards(): { cards: string[]; empty: string } {
   if (year) candidates = candidates.filter((item) => contentYear(item) === year);
   const result = searchResults185(candidates, query);
   setStatus("newsStatus", `${countOf(result.items.length, NOUNS.news)}${result.approximate ? " — نتائج تقريبية لعنوان قريب من البحث" : ""}`);
-  return { cards: cardList(result.items, sections), empty: "لا توجد نتائج مطابقة" };
+  return sectionCards(result.items, sections, "لا توجد نتائج مطابقة");
 }
 
 export const newsList: PublicList = { id: "newsGrid", view: "news", compute: newsCards };
 
 export function renderNewsFiltered(): void {
-  const { cards: list, empty } = newsCards();
-  fill(newsList.id, list.join(""), empty);
+  drawList(newsList);
 }
 
 type YearSelect = HTMLSelectElement & { _markup174?: string };

@@ -8,7 +8,12 @@ function list(html: string, parent: HTMLElement = document.body): HTMLSelectElem
 }
 const shellOf = (select: HTMLSelectElement) => select.closest(".v74-select-shell") as HTMLElement;
 const label = (select: HTMLSelectElement) => shellOf(select).querySelector(".v74-select-label")!.textContent;
-const options = (select: HTMLSelectElement) => Array.from(shellOf(select).querySelectorAll<HTMLButtonElement>(".v74-select-option"));
+/** The menu's option buttons, opening the menu first. */
+const options = (select: HTMLSelectElement) => {
+  const shell = shellOf(select);
+  if (!shell.classList.contains("open")) shell.querySelector<HTMLButtonElement>(".v74-select-trigger")!.click();
+  return Array.from(shell.querySelectorAll<HTMLButtonElement>(".v74-select-option"));
+};
 
 function marked(mark: "v74Enhanced" | "v75Enhanced"): HTMLSelectElement {
   const select = list("<option>p</option>");
@@ -82,6 +87,7 @@ describe("the simple select shell", () => {
   it("rebuilds its menu when the options change", async () => {
     const select = list("<option>1</option>");
     enhance(select);
+    expect(options(select)).toHaveLength(1);
     select.append(new Option("2"));
     await new Promise((resolve) => setTimeout(resolve));
     expect(options(select).map((o) => o.textContent)).toEqual(["1", "2"]);

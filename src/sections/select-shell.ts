@@ -65,11 +65,14 @@ export function enhance(list: HTMLSelectElement | null | undefined): void {
   shell.append(list, trigger, menu);
 
   const syncLabel = () => (label.textContent = choiceLabel(list));
+  const fillMenu = () => menu.replaceChildren(...Array.from(list.options, (option, i) => optionButton(option, i, list.selectedIndex)));
+  // The menu's buttons are made as it opens: the portal takes most shells over unopened.
   const rebuild = () => {
-    menu.replaceChildren(...Array.from(list.options, (option, i) => optionButton(option, i, list.selectedIndex)));
+    if (shell.classList.contains("open")) fillMenu();
     syncLabel();
   };
   const setOpen = (open: boolean) => {
+    if (open) fillMenu();
     shell.classList.toggle("open", open);
     trigger.setAttribute("aria-expanded", String(open));
   };

@@ -3,6 +3,7 @@
 // module; the cloud bridge alone writes the states. The album editor is the
 // admin page's: there `boot` attaches it and `collect` reads it.
 import type { PageModule } from "../core/page-modules.ts";
+import { whenParsed } from "../core/when-parsed.ts";
 import { albumEditorWork } from "../admin/slots.ts";
 import type { Gallery } from "./album-types.ts";
 import { html } from "./album-markup.ts";
@@ -36,7 +37,7 @@ export const albumModule: PageModule = {
     listenForPresses();
     listenForAlbumKeys();
     watchTracks();
-    document.addEventListener("DOMContentLoaded", () => {
+    whenParsed(() => {
       window.ZelvoraGallery218.boot();
       window.ZelvoraLoading218.counts();
       bootTracks();

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { socialVideoModule } from "./social-video.ts";
 
 describe("the video component", () => {
@@ -22,13 +22,13 @@ describe("the video component", () => {
     expect(social.media({ id: "v1" }, "videos")).toBe("<p>v1 videos</p>");
   });
 
-  it("runs its start-up steps once the document is parsed, in their order", () => {
+  it("runs its start-up steps once the document is parsed, in their order", async () => {
     const ran: string[] = [];
     Object.defineProperty(document, "readyState", { configurable: true, get: () => "loading" });
     socialVideoModule({ media: () => "", startUp: ["aspect", "forms", "players", "posts"].map((name) => () => void ran.push(name)) }).start();
     expect(ran).toEqual([]);
     document.dispatchEvent(new Event("DOMContentLoaded"));
     document.dispatchEvent(new Event("DOMContentLoaded"));
-    expect(ran).toEqual(["aspect", "forms", "players", "posts"]);
+    await vi.waitFor(() => expect(ran).toEqual(["aspect", "forms", "players", "posts"]));
   });
 });

@@ -12,7 +12,7 @@ type Remembering = HTMLElement & { _videos183?: string; _markup172?: string };
 const VIDEOS_LIST: PublicList = {
   id: "videosGrid",
   view: "videos",
-  compute: () => ({ cards: contentCollection("videos").map((item) => videoCard151(item, "videos")), empty: "لا توجد فيديوهات بعد" }),
+  compute: () => ({ items: contentCollection("videos"), card: (item) => videoCard151(item, "videos"), empty: "لا توجد فيديوهات بعد" }),
 };
 
 // Object addresses of videos kept in this browser, made for the grid's last

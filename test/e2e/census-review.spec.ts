@@ -128,12 +128,14 @@ test.describe("rights", () => {
 
 test.describe("the list", () => {
   test("count line, search by phone digits, id in any letter case and fields other than the mother's name, the status filter, all without a new read", async ({ page, server }) => {
+    // Ids of letters only where the searches look: a random one could hold the digits searched for.
+    const id = (letter: string) => `${letter.repeat(8)}-cdef-4abc-8def-abcdefabcdef`;
     const ids = await seedRequests(server, [
-      { data: censusData({ fullName: "أحمد سعيد النجار", phone: "+963944111222" }) },
-      { data: censusData({ fullName: "منى فؤاد الخطيب", phone: "0933555777", motherName: undefined, applicant: "Rami Haddad" }), status: "approved" },
-      { data: censusData({ fullName: "يوسف عمر الحلبي", phone: "0988111999" }) },
-      { data: censusData({ fullName: "سلمى نادر الشامي", phone: "0977000333" }), status: "rejected" },
-      { data: censusData({ fullName: "خالد جميل الأحمد", phone: "0966222444" }) },
+      { id: id("a"), data: censusData({ fullName: "أحمد سعيد النجار", phone: "+963944111222" }) },
+      { id: id("b"), data: censusData({ fullName: "منى فؤاد الخطيب", phone: "0933555777", motherName: undefined, applicant: "Rami Haddad" }), status: "approved" },
+      { id: id("c"), data: censusData({ fullName: "يوسف عمر الحلبي", phone: "0988111999" }) },
+      { id: id("d"), data: censusData({ fullName: "سلمى نادر الشامي", phone: "0977000333" }), status: "rejected" },
+      { id: id("e"), data: censusData({ fullName: "خالد جميل الأحمد", phone: "0966222444" }) },
     ]);
     await censusPanel(page, await reviewer(server, VIEW));
     expect(await steps(page)).toEqual(["list"]);

@@ -42,6 +42,8 @@ const validation = (field: Locator) => field.evaluate((input: HTMLInputElement) 
 test("both pages carry both forms, each taken by the picker in e-mail mode", async ({ page }) => {
   for (const path of ["/", "/admin"]) {
     await openRecorded(page, path, skipIntro);
+    // A form in a hidden view gets its picker with that view's first dressing, after the start.
+    for (const id of ["contactForm", "adRequestForm"]) await expect(page.locator(`#${id} .contact-entry178`)).toHaveCount(1);
     const shape = await page.evaluate(() =>
       ["contactForm", "adRequestForm"].map((id) => {
         const form = document.getElementById(id) as HTMLFormElement;

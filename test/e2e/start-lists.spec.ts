@@ -92,9 +92,12 @@ const cardsOf = (page: Page, ids: string[]) =>
     ids.map((id) => [id, CARDS(id)]),
   );
 
-/** The lists' cards once every one of them holds its cards. */
+/** The lists' cards once every one of them is written whole (its markup remembered) and holds cards. */
 async function settled(page: Page): Promise<Record<string, string[]>> {
-  await page.waitForFunction((selectors) => selectors.every((selector) => document.querySelector(selector)), ALL_LISTS.map(CARDS));
+  await page.waitForFunction(
+    (lists) => lists.every(([id, selector]) => (document.getElementById(id) as HTMLElement & { _markup172?: string })._markup172 !== undefined && document.querySelector(selector)),
+    ALL_LISTS.map((id) => [id, CARDS(id)]),
+  );
   return cardsOf(page, ALL_LISTS);
 }
 
