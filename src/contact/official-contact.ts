@@ -6,7 +6,9 @@ const PLACEHOLDER = "سيتم إضافته من لوحة الإدارة";
 
 function line(linkId: string, textId: string, value: string, address: string): void {
   const shown = document.getElementById(textId);
-  if (shown) shown.textContent = value || PLACEHOLDER;
+  const text = value || PLACEHOLDER;
+  // Every repaint calls this: an unchanged text is left as it is, not written again.
+  if (shown && shown.textContent !== text) shown.textContent = text;
   const link = document.getElementById(linkId);
   if (!link) return;
   if (value) link.setAttribute("href", address);

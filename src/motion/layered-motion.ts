@@ -110,6 +110,10 @@ export function initLayeredMotion(): void {
   });
   preferenceChanged();
   decorate();
+  // The start's cards take their new style in this task: left to the next
+  // frame, restyling them would add to that frame's paint in one long task.
+  const marked = document.querySelector(".z188-motion-card");
+  if (marked) void getComputedStyle(marked).rotate;
 }
 
 export const layeredMotionModule: PageModule = { name: "layeredMotion", start: () => whenParsed(initLayeredMotion) };

@@ -53,7 +53,10 @@ async function registerPWA(safeErr: (text: string) => void): Promise<void> {
   }
 }
 
-/** Bound while the block runs; the registration follows the page's first load. */
+/**
+ * Bound while the block runs; the registration follows the page's first load,
+ * in a task of its own: the load's task also ends the page's parsing.
+ */
 export function registerWorkerOnLoad(safeErr: (text: string) => void): void {
-  window.addEventListener("load", () => void registerPWA(safeErr), { once: true });
+  window.addEventListener("load", () => setTimeout(() => void registerPWA(safeErr)), { once: true });
 }
