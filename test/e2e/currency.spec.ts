@@ -75,6 +75,8 @@ test.describe("the public rates", () => {
     await storeRates(server, { usd: rate(14900, 15000, 14800, 14750) });
     await visitor(page);
     await expect(sellCell(page, "usd").locator("b")).toHaveText("15,000");
+    // The table is laid out once it comes near the screen.
+    await page.locator(".cur-usd").scrollIntoViewIfNeeded();
     const look = await page.evaluate(() => {
       const row = document.querySelector(".cur-usd")!;
       const cells = [...row.children];
